@@ -1,0 +1,96 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import type { RootStackParamList, RouteName, RouteParams, TabName } from './routes';
+
+/** The one navigation container of the app; every navigation operation goes through it. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+function rootState(): NavigationState | undefined {
+  return navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+}
+
+function wrap(params: RouteParams | undefined): { routeParams?: RouteParams } | undefined {
+  return params === undefined ? undefined : { routeParams: params };
+}
+
+/**
+ * Go to a route: return to the topmost screen of that route when the stack holds one (closing the
+ * screens above it; given params replace its params, none keep the ones it has), otherwise open one.
+ */
+export function goTo(route: RouteName, params?: RouteParams): void {
+  const state = rootState();
+  if (!state) {
+    return;
+  }
+  const index = state.routes.map(r => r.name).lastIndexOf(route);
+  if (index < 0) {
+    open(route, params);
+    return;
+  }
+  const routes = state.routes.slice(0, index + 1).map((r, i) =>
+    i === index && params !== undefined ? { ...r, params: wrap(params) } : r,
+  );
+  navigationRef.dispatch(
+    CommonActions.reset({ ...state, routes, index } as PartialState<NavigationState>),
+  );
+}
+
+/** Open a route: a new screen on top, even when one exists already. */
+export function open(route: RouteName, params?: RouteParams): void {
+  if (navigationRef.isReady()) {
+    navigationRef.dispatch(StackActions.push(route, wrap(params)));
+  }
+}
+
+/** Replace the current screen by a new screen of the route. */
+export function replaceBy(route: RouteName, params?: RouteParams): void {
+  if (navigationRef.isReady()) {
+    navigationRef.dispatch(StackActions.replace(route, wrap(params)));
+  }
+}
+
+/** Close the current screen. */
+export function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    navigationRef.goBack();
+  }
+}
+
+/** Close every screen above the first screen of the stack. */
+export function returnToFirst(): void {
+  const state = rootState();
+  if (state && state.routes.length > 1) {
+    navigationRef.dispatch(StackActions.popToTop());
+  }
+}
+
+/** Replace the whole stack by a single new screen of the route, without params. */
+export function resetTo(route: RouteName): void {
+  if (navigationRef.isReady()) {
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+  }
+}
+
+/**
+ * Select a tab: return to (or open) the tab bar and select the tab. A tab bar created here gets
+ * "Home" beneath the selected tab, so that back leads to "Home".
+ */
+export function selectTab(tab: TabName): void {
+  if (navigationRef.isReady()) {
+    navigationRef.navigate('Tab', { screen: tab, initial: false }, { pop: true });
+  }
+}
+
+/** The route names of the root stack, bottom first, and the focused route (inside "Tab", the tab). */
+export function navigationSnapshot(): { stack: string[]; focused: string } {
+  const state = rootState();
+  return {
+    stack: state ? state.routes.map(r => r.name) : [],
+    focused: navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name ?? '' : '',
+  };
+}

@@ -1,0 +1,10 @@
+import type { KeyValueStore } from './storage';
+
+export type { KeyValueStore } from './storage';
+
+/** The simulator keeps the store in localStorage under the app's own key names. */
+export const storage: KeyValueStore = {
+  getItem: async key => window.localStorage.getItem(key),
+  setItem: async (key, value) => window.localStorage.setItem(key, value),
+  removeItem: async key => window.localStorage.removeItem(key),
+};

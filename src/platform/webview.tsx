@@ -1,0 +1,40 @@
+import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import { WebView } from 'react-native-webview';
+import type { PortalWebViewHandle, PortalWebViewProps } from './webview.types';
+
+export type { PortalWebViewHandle, PortalWebViewProps } from './webview.types';
+
+/** The device web view: react-native-webview with one shared, persistent cookie store. */
+export const PortalWebView = forwardRef<PortalWebViewHandle, PortalWebViewProps>(
+  function PortalWebView(props, ref) {
+    const inner = useRef<WebView>(null);
+    useImperativeHandle(ref, () => ({
+      injectJavaScript: script => inner.current?.injectJavaScript(script),
+      reload: () => inner.current?.reload(),
+    }));
+    const { onShouldStartLoad } = props;
+    return (
+      <WebView
+        ref={inner}
+        testID={props.testID}
+        style={props.style}
+        source={{ uri: props.uri }}
+        mixedContentMode={props.mixedContent ? 'always' : 'never'}
+        allowsFullscreenVideo={props.fullscreenVideo ?? false}
+        sharedCookiesEnabled
+        thirdPartyCookiesEnabled
+        domStorageEnabled
+        javaScriptEnabled
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={
+          onShouldStartLoad
+            ? request => (request.isTopFrame === false ? true : onShouldStartLoad(request.url))
+            : undefined
+        }
+        onLoadEnd={event => props.onLoadEnd?.(event.nativeEvent.url)}
+        onMessage={event => props.onMessage?.(event.nativeEvent.data, event.nativeEvent.url)}
+        onScroll={event => props.onScroll?.(event.nativeEvent.contentOffset.y)}
+      />
+    );
+  },
+);

@@ -1,0 +1,21 @@
+/** The build's settings: hosts of the portal and the keys of the outside services. */
+export interface AppSettings {
+  /** The mobile web site, without a trailing "/". */
+  webBaseUrl: string;
+  /** The JSON service, ending in "/frontend". */
+  serviceBaseUrl: string;
+  /** The reverse-geocoding address, ending in "/ws/geocoder/v1/". */
+  geocoderUrl: string;
+  /** "wx" followed by 16 hexadecimal digits. */
+  weChatAppId: string;
+  /** The universal link registered for sign-in. */
+  weChatUniversalLink: string;
+  /** The universal link registered by the screens that share. */
+  weChatShareUniversalLink: string;
+  /** The map service's developer key. */
+  mapKey: string;
+  /** Object path of the watermark picture. */
+  watermarkObjectPath: string;
+  /** The video-on-demand category of uploaded videos. */
+  vodCategoryId: string;
+}
