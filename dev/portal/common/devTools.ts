@@ -1,0 +1,132 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** One request as the portal received it: query and body exactly as sent. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** How a switched endpoint misbehaves: a 500 reply, no reply at all, or a body that is not JSON. */
+export type FaultMode = 'fail' | 'hang' | 'garbage';
+
+export interface FaultRule {
+  /** Request path, for example "/frontend/api/openad/GetOpenScreenAd". */
+  path: string;
+  mode: FaultMode;
+  /** How many requests it applies to; absent means until cleared. */
+  times?: number;
+}
+
+/** The development log of every answered request, shared by all servers of the portal. */
+export class RequestLog {
+  private readonly entries: LoggedRequest[] = [];
+
+  add(req: IncomingMessage, url: URL, body: string): void {
+    this.entries.push({
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: url.search.startsWith('?') ? url.search.slice(1) : url.search,
+      headers: { ...req.headers },
+      body,
+    });
+  }
+
+  list(): readonly LoggedRequest[] {
+    return this.entries;
+  }
+
+  clear(): void {
+    this.entries.length = 0;
+  }
+}
+
+/** The fault switch: chosen paths fail, hang or answer garbage. */
+export class FaultSwitch {
+  private rules: FaultRule[] = [];
+
+  set(rules: FaultRule[]): void {
+    this.rules = rules.map(rule => ({ ...rule }));
+  }
+
+  /** The fault for this request, if one is switched on; counts the request against its rule. */
+  take(path: string): FaultMode | undefined {
+    const rule = this.rules.find(r => r.path === path && (r.times === undefined || r.times > 0));
+    if (!rule) {
+      return undefined;
+    }
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+    }
+    return rule.mode;
+  }
+}
+
+export function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function isFaultRule(value: unknown): value is FaultRule {
+  const rule = value as FaultRule;
+  return (
+    typeof rule === 'object' &&
+    rule !== null &&
+    typeof rule.path === 'string' &&
+    ['fail', 'hang', 'garbage'].includes(rule.mode) &&
+    (rule.times === undefined || (Number.isInteger(rule.times) && rule.times >= 0))
+  );
+}
+
+/**
+ * The development routes every server of the portal answers: `GET /__log` lists the requests,
+ * `DELETE /__log` clears it, `POST /__faults` sets the fault rules (a JSON list; [] clears them).
+ * Returns whether the request was one of them.
+ */
+export function handleDevRoute(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  body: string,
+  log: RequestLog,
+  faults: FaultSwitch,
+): boolean {
+  const send = (status: number, value: unknown) => {
+    res.writeHead(status, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Access-Control-Allow-Origin': '*',
+    });
+    res.end(JSON.stringify(value));
+  };
+  if (url.pathname === '/__log' && req.method === 'GET') {
+    send(200, log.list());
+    return true;
+  }
+  if (url.pathname === '/__log' && req.method === 'DELETE') {
+    log.clear();
+    send(200, []);
+    return true;
+  }
+  if (url.pathname === '/__faults' && req.method === 'POST') {
+    let rules: unknown;
+    try {
+      rules = JSON.parse(body);
+    } catch {
+      rules = undefined;
+    }
+    if (!Array.isArray(rules) || !rules.every(isFaultRule)) {
+      send(400, { error: 'expected a list of { path, mode: "fail" | "hang" | "garbage", times? }' });
+      return true;
+    }
+    faults.set(rules);
+    send(200, rules);
+    return true;
+  }
+  return false;
+}
