@@ -1,0 +1,8 @@
+import { useRoute } from '@react-navigation/native';
+import type { RouteParams, WrappedParams } from './routes';
+
+/** The app's params of the current screen, as its opener handed them over. */
+export function useRouteParams(): RouteParams | undefined {
+  const route = useRoute();
+  return (route.params as WrappedParams | undefined)?.routeParams;
+}
