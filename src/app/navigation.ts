@@ -3,12 +3,26 @@ import {
   StackActions,
   createNavigationContainerRef,
   type NavigationState,
-  type PartialState,
 } from '@react-navigation/native';
 import type { RootStackParamList, RouteName, RouteParams, TabName } from './routes';
 
 /** The one navigation container of the app; every navigation operation goes through it. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+let markReady: () => void = () => {};
+const ready = new Promise<void>(resolve => {
+  markReady = resolve;
+});
+
+/** Called by the navigation container once it is ready. */
+export function onNavigationReady(): void {
+  markReady();
+}
+
+/** Resolves once the navigation container can take operations. */
+export function whenNavigationReady(): Promise<void> {
+  return navigationRef.isReady() ? Promise.resolve() : ready;
+}
 
 function rootState(): NavigationState | undefined {
   return navigationRef.isReady() ? navigationRef.getRootState() : undefined;
@@ -35,9 +49,8 @@ export function goTo(route: RouteName, params?: RouteParams): void {
   const routes = state.routes.slice(0, index + 1).map((r, i) =>
     i === index && params !== undefined ? { ...r, params: wrap(params) } : r,
   );
-  navigationRef.dispatch(
-    CommonActions.reset({ ...state, routes, index } as PartialState<NavigationState>),
-  );
+  // Screens keep their keys, so the ones that stay are the same screens, with their state.
+  navigationRef.dispatch(CommonActions.reset({ ...state, index, routes }));
 }
 
 /** Open a route: a new screen on top, even when one exists already. */

@@ -1,0 +1,81 @@
+import React from 'react';
+import { Image, StyleSheet } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { readUserRecord } from '@/services/userRecord';
+import { BrandScreen, ExhibitionScreen } from '@/pages/tabs/ExhibitionScreen';
+import { HomeScreen } from '@/pages/tabs/HomeScreen';
+import { UserCenterScreen } from '@/pages/tabs/UserCenterScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { goTo } from './navigation';
+import type { TabName, TabParamList } from './routes';
+import { TAB_TABLE, type TabEntry } from './tabTable';
+
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+const TAB_SCREENS: Record<TabName, React.ComponentType> = {
+  Home: HomeScreen,
+  Exhibition: ExhibitionScreen,
+  News: PlaceholderScreen,
+  Brand: BrandScreen,
+  Settings: UserCenterScreen,
+};
+
+/** A press on a tab that needs a user also sends a signed-out user to the sign-in screen. */
+function signInGate(): void {
+  readUserRecord()
+    .then(record => {
+      if (record === '') {
+        goTo('LoginNew');
+      }
+    })
+    .catch(error => console.log('sign-in gate: store read failed', error));
+}
+
+function TabIcon({ tab, focused }: { tab: TabEntry; focused: boolean }): React.JSX.Element {
+  return (
+    <Image
+      source={focused ? tab.activeIcon : tab.icon}
+      style={tab.raised ? styles.raisedIcon : styles.icon}
+      resizeMode="contain"
+    />
+  );
+}
+
+/** The bottom tab bar of the route "Tab". */
+export function TabRouters(): React.JSX.Element {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      backBehavior="initialRoute"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: '#E4393C',
+        tabBarInactiveTintColor: '#999999',
+        tabBarLabelStyle: styles.label,
+        tabBarStyle: styles.bar,
+      }}
+    >
+      {TAB_TABLE.map(tab => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={TAB_SCREENS[tab.name]}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label || '发布',
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ focused }) => <TabIcon tab={tab} focused={focused} />,
+          }}
+          listeners={tab.needsSignIn ? { tabPress: signInGate } : undefined}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#ffffff', borderTopColor: '#eeeeee', overflow: 'visible' },
+  label: { fontSize: 11 },
+  icon: { width: 22, height: 22 },
+  raisedIcon: { width: 50, height: 50, marginTop: -3, marginBottom: 3, transform: [{ translateY: -12 }] },
+});

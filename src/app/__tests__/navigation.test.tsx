@@ -1,0 +1,121 @@
+import {
+  goBack,
+  goTo,
+  navigationRef,
+  navigationSnapshot,
+  open,
+  replaceBy,
+  resetTo,
+  returnToFirst,
+  selectTab,
+} from '../navigation';
+import { navigate, renderTestNavigator, stackWithParams } from './testNavigator';
+
+jest.useFakeTimers();
+
+beforeEach(async () => {
+  await renderTestNavigator();
+});
+
+describe('go to', () => {
+  test('returns to the topmost screen of the route, closing the ones above, keeping its params', async () => {
+    const refresh = jest.fn();
+    await navigate(() => {
+      open('VideoListScreen', { id: 7, _function: refresh });
+      open('Detail', '{"type":"detail"}');
+      open('VideoListScreen', { id: 8 });
+      open('LoginNew', { whereGo: 'video' });
+    });
+    const keyBefore = navigationRef.getRootState().routes[3].key;
+    await navigate(() => goTo('VideoListScreen'));
+    expect(stackWithParams()).toEqual([
+      { name: 'Tab', params: undefined },
+      { name: 'VideoListScreen', params: { id: 7, _function: refresh } },
+      { name: 'Detail', params: '{"type":"detail"}' },
+      { name: 'VideoListScreen', params: { id: 8 } },
+    ]);
+    expect(navigationRef.getRootState().routes[3].key).toBe(keyBefore);
+  });
+
+  test('given params replace the params of the screen returned to', async () => {
+    await navigate(() => {
+      open('Detail', '{"weburl":"/a"}');
+      open('DetailNav', '{"weburl":"/b"}');
+    });
+    await navigate(() => goTo('Detail', '{"weburl":"/c"}'));
+    expect(stackWithParams()).toEqual([
+      { name: 'Tab', params: undefined },
+      { name: 'Detail', params: '{"weburl":"/c"}' },
+    ]);
+  });
+
+  test('opens a new screen when the route is not in the stack', async () => {
+    await navigate(() => goTo('DetailNav', '{"weburl":"/x"}'));
+    expect(stackWithParams().map(r => r.name)).toEqual(['Tab', 'DetailNav']);
+    await navigate(() => goTo('DetailNav'));
+    expect(stackWithParams()).toEqual([
+      { name: 'Tab', params: undefined },
+      { name: 'DetailNav', params: '{"weburl":"/x"}' },
+    ]);
+  });
+
+  test('a text param stays a text', async () => {
+    await navigate(() => goTo('Detail', 'abc'));
+    expect(stackWithParams()[1].params).toBe('abc');
+  });
+});
+
+describe('the other operations', () => {
+  test('open always puts a new screen on top', async () => {
+    await navigate(() => {
+      open('Detail', 'one');
+      open('Detail', 'two');
+    });
+    expect(stackWithParams().map(r => r.params)).toEqual([undefined, 'one', 'two']);
+  });
+
+  test('replace by, go back and return to the first screen', async () => {
+    await navigate(() => {
+      open('Detail', 'one');
+      open('DetailNav', 'two');
+      replaceBy('VideoListScreen', { id: 3 });
+    });
+    expect(stackWithParams().map(r => r.name)).toEqual(['Tab', 'Detail', 'VideoListScreen']);
+    await navigate(() => goBack());
+    expect(stackWithParams().map(r => r.name)).toEqual(['Tab', 'Detail']);
+    await navigate(() => {
+      open('DetailNav');
+      open('Detail');
+      returnToFirst();
+    });
+    expect(stackWithParams().map(r => r.name)).toEqual(['Tab']);
+  });
+
+  test('reset to leaves a single screen without params', async () => {
+    await navigate(() => {
+      open('Detail', 'one');
+      resetTo('LoginNew');
+    });
+    expect(stackWithParams()).toEqual([{ name: 'LoginNew', params: undefined }]);
+    expect(navigationSnapshot()).toEqual({ stack: ['LoginNew'], focused: 'LoginNew' });
+  });
+});
+
+describe('select a tab', () => {
+  test('returns to the tab bar beneath and selects the tab', async () => {
+    await navigate(() => {
+      open('Detail', 'one');
+      open('DetailNav', 'two');
+      selectTab('Brand');
+    });
+    expect(navigationSnapshot()).toEqual({ stack: ['Tab'], focused: 'Brand' });
+  });
+
+  test('a tab bar it creates has "Home" beneath the selected tab', async () => {
+    await navigate(() => resetTo('LoginNew'));
+    await navigate(() => selectTab('Settings'));
+    expect(navigationSnapshot()).toEqual({ stack: ['LoginNew', 'Tab'], focused: 'Settings' });
+    await navigate(() => goBack());
+    expect(navigationSnapshot()).toEqual({ stack: ['LoginNew', 'Tab'], focused: 'Home' });
+  });
+});

@@ -1,0 +1,50 @@
+import { storage } from '@/platform/storage';
+import { parseServiceDateTime } from '@/services/dateTime';
+import { StorageKeys } from '@/services/storageKeys';
+import { resetTo, whenNavigationReady } from './navigation';
+
+/** Whether a cached advertisement list holds a record whose `EndTime` lies strictly after `now`. */
+export function hasCurrentAdvertisement(text: string | null, now: Date): boolean {
+  if (!text) {
+    return false;
+  }
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    return false;
+  }
+  if (!Array.isArray(list)) {
+    return false;
+  }
+  return list.some(record => {
+    const end = record && typeof record === 'object' ? (record as { EndTime?: unknown }).EndTime : undefined;
+    const time = typeof end === 'string' ? parseServiceDateTime(end) : undefined;
+    return time !== undefined && time > now.getTime();
+  });
+}
+
+/**
+ * The open-screen check: the list cached at an earlier launch decides whether this launch starts
+ * with the advertisement.
+ */
+export async function openScreenCheck(now: () => Date = () => new Date()): Promise<void> {
+  try {
+    if (hasCurrentAdvertisement(await storage.getItem(StorageKeys.openData), now())) {
+      await whenNavigationReady();
+      resetTo('OpenScreen');
+    }
+  } catch (error) {
+    console.log('open-screen check failed', error);
+  }
+}
+
+/**
+ * The start-up tasks, started in order without waiting for one another: the open-screen prefetch
+ * (a later build fills the cache here), the open-screen check, and the back-key handler. Returns the
+ * removal of the back-key handler.
+ */
+export function startUp(registerBackKey: () => () => void): () => void {
+  openScreenCheck();
+  return registerBackKey();
+}

@@ -1,0 +1,31 @@
+import React from 'react';
+import { useRouteParams } from '@/app/useRouteParams';
+import { readTextParam } from '@/services/routeParams';
+import { WebPageHost } from '../web/WebPageHost';
+import { exhibitionBridge } from './tabBridges';
+
+function ListTab({ defaultPath, testID }: { defaultPath: string; testID: string }): React.JSX.Element {
+  const params = useRouteParams();
+  const path = readTextParam(params, 'weburl') || defaultPath;
+  return (
+    <WebPageHost
+      testID={testID}
+      path={path}
+      params={params}
+      mixedContent
+      loadRule
+      signOutRoute="LoginNew"
+      table={exhibitionBridge}
+    />
+  );
+}
+
+/** The tab "Exhibition". */
+export function ExhibitionScreen(): React.JSX.Element {
+  return <ListTab defaultPath="/exhibition" testID="screen-Exhibition" />;
+}
+
+/** The tab "Brand": the same design as the exhibitions, on the brands. */
+export function BrandScreen(): React.JSX.Element {
+  return <ListTab defaultPath="/Brands" testID="screen-Brand" />;
+}

@@ -1,0 +1,46 @@
+import { goBack, goTo, open, selectTab } from '@/app/navigation';
+import type { RouteName, TabName } from '@/app/routes';
+import { openExternalUrl } from '@/platform/linking';
+import type { BridgeAction } from './bridgeTable';
+
+/** The building blocks of the message tables. "With the message" means with the posted text. */
+
+export const openWithMessage =
+  (route: RouteName): BridgeAction =>
+  ({ text }) =>
+    open(route, text);
+
+export const goToWithMessage =
+  (route: RouteName): BridgeAction =>
+  ({ text }) =>
+    goTo(route, text);
+
+export const selectTabAction =
+  (tab: TabName): BridgeAction =>
+  () =>
+    selectTab(tab);
+
+export const goBackAction: BridgeAction = () => goBack();
+
+export const goToTabBar: BridgeAction = () => goTo('Tab');
+
+export const logOutAction: BridgeAction = ({ logOut }) => logOut();
+
+/** Sign-in started from a page: the sign-in screen goes back and refreshes the page when done. */
+export const signInForPage: BridgeAction = ({ refresh }) =>
+  goTo('LoginNew', { whereGo: 'details', _function: refresh });
+
+export const openLinkAction: BridgeAction = ({ message }) => {
+  if (typeof message.url === 'string') {
+    openExternalUrl(message.url);
+  }
+};
+
+/** Opens a screen that receives the message as `_data` and a refresh to call when it is done. */
+export const goToWithData =
+  (route: RouteName, refresh?: () => void): BridgeAction =>
+  context =>
+    goTo(route, { _data: context.text, _function: refresh ?? context.refresh });
+
+/** A message type the screen knows but whose feature this build does not offer yet. */
+export const notOffered: BridgeAction = () => {};

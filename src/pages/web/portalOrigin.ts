@@ -1,0 +1,42 @@
+import { settings } from '@/services/settings';
+
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+/**
+ * The origin (scheme, host and port) of a web address, parsed the way browsers read it, or
+ * undefined for anything that is not a plain http(s) address. React Native's own URL class only
+ * matches text, so the parsing is done here.
+ */
+export function originOf(url: string): string | undefined {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#\\]*)/.exec(url.trim());
+  if (!match) {
+    return undefined;
+  }
+  const scheme = match[1].toLowerCase();
+  const authority = match[2];
+  if (!(scheme in DEFAULT_PORTS) || authority.includes('@')) {
+    return undefined;
+  }
+  const hostPort = /^([^:]+|\[[0-9a-fA-F:.]+\])(?::(\d*))?$/.exec(authority);
+  if (!hostPort || hostPort[1] === '') {
+    return undefined;
+  }
+  const host = hostPort[1].toLowerCase();
+  const port = hostPort[2] ? String(Number(hostPort[2])) : '';
+  return port === '' || port === DEFAULT_PORTS[scheme]
+    ? `${scheme}://${host}`
+    : `${scheme}://${host}:${port}`;
+}
+
+/** The origin of the portal's web site. */
+export const portalOrigin: string = originOf(settings.webBaseUrl) ?? settings.webBaseUrl;
+
+/** Whether an address belongs to the portal's web site: its origin equals the web base URL's exactly. */
+export function isPortalAddress(url: string): boolean {
+  return originOf(url) === portalOrigin;
+}
+
+/** The page URL of a page path: the web base URL followed directly by the path. */
+export function pageUrl(path: string): string {
+  return settings.webBaseUrl + path;
+}
