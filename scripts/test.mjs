@@ -1,0 +1,63 @@
+#!/usr/bin/env node
+// Runs every test of the project: unit tests, type check, lint and the end-to-end roads in
+// Debian's chromium. Installs chromium with apt when it is missing and we are root.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+function findOnPath(names) {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of names) {
+      const candidate = path.join(dir, name);
+      if (dir && existsSync(candidate)) {
+        return candidate;
+      }
+    }
+  }
+  return undefined;
+}
+
+function findChromium() {
+  const setting = process.env.CHROMIUM_PATH;
+  if (setting) {
+    return existsSync(setting) ? setting : undefined;
+  }
+  return findOnPath(['chromium', 'chromium-browser']);
+}
+
+function run(label, command, args) {
+  console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  return result.status === 0;
+}
+
+if (!findChromium()) {
+  if (process.getuid?.() === 0) {
+    console.log('chromium is missing: installing Debian\'s chromium and CJK fonts with apt');
+    const ok =
+      run('apt', 'apt-get', ['update', '-qq']) &&
+      run('apt', 'apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk']);
+    if (!ok || !findChromium()) {
+      console.error('could not install chromium with apt');
+      process.exit(1);
+    }
+  } else {
+    console.error(
+      'The end-to-end tests need Chromium. Install it with:\n' +
+        '  sudo apt-get install chromium fonts-noto-cjk\n' +
+        'or point CHROMIUM_PATH at a Chromium or Chrome binary.',
+    );
+    process.exit(1);
+  }
+}
+
+const steps = [
+  ['unit tests', 'npx', ['jest', '--ci']],
+  ['type check', 'npm', ['run', '--silent', 'typecheck']],
+  ['lint', 'npm', ['run', '--silent', 'lint']],
+  ['end-to-end', 'npx', ['playwright', 'test']],
+];
+const failed = steps.filter(([label, command, args]) => !run(label, command, args)).map(([label]) => label);
+const passed = steps.length - failed.length;
+console.log(`\nsteps: ${passed} passed, ${failed.length} failed${failed.length ? ` (${failed.join(', ')})` : ''}`);
+process.exit(failed.length ? 1 : 0);
