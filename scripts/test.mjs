@@ -58,6 +58,9 @@ const steps = [
   ['end-to-end', 'npx', ['playwright', 'test']],
 ];
 const failed = steps.filter(([label, command, args]) => !run(label, command, args)).map(([label]) => label);
-const passed = steps.length - failed.length;
-console.log(`\nsteps: ${passed} passed, ${failed.length} failed${failed.length ? ` (${failed.join(', ')})` : ''}`);
+console.log(
+  failed.length
+    ? `\nnpm test: failed steps: ${failed.join(', ')}`
+    : `\nnpm test: all ${steps.length} steps succeeded`,
+);
 process.exit(failed.length ? 1 : 0);
