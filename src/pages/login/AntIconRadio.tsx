@@ -1,0 +1,80 @@
+import React from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type ViewStyle,
+} from 'react-native';
+import { Images } from '@/images';
+
+export interface AntIconRadioProps {
+  selected?: boolean;
+  /** Layout of the row. */
+  style?: StyleProp<ViewStyle>;
+  /** Called on every press, whatever the state: the owner decides what a press means. */
+  onChange?: () => void;
+  /** "custom": the agreement box; "square": a choice with its own text. */
+  type?: string;
+  text?: string;
+  testID?: string;
+}
+
+interface Look {
+  on: ImageSourcePropType;
+  off: ImageSourcePropType;
+  label: (text: string | undefined) => string | undefined;
+}
+
+const LOOKS: Record<string, Look> = {
+  custom: {
+    on: Images.check,
+    off: Images.notChecked,
+    label: () => '阅读并同意',
+  },
+  square: { on: Images.checks, off: Images.notCheckeds, label: text => text },
+};
+
+/** A check-box row that keeps no state of its own. */
+export function AntIconRadio({
+  selected = false,
+  style,
+  onChange,
+  type,
+  text,
+  testID,
+}: AntIconRadioProps): React.JSX.Element {
+  const look =
+    type !== undefined && Object.prototype.hasOwnProperty.call(LOOKS, type)
+      ? LOOKS[type]
+      : undefined;
+  const label = look?.label(text);
+  return (
+    <Pressable
+      testID={testID}
+      style={[styles.row, style]}
+      onPress={() => onChange?.()}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: selected }}
+    >
+      {look ? (
+        <>
+          <Image
+            testID={testID ? `${testID}-picture` : undefined}
+            source={selected ? look.on : look.off}
+            style={styles.picture}
+          />
+          {label ? <Text style={styles.text}>{label}</Text> : null}
+        </>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 14, height: 14 },
+  text: { marginLeft: 6, fontSize: 13, color: '#666666' },
+});

@@ -1,0 +1,281 @@
+import React, { useEffect, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { selectTab } from '@/app/navigation';
+import type { RefreshFunction } from '@/app/routes';
+import { useRouteParams } from '@/app/useRouteParams';
+import { Images } from '@/images';
+import { readParam } from '@/services/routeParams';
+import { readUserRecord } from '@/services/userRecord';
+import { AntIconRadio } from './AntIconRadio';
+import {
+  closeSignIn,
+  openForgotPassword,
+  openPrivacyPolicy,
+  openUserAgreement,
+} from './leadOn';
+import type { LoginForm } from './loginChecks';
+import {
+  codeSignInFlow,
+  type Origin,
+  passwordSignInFlow,
+  requestCodeFlow,
+  weChatSignInFlow,
+} from './loginFlows';
+import { RESEND_SECONDS, resendLabel } from './loginTexts';
+import { useCountdown } from './useCountdown';
+import { registerWeChat } from './weChatAuth';
+
+type Mode = 'code' | 'password';
+
+const RED = '#E4393C';
+
+/** "LoginNew": sign-in with a text-message code, a password or WeChat. */
+export function LoginNew(): React.JSX.Element {
+  const params = useRouteParams();
+  const insets = useSafeAreaInsets();
+  // Where sign-in leads on is decided once, when the screen is created.
+  const [whereGo] = useState(() => {
+    const value = readParam(params, 'whereGo');
+    return typeof value === 'string' ? value : undefined;
+  });
+  const [mode, setMode] = useState<Mode>('code');
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [phoneHash, setPhoneHash] = useState('');
+  const [password, setPassword] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const countdown = useCountdown();
+
+  useEffect(() => {
+    let shown = true;
+    registerWeChat();
+    readUserRecord()
+      .then(record => {
+        if (shown && record !== '') {
+          selectTab('Home');
+        }
+      })
+      .catch(error => console.log('sign-in: store read failed', error));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const form: LoginForm = { phone, code, password, agreed };
+  const origin = (): Origin => {
+    const refresh = readParam(params, '_function');
+    return {
+      whereGo,
+      refresh:
+        typeof refresh === 'function'
+          ? (refresh as RefreshFunction)
+          : undefined,
+    };
+  };
+
+  const onRequestCode = () =>
+    requestCodeFlow(form, hash => {
+      setPhoneHash(hash);
+      countdown.start(RESEND_SECONDS);
+    });
+  const onSignIn = () =>
+    mode === 'code'
+      ? codeSignInFlow(form, phoneHash, origin())
+      : passwordSignInFlow(form, origin());
+  const onWeChat = () => weChatSignInFlow(form, origin());
+
+  return (
+    <View testID="screen-LoginNew" style={styles.screen}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 },
+        ]}
+      >
+        <View style={styles.closeRow}>
+          <Pressable
+            testID="login-close"
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            hitSlop={12}
+            onPress={() => closeSignIn(whereGo)}
+          >
+            <Image source={Images.closeImage} style={styles.close} />
+          </Pressable>
+        </View>
+
+        <Text style={styles.heading}>您好，欢迎登录Sonvela！</Text>
+        <Text style={styles.subtitle}>未注册的手机号验证通过后将自动注册</Text>
+
+        <View style={styles.field}>
+          <TextInput
+            style={styles.input}
+            placeholder="请输入手机号码"
+            placeholderTextColor="#BBBBBB"
+            keyboardType="phone-pad"
+            value={phone}
+            onChangeText={setPhone}
+          />
+        </View>
+
+        {mode === 'code' ? (
+          <View style={styles.field}>
+            <TextInput
+              style={styles.input}
+              placeholder="请输入手机验证码"
+              placeholderTextColor="#BBBBBB"
+              keyboardType="number-pad"
+              value={code}
+              onChangeText={setCode}
+            />
+            {countdown.seconds > 0 ? (
+              <Text style={styles.waiting}>
+                {resendLabel(countdown.seconds)}
+              </Text>
+            ) : (
+              <Pressable accessibilityRole="button" onPress={onRequestCode}>
+                <Text style={styles.sendCode}>{resendLabel(0)}</Text>
+              </Pressable>
+            )}
+          </View>
+        ) : (
+          <View style={styles.field}>
+            <TextInput
+              style={styles.input}
+              placeholder="请输入手机密码"
+              placeholderTextColor="#BBBBBB"
+              secureTextEntry={passwordHidden}
+              value={password}
+              onChangeText={setPassword}
+            />
+            <Pressable
+              testID="login-eye"
+              accessibilityRole="button"
+              accessibilityLabel={passwordHidden ? '显示密码' : '隐藏密码'}
+              hitSlop={10}
+              onPress={() => setPasswordHidden(hidden => !hidden)}
+            >
+              <Image
+                source={passwordHidden ? Images.notVisible : Images.browse}
+                style={styles.eye}
+              />
+            </Pressable>
+          </View>
+        )}
+
+        <View style={styles.agreement}>
+          <AntIconRadio
+            testID="login-agree"
+            type="custom"
+            selected={agreed}
+            onChange={() => setAgreed(value => !value)}
+          />
+          <Text style={styles.agreementText}>
+            <Text style={styles.link} onPress={openUserAgreement}>
+              《用户服务协议》
+            </Text>
+            和
+            <Text style={styles.link} onPress={openPrivacyPolicy}>
+              《“Tavrin”隐私协议》
+            </Text>
+          </Text>
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          onPress={onSignIn}
+        >
+          <Text style={styles.buttonText}>登录</Text>
+        </Pressable>
+
+        <View style={styles.modeRow}>
+          {mode === 'code' ? (
+            <Text style={styles.minor} onPress={() => setMode('password')}>
+              账号密码登录
+            </Text>
+          ) : (
+            <>
+              <Text style={styles.minor} onPress={() => setMode('code')}>
+                手机号快捷登录
+              </Text>
+              <Text style={styles.minor} onPress={openForgotPassword}>
+                {' | 忘记密码'}
+              </Text>
+            </>
+          )}
+        </View>
+
+        <View style={styles.thirdParty}>
+          <Text style={styles.thirdPartyTitle}>第三方账号登录</Text>
+          <Pressable
+            testID="login-wechat"
+            accessibilityRole="button"
+            accessibilityLabel="微信登录"
+            onPress={onWeChat}
+          >
+            <Image source={Images.weixinLogin} style={styles.weChat} />
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1, paddingHorizontal: 28 },
+  closeRow: { alignItems: 'flex-end' },
+  close: { width: 18, height: 18 },
+  heading: {
+    marginTop: 36,
+    fontSize: 26,
+    fontWeight: 'bold',
+    color: '#222222',
+  },
+  subtitle: { marginTop: 10, fontSize: 13, color: '#999999' },
+  field: {
+    marginTop: 28,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: '#222222' },
+  sendCode: { fontSize: 14, color: RED },
+  waiting: { fontSize: 14, color: '#AAAAAA' },
+  eye: { width: 20, height: 20 },
+  agreement: { marginTop: 20, flexDirection: 'row', alignItems: 'center' },
+  agreementText: { fontSize: 13, color: '#666666' },
+  link: { color: RED },
+  button: {
+    marginTop: 28,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { fontSize: 17, fontWeight: 'bold', color: '#FFFFFF' },
+  modeRow: { marginTop: 16, flexDirection: 'row', justifyContent: 'center' },
+  minor: { fontSize: 13, color: '#888888' },
+  thirdParty: {
+    marginTop: 'auto',
+    paddingTop: 48,
+    alignItems: 'center',
+  },
+  thirdPartyTitle: { fontSize: 13, color: '#AAAAAA' },
+  weChat: { marginTop: 16, width: 44, height: 44 },
+});

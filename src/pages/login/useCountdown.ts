@@ -1,0 +1,43 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+const TICK_MS = 1000;
+
+/**
+ * Seconds counting down to 0 on one 1000 ms ticker. Starting again restarts the ticker; the
+ * ticker ends at 0 and when the screen goes away.
+ */
+export function useCountdown(): {
+  seconds: number;
+  start: (from: number) => void;
+} {
+  const [seconds, setSeconds] = useState(0);
+  const remaining = useRef(0);
+  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stop = useCallback(() => {
+    if (ticker.current !== null) {
+      clearInterval(ticker.current);
+      ticker.current = null;
+    }
+  }, []);
+
+  const start = useCallback(
+    (from: number) => {
+      stop();
+      remaining.current = from;
+      setSeconds(from);
+      ticker.current = setInterval(() => {
+        remaining.current = Math.max(0, remaining.current - 1);
+        setSeconds(remaining.current);
+        if (remaining.current === 0) {
+          stop();
+        }
+      }, TICK_MS);
+    },
+    [stop],
+  );
+
+  useEffect(() => stop, [stop]);
+
+  return { seconds, start };
+}

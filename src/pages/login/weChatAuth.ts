@@ -1,0 +1,63 @@
+import { weChat } from '@/platform/wechat';
+import { settings } from '@/services/settings';
+import { LoginPrompts } from './loginTexts';
+
+export const WECHAT_SCOPE = 'snsapi_userinfo';
+
+interface RandomSource {
+  getRandomValues?: (array: Uint8Array) => Uint8Array;
+}
+
+/**
+ * A fresh, unguessable state for one authorisation request, so that an answer can be told apart
+ * from one that was not asked for.
+ */
+export function newAuthState(): string {
+  const bytes = new Uint8Array(16);
+  const source = (globalThis as { crypto?: RandomSource }).crypto;
+  if (source?.getRandomValues) {
+    source.getRandomValues(bytes);
+  } else {
+    for (let i = 0; i < bytes.length; i++) {
+      bytes[i] = Math.floor(Math.random() * 256);
+    }
+  }
+  return Array.from(bytes, b => b.toString(16).padStart(2, '0')).join('');
+}
+
+export type AuthResult =
+  | { kind: 'granted'; code: string }
+  /** The user refused or cancelled in WeChat. */
+  | { kind: 'refused' }
+  | { kind: 'failed'; text: string };
+
+function failureText(error: unknown): string {
+  return error instanceof Error && error.message !== ''
+    ? error.message
+    : LoginPrompts.weChatAuthFailed;
+}
+
+/** Asks WeChat for an authorisation code; an answer for another request counts as a failure. */
+export async function authorise(): Promise<AuthResult> {
+  const state = newAuthState();
+  let answer;
+  try {
+    answer = await weChat.sendAuthRequest(WECHAT_SCOPE, state);
+  } catch (error) {
+    return { kind: 'failed', text: failureText(error) };
+  }
+  if (answer.errCode !== 0) {
+    return { kind: 'refused' };
+  }
+  if (answer.state !== state) {
+    return { kind: 'failed', text: LoginPrompts.weChatAuthFailed };
+  }
+  return { kind: 'granted', code: answer.code ?? '' };
+}
+
+/** Registers the app with WeChat; a device without WeChat only logs it. */
+export function registerWeChat(): void {
+  weChat
+    .registerApp(settings.weChatAppId, settings.weChatUniversalLink)
+    .catch(error => console.log('wechat: register failed', error));
+}
