@@ -26,7 +26,7 @@ describe('go to', () => {
       open('VideoListScreen', { id: 8 });
       open('LoginNew', { whereGo: 'video' });
     });
-    const keyBefore = navigationRef.getRootState().routes[3].key;
+    const keyBefore = navigationRef.getRootState()!.routes[3].key;
     await navigate(() => goTo('VideoListScreen'));
     expect(stackWithParams()).toEqual([
       { name: 'Tab', params: undefined },
@@ -34,7 +34,7 @@ describe('go to', () => {
       { name: 'Detail', params: '{"type":"detail"}' },
       { name: 'VideoListScreen', params: { id: 8 } },
     ]);
-    expect(navigationRef.getRootState().routes[3].key).toBe(keyBefore);
+    expect(navigationRef.getRootState()!.routes[3].key).toBe(keyBefore);
   });
 
   test('given params replace the params of the screen returned to', async () => {

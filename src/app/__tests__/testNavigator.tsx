@@ -54,7 +54,7 @@ export async function navigate(operations: () => void): Promise<void> {
 
 /** The root stack as names with the app's params, bottom first. */
 export function stackWithParams(): { name: string; params: unknown }[] {
-  return navigationRef.getRootState().routes.map(r => ({
+  return navigationRef.getRootState()!.routes.map(r => ({
     name: r.name,
     params: (r.params as { routeParams?: unknown } | undefined)?.routeParams,
   }));

@@ -1,4 +1,4 @@
-import { settings } from '@/services/settings';
+import { EndpointCatalogue } from '@/services/endpointCatalogue';
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 
@@ -29,14 +29,10 @@ export function originOf(url: string): string | undefined {
 }
 
 /** The origin of the portal's web site. */
-export const portalOrigin: string = originOf(settings.webBaseUrl) ?? settings.webBaseUrl;
+export const portalOrigin: string =
+  originOf(EndpointCatalogue.WebUrl) ?? EndpointCatalogue.WebUrl;
 
 /** Whether an address belongs to the portal's web site: its origin equals the web base URL's exactly. */
 export function isPortalAddress(url: string): boolean {
   return originOf(url) === portalOrigin;
-}
-
-/** The page URL of a page path: the web base URL followed directly by the path. */
-export function pageUrl(path: string): string {
-  return settings.webBaseUrl + path;
 }

@@ -7,7 +7,8 @@ import { paramsForPage } from '@/services/routeParams';
 import { readUserRecord, removeUserRecord } from '@/services/userRecord';
 import { dispatchMessage, type BridgeTable } from './bridgeTable';
 import { startScript } from './pageCalls';
-import { isPortalAddress, pageUrl, portalOrigin } from './portalOrigin';
+import { pageUrl } from '@/services/endpointCatalogue';
+import { isPortalAddress, portalOrigin } from './portalOrigin';
 
 /** What a screen's own refresh can do with its host. */
 export interface HostControls {

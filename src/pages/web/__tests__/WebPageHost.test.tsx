@@ -1,0 +1,187 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { resetTo } from '@/app/navigation';
+import { openExternalUrl } from '@/platform/linking';
+import { storage } from '@/platform/storage';
+import { fakeWebViews } from '@/platform/testing/fakeWebView';
+import { settings } from '@/services/settings';
+import type { BridgeTable } from '../bridgeTable';
+import { WebPageHost, type WebPageHostProps } from '../WebPageHost';
+
+jest.mock('@/platform/webview', () => require('@/platform/testing/fakeWebView'));
+jest.mock('@/app/navigation', () => ({ resetTo: jest.fn(), goTo: jest.fn(), open: jest.fn() }));
+jest.mock('@/platform/linking', () => ({ openExternalUrl: jest.fn() }));
+
+const WEB = settings.webBaseUrl;
+const RECORD = '{"UserPID":7,"PNickName":"林"}';
+
+const seen: string[] = [];
+const table: BridgeTable<'detailnav' | 'logout' | 'refresh'> = {
+  handled: {
+    detailnav: ({ text }) => seen.push(text),
+    logout: ({ logOut }) => logOut(),
+    refresh: ({ refresh }) => refresh(),
+  },
+};
+
+async function renderHost(props: Partial<WebPageHostProps> = {}) {
+  await render(
+    <WebPageHost path="/exhibition" mixedContent loadRule signOutRoute="LoginNew" table={table} {...props} />,
+  );
+  // let the first read of the store finish
+  await act(async () => {});
+  return fakeWebViews.last();
+}
+
+/** The calls the page received from the start scripts run so far. */
+function userInfoCalls(scripts: string[]): unknown[][] {
+  const calls: unknown[][] = [];
+  for (const script of scripts) {
+    const page = { location: { origin: new URL(WEB).origin }, userInfo: (...args: unknown[]) => calls.push(args) };
+    // eslint-disable-next-line no-new-func
+    new Function('window', script)(page);
+  }
+  return calls;
+}
+
+beforeEach(async () => {
+  seen.length = 0;
+  fakeWebViews.reset();
+  jest.clearAllMocks();
+  await storage.removeItem('_userInfo');
+});
+
+describe('start script', () => {
+  test('runs after every load of a portal page, with the record and the params', async () => {
+    await storage.setItem('_userInfo', RECORD);
+    const view = await renderHost({ params: '{"type":"detailnav","weburl":"/a"}' });
+    expect(view.props.uri).toBe(`${WEB}/exhibition`);
+    view.finishLoad();
+    view.finishLoad(`${WEB}/exhibition/2`);
+    expect(userInfoCalls(view.injected)).toEqual([
+      [JSON.parse(RECORD), '{"type":"detailnav","weburl":"/a"}'],
+      [JSON.parse(RECORD), '{"type":"detailnav","weburl":"/a"}'],
+    ]);
+  });
+
+  test.each([
+    ['signed out', null],
+    ['a stored text that is not an object', '"just text"'],
+    ['a stored text that is not JSON', '{broken'],
+  ])('nothing is run when %s', async (_case, stored) => {
+    if (stored !== null) {
+      await storage.setItem('_userInfo', stored);
+    }
+    const view = await renderHost();
+    view.finishLoad();
+    expect(view.injected).toEqual([]);
+  });
+
+  test('a page of another origin never gets the record', async () => {
+    await storage.setItem('_userInfo', RECORD);
+    const view = await renderHost({ loadRule: false });
+    view.finishLoad('http://127.0.0.1:8702/');
+    view.finishLoad(`${WEB}.evil.test/`);
+    expect(view.injected).toEqual([]);
+  });
+
+  test('the sign-in pages get no start script', async () => {
+    await storage.setItem('_userInfo', RECORD);
+    const view = await renderHost({ startScript: false });
+    view.finishLoad();
+    expect(view.injected).toEqual([]);
+  });
+});
+
+describe('messages', () => {
+  test('only messages sent from the portal are acted on, with the posted text unchanged', async () => {
+    const view = await renderHost();
+    const text = '{"type":"DetailNav", "weburl":"/a" }';
+    view.post(text);
+    view.post(text, 'http://127.0.0.1:8702/lab');
+    view.post(text, 'about:blank');
+    view.post('not json');
+    expect(seen).toEqual([text]);
+  });
+
+  test('sign-out removes the record, keeps the other keys and resets to the screen\'s route', async () => {
+    await storage.setItem('_userInfo', RECORD);
+    await storage.setItem('openData', '[]');
+    await storage.setItem('_isOk', '1');
+    const view = await renderHost();
+    await act(async () => view.post('{"type":"logout"}'));
+    expect(await storage.getItem('_userInfo')).toBeNull();
+    expect(await storage.getItem('openData')).toBe('[]');
+    expect(await storage.getItem('_isOk')).toBe('1');
+    expect(resetTo).toHaveBeenCalledWith('LoginNew');
+    view.finishLoad();
+    expect(view.injected).toEqual([]);
+  });
+
+  test('the refresh reads the record anew, hands it to the page and reloads', async () => {
+    const view = await renderHost();
+    view.finishLoad();
+    expect(view.injected).toEqual([]);
+    await storage.setItem('_userInfo', RECORD);
+    await act(async () => view.post('{"type":"refresh"}'));
+    expect(userInfoCalls(view.injected)).toEqual([[JSON.parse(RECORD)]]);
+    expect(view.reloads).toBe(1);
+  });
+});
+
+describe('load rule', () => {
+  test('page-started navigations are refused; other addresses go to the system', async () => {
+    const view = await renderHost();
+    expect(view.navigate(`${WEB}/exhibition/2`)).toBe(false);
+    expect(view.navigate('https://elsewhere.test/')).toBe(false);
+    expect(view.navigate(`${WEB}/exhibition`)).toBe(false);
+    expect(jest.mocked(openExternalUrl).mock.calls).toEqual([[`${WEB}/exhibition/2`], ['https://elsewhere.test/']]);
+  });
+
+  test('without the rule the page navigates freely', async () => {
+    const view = await renderHost({ loadRule: false });
+    expect(view.props.onShouldStartLoad).toBeUndefined();
+  });
+
+  test('new params with a new path load the new page, keeping the record', async () => {
+    await storage.setItem('_userInfo', RECORD);
+    const view = await renderHost({ path: '/a' });
+    await screen.rerender(
+      <WebPageHost path="/b" mixedContent loadRule signOutRoute="LoginNew" table={table} />,
+    );
+    expect(view.loads).toEqual([`${WEB}/a`, `${WEB}/b`]);
+    expect(view.navigate(`${WEB}/a`)).toBe(false);
+    expect(openExternalUrl).toHaveBeenCalledWith(`${WEB}/a`);
+    view.finishLoad();
+    expect(userInfoCalls(view.injected)).toEqual([[JSON.parse(RECORD)]]);
+  });
+});
+
+describe('title bar and pull-to-refresh', () => {
+  test('the action button runs the page\'s save', async () => {
+    const view = await renderHost({ titleBar: { title: '详情', buttonTitle: '保存', onBack: jest.fn() } });
+    expect(screen.getByText('详情')).toBeTruthy();
+    await fireEvent.press(screen.getByText('保存'));
+    expect(view.injected).toEqual(['window.saveInfo();\ntrue;']);
+  });
+
+  test('no action button without a label', async () => {
+    await renderHost({ titleBar: { title: '详情', buttonTitle: '', onBack: jest.fn() } });
+    expect(screen.queryByTestId('titlebar-action')).toBeNull();
+  });
+
+  test('pulling is enabled only near the top and sends the page to its start address', async () => {
+    const view = await renderHost({ path: '/', loadRule: false, pullToRefresh: true });
+    const control = () => screen.getByTestId('pull-to-refresh');
+    expect(control().props.enabled).toBe(true);
+    await act(async () => view.scroll(0.5));
+    expect(control().props.enabled).toBe(true);
+    await act(async () => view.scroll(120));
+    expect(control().props.enabled).toBe(false);
+    await act(async () => view.scroll(0));
+    expect(control().props.enabled).toBe(true);
+    await act(async () => control().props.onRefresh());
+    expect(view.injected).toEqual([`window.location = ${JSON.stringify(`${WEB}/`)};\ntrue;`]);
+    expect(control().props.refreshing).toBe(false);
+  });
+});
