@@ -1,0 +1,187 @@
+import { screen } from '@testing-library/react-native';
+import { storage } from '@/platform/storage';
+import { postData } from '@/services/requestHelper';
+import {
+  agree,
+  PHONE,
+  press,
+  pressId,
+  RECORD,
+  renderLogin,
+  reply,
+  stack,
+  type,
+} from './loginHarness';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@/services/requestHelper', () => ({
+  getData: jest.fn(),
+  postData: jest.fn(),
+}));
+jest.mock('@/platform/alert', () => ({
+  showAlert: jest.fn(),
+  showPlainAlert: jest.fn(),
+}));
+jest.mock('@/platform/wechat', () => ({
+  weChat: {
+    registerApp: jest.fn(() => Promise.resolve(true)),
+    isInstalled: jest.fn(() => Promise.resolve(true)),
+    sendAuthRequest: jest.fn(),
+    shareWebpage: jest.fn(),
+    pay: jest.fn(),
+  },
+}));
+
+const post = jest.mocked(postData);
+const ROOM = { id: 7 };
+const PAGE = { title: '详情', weburl: '/news/3' };
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await storage.removeItem('_userInfo');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function signInWithCode(): Promise<void> {
+  post.mockResolvedValue(reply(200, RECORD));
+  await type('请输入手机号码', PHONE);
+  await type('请输入手机验证码', '1234');
+  await agree();
+  await press('登录');
+}
+
+async function signInWithPassword(): Promise<void> {
+  post.mockResolvedValue(reply(200, RECORD));
+  await press('账号密码登录');
+  await type('请输入手机号码', PHONE);
+  await type('请输入手机密码', 'secret');
+  await agree();
+  await press('登录');
+}
+
+describe.each([
+  ['code', signInWithCode],
+  ['password', signInWithPassword],
+])('%s sign-in leads on', (_mode, signIn) => {
+  test('from a gate: the stack is reset to "Tab" and the opener refreshed once', async () => {
+    const refresh = jest.fn();
+    await renderLogin({ _function: refresh }, [['DetailNav', PAGE]]);
+    await signIn();
+    expect(await storage.getItem('_userInfo')).toBe(JSON.stringify(RECORD));
+    expect(stack()).toEqual([{ name: 'Tab', params: undefined }]);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  test('without params: reset to "Tab"', async () => {
+    await renderLogin();
+    await signIn();
+    expect(stack().map(r => r.name)).toEqual(['Tab']);
+  });
+
+  test('from a page: back to it, then its refresh', async () => {
+    const refresh = jest.fn();
+    await renderLogin({ whereGo: 'details', _function: refresh }, [
+      ['DetailNav', PAGE],
+    ]);
+    await signIn();
+    expect(stack()).toEqual([
+      { name: 'Tab', params: undefined },
+      { name: 'DetailNav', params: PAGE },
+    ]);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  test('from the live room: refreshed before and after, the room keeps its params', async () => {
+    const refresh = jest.fn();
+    await renderLogin({ whereGo: 'video', _function: refresh }, [
+      ['VideoListScreen', ROOM],
+    ]);
+    await signIn();
+    expect(stack()).toEqual([
+      { name: 'Tab', params: undefined },
+      { name: 'VideoListScreen', params: ROOM },
+    ]);
+    expect(refresh).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('screen VideoListScreen {"id":7}')).toBeTruthy();
+  });
+});
+
+test('a sign-in reply without a record object stores nothing and stays', async () => {
+  post.mockResolvedValue(reply(200, '1'));
+  const refresh = jest.fn();
+  await renderLogin({ _function: refresh });
+  await type('请输入手机号码', PHONE);
+  await type('请输入手机验证码', '1234');
+  await agree();
+  await press('登录');
+  expect(await storage.getItem('_userInfo')).toBeNull();
+  expect(stack().map(r => r.name)).toEqual(['Tab', 'LoginNew']);
+  expect(refresh).not.toHaveBeenCalled();
+});
+
+describe('close button', () => {
+  test.each([
+    ['details', 'DetailNav'],
+    ['video', 'VideoListScreen'],
+  ] as const)('whereGo %s goes back', async (whereGo, beneath) => {
+    await renderLogin({ whereGo }, [[beneath, ROOM]]);
+    await pressId('login-close');
+    expect(stack()).toEqual([
+      { name: 'Tab', params: undefined },
+      { name: beneath, params: ROOM },
+    ]);
+  });
+
+  test('from a gate selects the tab "Home"', async () => {
+    await renderLogin(undefined, [['DetailNav', PAGE]]);
+    await pressId('login-close');
+    expect(stack()).toEqual([
+      { name: 'Tab', params: { screen: 'Home', initial: false } },
+    ]);
+  });
+});
+
+describe('links', () => {
+  test('the service agreement opens as a JSON text', async () => {
+    await renderLogin();
+    await press('《用户服务协议》');
+    expect(stack()[2]).toEqual({
+      name: 'DetailNav',
+      params: '{"title":"用户服务协议","weburl":"/RegisterFile"}',
+    });
+  });
+
+  test('the privacy policy opens as an object', async () => {
+    await renderLogin();
+    await press('《“Tavrin”隐私协议》');
+    expect(stack()[2]).toEqual({
+      name: 'DetailNav',
+      params: { title: '“Tavrin”隐私协议', weburl: '/Privacy' },
+    });
+  });
+
+  test('forgot password goes to the page as an object', async () => {
+    await renderLogin();
+    await press('账号密码登录');
+    await press(' | 忘记密码');
+    expect(stack().map(r => r.name)).toEqual(['Tab', 'LoginNew', 'DetailNav']);
+    expect(stack()[2]?.params).toEqual({
+      title: '忘记密码',
+      weburl: '/forgetnew/user',
+    });
+  });
+});
+
+test('shown while a record is stored, the screen leaves for the tab "Home"', async () => {
+  await storage.setItem('_userInfo', JSON.stringify(RECORD));
+  await renderLogin({ whereGo: 'details' }, [['DetailNav', PAGE]]);
+  expect(stack()).toEqual([
+    { name: 'Tab', params: { screen: 'Home', initial: false } },
+  ]);
+});

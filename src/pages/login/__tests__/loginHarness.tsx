@@ -1,0 +1,106 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { navigationRef, onNavigationReady, open } from '@/app/navigation';
+import type {
+  RootStackParamList,
+  RouteParams,
+  WrappedParams,
+} from '@/app/routes';
+import { LoginNew } from '../LoginNew';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function Shown({
+  route,
+}: {
+  route: { name: string; params?: unknown };
+}): React.JSX.Element {
+  const params = (route.params as WrappedParams | undefined)?.routeParams;
+  return <Text>{`screen ${route.name} ${JSON.stringify(params) ?? ''}`}</Text>;
+}
+
+/** A stack with the sign-in screen and plain stand-ins for the screens around it. */
+function TestNavigator(): React.JSX.Element {
+  return (
+    <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
+      <Stack.Navigator
+        initialRouteName="Tab"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        <Stack.Screen name="Tab" component={Shown} />
+        <Stack.Screen name="VideoListScreen" component={Shown} />
+        <Stack.Screen name="DetailNav" component={Shown} />
+        <Stack.Screen name="LoginNew" component={LoginNew} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** Lets promises and the navigator settle; runs only timers already due, never the countdown. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await Promise.resolve();
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(0);
+  });
+}
+
+/**
+ * Renders the navigator on "Tab", opens the given screens above it and then the sign-in screen
+ * with its params.
+ */
+export async function renderLogin(
+  params?: RouteParams,
+  beneath: [
+    route: 'VideoListScreen' | 'DetailNav',
+    params?: RouteParams,
+  ][] = [],
+): Promise<void> {
+  await render(<TestNavigator />);
+  for (const [route, routeParams] of beneath) {
+    await act(async () => open(route, routeParams));
+  }
+  await act(async () => open('LoginNew', params));
+  await settle();
+}
+
+/** The root stack as route names with the app's params, bottom first. */
+export function stack(): { name: string; params: unknown }[] {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  return routes.map(route => ({
+    name: route.name,
+    params:
+      route.name === 'Tab'
+        ? route.params
+        : (route.params as WrappedParams | undefined)?.routeParams,
+  }));
+}
+
+export function reply(Code: number, Data: unknown): string {
+  return JSON.stringify({ Code, Data, Message: '' });
+}
+
+export async function type(placeholder: string, text: string): Promise<void> {
+  await fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+}
+
+export async function press(text: string): Promise<void> {
+  await fireEvent.press(screen.getByText(text));
+  await settle();
+}
+
+export async function pressId(testID: string): Promise<void> {
+  await fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+export async function agree(): Promise<void> {
+  await pressId('login-agree');
+}
+
+export const PHONE = '13812345678';
+export const RECORD = { UserPID: 7, PNickName: '林' };
