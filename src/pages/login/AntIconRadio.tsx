@@ -1,19 +1,11 @@
 import React from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/images';
 
 export interface AntIconRadioProps {
   selected?: boolean;
   /** Layout of the row. */
-  style?: StyleProp<ViewStyle>;
+  style?: React.ComponentProps<typeof View>['style'];
   /** Called on every press, whatever the state: the owner decides what a press means. */
   onChange?: () => void;
   /** "custom": the agreement box; "square": a choice with its own text. */
@@ -22,9 +14,11 @@ export interface AntIconRadioProps {
   testID?: string;
 }
 
+type Picture = (typeof Images)['check'];
+
 interface Look {
-  on: ImageSourcePropType;
-  off: ImageSourcePropType;
+  on: Picture;
+  off: Picture;
   label: (text: string | undefined) => string | undefined;
 }
 

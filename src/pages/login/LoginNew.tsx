@@ -194,7 +194,10 @@ export function LoginNew(): React.JSX.Element {
 
         <Pressable
           accessibilityRole="button"
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          style={({ pressed }: { pressed: boolean }) => [
+            styles.button,
+            pressed && styles.pressed,
+          ]}
           onPress={onSignIn}
         >
           <Text style={styles.buttonText}>登录</Text>
