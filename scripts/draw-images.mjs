@@ -1,0 +1,145 @@
+#!/usr/bin/env node
+/* eslint-env node, es2022 */
+// Draws the app's pictures: every SVG in dev/art is rasterised at three times its
+// logical size into the PNG path of the table below, with a transparent background.
+// Run it after changing a drawing: node scripts/draw-images.mjs
+// Chromium comes from CHROMIUM_PATH or from PATH (Debian's chromium).
+import { existsSync, readdirSync, readFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+// The repo folder, found from this script's own path.
+const root = path.resolve(path.dirname(process.argv[1]), '..');
+const artDir = path.join(root, 'dev', 'art');
+const scale = 3;
+
+/**
+ * Drawing base name (dev/art/<name>.svg) → PNG path and logical size in units.
+ * @type {Record<string, { out: string, width: number, height: number }>}
+ */
+const pictures = {
+  Home: { out: 'src/images/Icons/Home.png', width: 22, height: 22 },
+  'Home-active': {
+    out: 'src/images/Icons/Home-active.png',
+    width: 22,
+    height: 22,
+  },
+  Exhibition: { out: 'src/images/Icons/Exhibition.png', width: 22, height: 22 },
+  'Exhibition-active': {
+    out: 'src/images/Icons/Exhibition-active.png',
+    width: 22,
+    height: 22,
+  },
+  Brand: { out: 'src/images/Icons/Brand.png', width: 22, height: 22 },
+  'Brand-active': {
+    out: 'src/images/Icons/Brand-active.png',
+    width: 22,
+    height: 22,
+  },
+  Gerenzhongxin: {
+    out: 'src/images/Icons/Gerenzhongxin.png',
+    width: 22,
+    height: 22,
+  },
+  'Gerenzhongxin-active': {
+    out: 'src/images/Icons/Gerenzhongxin-active.png',
+    width: 22,
+    height: 22,
+  },
+  'Fabu-active': {
+    out: 'src/images/Icons/Fabu-active.png',
+    width: 50,
+    height: 50,
+  },
+  network: { out: 'src/images/network.png', width: 250, height: 200 },
+  closeImage: { out: 'src/images/closeImage.png', width: 24, height: 24 },
+  NotVisible: { out: 'src/images/NotVisible.png', width: 20, height: 20 },
+  browse: { out: 'src/images/browse.png', width: 20, height: 20 },
+  check: { out: 'src/images/check.png', width: 14, height: 14 },
+  notChecked: { out: 'src/images/notChecked.png', width: 14, height: 14 },
+  checks: { out: 'src/images/checks.png', width: 14, height: 14 },
+  notCheckeds: { out: 'src/images/notCheckeds.png', width: 14, height: 14 },
+  weixinlogin: { out: 'src/images/weixinlogin.png', width: 44, height: 44 },
+  back: { out: 'src/images/back.png', width: 24, height: 24 },
+  logo: { out: 'src/images/logo.png', width: 72, height: 72 },
+};
+
+/** @returns {string | undefined} */
+function findChromium() {
+  const setting = process.env.CHROMIUM_PATH;
+  if (setting) {
+    return existsSync(setting) ? setting : undefined;
+  }
+  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (dir && existsSync(candidate)) {
+        return candidate;
+      }
+    }
+  }
+  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
+}
+
+/**
+ * The page that shows one drawing at its logical size, nothing around it.
+ * @param {string} svg
+ * @param {number} width
+ * @param {number} height
+ */
+function pageFor(svg, width, height) {
+  return `<!doctype html><html><head><style>
+html, body { margin: 0; padding: 0; background: transparent; }
+svg { display: block; width: ${width}px; height: ${height}px; }
+</style></head><body>${svg}</body></html>`;
+}
+
+async function main() {
+  const drawings = readdirSync(artDir)
+    .filter(file => file.endsWith('.svg'))
+    .map(file => file.slice(0, -'.svg'.length))
+    .sort();
+  const unknown = drawings.filter(name => !(name in pictures));
+  const missing = Object.keys(pictures).filter(
+    name => !drawings.includes(name),
+  );
+  if (unknown.length > 0 || missing.length > 0) {
+    throw new Error(
+      `dev/art and the picture table disagree: no table entry for ` +
+        `[${unknown.join(', ')}], no drawing for [${missing.join(', ')}]`,
+    );
+  }
+
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  }
+  const browser = await chromium.launch({ executablePath });
+  try {
+    for (const name of drawings) {
+      const { out, width, height } = pictures[name];
+      const svg = readFileSync(path.join(artDir, `${name}.svg`), 'utf8');
+      const page = await browser.newPage({
+        viewport: { width, height },
+        deviceScaleFactor: scale,
+      });
+      await page.setContent(pageFor(svg, width, height));
+      const target = path.join(root, out);
+      mkdirSync(path.dirname(target), { recursive: true });
+      await page.screenshot({
+        path: target,
+        omitBackground: true,
+        clip: { x: 0, y: 0, width, height },
+      });
+      await page.close();
+      console.log(`${out} (${width * scale} x ${height * scale})`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch(error => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,87 @@
+/// <reference path="./images.d.ts" />
+// Every picture of the app's screens and of the tab bar, drawn in dev/art and
+// rasterised by scripts/draw-images.mjs.
+import homeIcon from './Icons/Home.png';
+import homeActiveIcon from './Icons/Home-active.png';
+import exhibitionIcon from './Icons/Exhibition.png';
+import exhibitionActiveIcon from './Icons/Exhibition-active.png';
+import fabuActiveIcon from './Icons/Fabu-active.png';
+import brandIcon from './Icons/Brand.png';
+import brandActiveIcon from './Icons/Brand-active.png';
+import gerenzhongxinIcon from './Icons/Gerenzhongxin.png';
+import gerenzhongxinActiveIcon from './Icons/Gerenzhongxin-active.png';
+import network from './network.png';
+import closeImage from './closeImage.png';
+import notVisible from './NotVisible.png';
+import browse from './browse.png';
+import check from './check.png';
+import notChecked from './notChecked.png';
+import checks from './checks.png';
+import notCheckeds from './notCheckeds.png';
+import weixinLogin from './weixinlogin.png';
+import back from './back.png';
+import logo from './logo.png';
+
+/** A picture as the Image component takes it. */
+type ImageSourcePropType = typeof logo;
+
+/** A tab's icon when selected and otherwise. */
+export interface TabIcon {
+  active: ImageSourcePropType;
+  inactive: ImageSourcePropType;
+}
+
+export interface AppImages {
+  tab: {
+    Home: TabIcon;
+    Exhibition: TabIcon;
+    /** The raised publish button looks the same selected or not. */
+    Fabu: { active: ImageSourcePropType };
+    Brand: TabIcon;
+    Gerenzhongxin: TabIcon;
+  };
+  /** 250 x 200: the network notice. */
+  network: ImageSourcePropType;
+  /** 24 x 24: the close cross. */
+  closeImage: ImageSourcePropType;
+  /** 20 x 20: the eye while the password is hidden. */
+  notVisible: ImageSourcePropType;
+  /** 20 x 20: the eye while the password is shown. */
+  browse: ImageSourcePropType;
+  /** 14 x 14: the round check box, ticked and empty. */
+  check: ImageSourcePropType;
+  notChecked: ImageSourcePropType;
+  /** 14 x 14: the square check box, ticked and empty. */
+  checks: ImageSourcePropType;
+  notCheckeds: ImageSourcePropType;
+  /** 44 x 44: the WeChat sign-in button. */
+  weixinLogin: ImageSourcePropType;
+  /** 24 x 24: the back arrow of the title bars. */
+  back: ImageSourcePropType;
+  /** 72 x 72: the app's mark. */
+  logo: ImageSourcePropType;
+}
+
+export const Images: AppImages = {
+  tab: {
+    Home: { active: homeActiveIcon, inactive: homeIcon },
+    Exhibition: { active: exhibitionActiveIcon, inactive: exhibitionIcon },
+    Fabu: { active: fabuActiveIcon },
+    Brand: { active: brandActiveIcon, inactive: brandIcon },
+    Gerenzhongxin: {
+      active: gerenzhongxinActiveIcon,
+      inactive: gerenzhongxinIcon,
+    },
+  },
+  network,
+  closeImage,
+  notVisible,
+  browse,
+  check,
+  notChecked,
+  checks,
+  notCheckeds,
+  weixinLogin,
+  back,
+  logo,
+};
