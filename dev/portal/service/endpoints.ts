@@ -1,0 +1,857 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import type { ServiceEndpointKey } from '@/services/endpointCatalogue';
+import type { Fields, FieldSchema } from './fields';
+import type { ServiceStore } from './store';
+import {
+  expandAddresses,
+  localDay,
+  localStamp,
+  WEB_BASE,
+  type Origins,
+} from './values';
+import { makeStsCredentials, makeUploadSign } from './uploadSign';
+
+/** The envelope of every reply. */
+export interface Reply {
+  Code: number;
+  Data: unknown;
+  Message: string;
+}
+
+export interface ServiceContext {
+  store: ServiceStore;
+  origins: Origins;
+  objectStoreUrl: string;
+  now(): Date;
+  /** Development output (the verification codes). */
+  print(line: string): void;
+}
+
+export interface Endpoint {
+  fields: FieldSchema;
+  /** When set, the body is this plain text instead of a JSON object. */
+  plainBody?: string;
+  handle(fields: Record<string, unknown>, ctx: ServiceContext): Reply;
+}
+
+function endpoint<S extends FieldSchema>(
+  fields: S,
+  handle: (f: Fields<S>, ctx: ServiceContext) => Reply,
+): Endpoint {
+  return { fields, handle: handle as Endpoint['handle'] };
+}
+
+export const ok = (Data: unknown, Message = '操作成功'): Reply => ({
+  Code: 200,
+  Data,
+  Message,
+});
+export const fail = (
+  Code: number,
+  Message: string,
+  Data: unknown = null,
+): Reply => ({
+  Code,
+  Data,
+  Message,
+});
+
+/** How long a verification code stays valid. */
+export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+
+const PHONE_RULE = /^1[3-9][0-9]{9}$/;
+
+type Row = Record<string, unknown>;
+
+function rows(ctx: ServiceContext, sql: string, ...params: unknown[]): Row[] {
+  return ctx.store.sqlite.prepare(sql).all(...params) as Row[];
+}
+
+function row(
+  ctx: ServiceContext,
+  sql: string,
+  ...params: unknown[]
+): Row | undefined {
+  return ctx.store.sqlite.prepare(sql).get(...params) as Row | undefined;
+}
+
+function run(ctx: ServiceContext, sql: string, ...params: unknown[]): number {
+  return Number(ctx.store.sqlite.prepare(sql).run(...params).lastInsertRowid);
+}
+
+const expand = <T>(ctx: ServiceContext, value: T): T =>
+  expandAddresses(value, ctx.origins);
+
+function user(ctx: ServiceContext, userPID: number) {
+  const record = ctx.store.user(userPID);
+  return record && expand(ctx, record);
+}
+
+function communityRecord(r: Row) {
+  return {
+    ID: r.ID,
+    UserID: r.UserID,
+    Title: r.Title,
+    Discription: r.Discription,
+    Author: r.Author,
+    ContentNews: r.ContentNews,
+    NewsType: r.NewsType,
+    catalogId: r.catalogId,
+    EditIMG: r.EditIMG,
+    ListIMG: r.ListIMG,
+    // The covers as the app lists them; the service derives it from the covers written.
+    ImageAppUrl: r.ListIMG,
+    VideoPoster: r.VideoPoster,
+    VideoIDs: r.VideoIDs,
+    VideoSrc: r.VideoSrc,
+    KeyLabels: r.KeyLabels,
+    CreateTime: r.CreateTime,
+    UpdateTime: r.UpdateTime,
+  };
+}
+
+function evaluationRecord(r: Row) {
+  const covers = String(r.CoverImg ?? '');
+  return {
+    ID: r.ID,
+    UserID: r.UserID,
+    CatalogId: r.CatalogId,
+    Title: r.Title,
+    EditContent: r.EditContent,
+    SubTitle: r.SubTitle,
+    Discription: r.Discription,
+    CoverImg: covers,
+    ImageAppUrl: covers,
+    CoverIMG: covers.split(';')[0],
+    Etype: r.Etype,
+    VedioInfo: r.VedioInfo,
+    VedioNum: r.VedioNum,
+    VideoIDs: r.VideoIDs,
+    KeyLabels: r.KeyLabels,
+    CreateTime: r.CreateTime,
+    UpdateTime: r.UpdateTime,
+  };
+}
+
+function experienceRecord(r: Row) {
+  return {
+    ID: r.ID,
+    PubUserID: r.PubUserID,
+    Title: r.Title,
+    Description: r.Description,
+    Copyright: r.Copyright,
+    BrandName: r.BrandName,
+    Type: r.Type,
+    PosterImg: r.PosterImg,
+    IsLandscape: r.IsLandscape === 1,
+    VideoSrc: r.VideoSrc,
+    VideoIDs: r.VideoIDs,
+    KeyLabels: r.KeyLabels,
+    CreateTime: r.CreateTime,
+    UpdateTime: r.UpdateTime,
+  };
+}
+
+function liveRecord(r: Row) {
+  return {
+    ID: r.ID,
+    Title: r.Title,
+    HeadImage: r.HeadImage,
+    CompanyName: r.CompanyName,
+    LiveState: r.LiveState,
+    BeginTime: r.BeginTime,
+    LiveUrls: { m3u8url: r.M3u8Url },
+    ImageUrl: r.ImageUrl,
+    Intro: r.Intro,
+    UserBID: r.UserBID,
+    ShowCount: r.ShowCount,
+  };
+}
+
+function adRecord(r: Row) {
+  return {
+    ID: r.ID,
+    Title: r.Title,
+    IMGURL: r.IMGURL,
+    EndTime: r.EndTime,
+    preview: r.preview,
+    LinkedID: r.LinkedID,
+    URL: r.URL,
+  };
+}
+
+function categories(ctx: ServiceContext, kind: string): Reply {
+  return ok(
+    rows(
+      ctx,
+      'SELECT ID, Title FROM categories WHERE Kind = ? ORDER BY Sort',
+      kind,
+    ),
+  );
+}
+
+function forbiddenWordsIn(ctx: ServiceContext, content: string): string[] {
+  const words = rows(ctx, 'SELECT Word FROM forbidden_words').map(r =>
+    String(r.Word),
+  );
+  return words
+    .filter(word => content.includes(word))
+    .sort((a, b) => content.indexOf(a) - content.indexOf(b));
+}
+
+function dayClicks(ctx: ServiceContext, liveID: number): number {
+  const live = row(ctx, 'SELECT BaseViewCount FROM lives WHERE ID = ?', liveID);
+  const clicks = row(
+    ctx,
+    'SELECT COUNT(*) AS n FROM live_clicks WHERE LiveID = ? AND Day = ?',
+    liveID,
+    localDay(ctx.now()),
+  );
+  return Number(live?.BaseViewCount ?? 0) + Number(clicks?.n ?? 0);
+}
+
+const noUser = () => fail(404, '用户不存在');
+const notOwner = () => fail(403, '只能修改自己发布的内容');
+
+/** A WeChat account by the authorisation code that the WeChat stand-in hands out. */
+function weChatAccount(ctx: ServiceContext, code: string): Row | undefined {
+  return rows(ctx, 'SELECT * FROM wechat_accounts').find(
+    account =>
+      code.startsWith(String(account.CodePrefix)) &&
+      code.length > String(account.CodePrefix).length,
+  );
+}
+
+const postFields = {
+  UserID: 'id',
+  Title: 'word',
+  Discription: 'text',
+  Author: 'text',
+  ContentNews: 'text',
+  NewsType: 'value',
+} as const;
+
+const evaluationFields = {
+  UserID: 'id',
+  Title: 'word',
+  EditContent: 'text',
+  SubTitle: 'text',
+  CoverImg: 'text',
+  Etype: 'int',
+  VedioInfo: 'videos',
+  VedioNum: 'int',
+  VideoIDs: 'text',
+  catalogId: 'value',
+  KeyLabels: 'tags',
+} as const;
+
+const experienceFields = {
+  PubUserID: 'id',
+  Title: 'word',
+  Description: 'text',
+  Copyright: 'text',
+  BrandName: 'text',
+  Type: 'int',
+  PosterImg: 'text',
+  IsLandscape: 'bool',
+  VideoSrc: 'text',
+  VideoIDs: 'text',
+  KeyLabels: 'tags',
+} as const;
+
+/** Every endpoint of the service, by its key in the client's catalogue. */
+export const endpoints = {
+  DirectUploadSign_Post: endpoint(
+    { filename: 'word', mtype: 'int' },
+    (f, ctx) => {
+      if (!/^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(f.filename)) {
+        return fail(400, '字段 filename 只能含字母、数字、"."、"-" 和 "_"');
+      }
+      if (![1, 4, 5].includes(f.mtype)) {
+        return fail(400, '字段 mtype 应为 1、4 或 5');
+      }
+      return ok(
+        makeUploadSign({
+          objectStoreUrl: ctx.objectStoreUrl,
+          filename: f.filename,
+          mtype: f.mtype,
+          now: ctx.now(),
+        }),
+      );
+    },
+  ),
+
+  STSToken_Post: {
+    fields: {},
+    plainBody: 'fromapp',
+    handle: (_f, ctx) => {
+      const credentials = makeStsCredentials(ctx.now());
+      run(
+        ctx,
+        'INSERT INTO sts_tokens (AccessKeyId, AccessKeySecret, Token, Expiration) VALUES (?, ?, ?, ?)',
+        credentials.AccessKeyId,
+        credentials.AccessKeySecret,
+        credentials.Token,
+        credentials.Expiration,
+      );
+      return ok(credentials);
+    },
+  },
+
+  VideoInfo_Get: endpoint({ VideoID: 'word' }, (f, ctx) => {
+    const video = row(ctx, 'SELECT * FROM videos WHERE VideoID = ?', f.VideoID);
+    if (!video) {
+      return fail(404, '视频不存在');
+    }
+    return ok(
+      expand(ctx, {
+        PlayInfoList: [
+          {
+            PlayURL: video.PlayURL,
+            Format: 'm3u8',
+            Definition: 'OD',
+            Duration: video.Duration,
+          },
+        ],
+        VideoBase: {
+          VideoId: video.VideoID,
+          Title: video.Title,
+          CoverURL: video.CoverURL,
+          Duration: video.Duration,
+          Status: 'Normal',
+        },
+      }),
+    );
+  }),
+
+  SingleImg_Delete: endpoint({ imgURL: 'word' }, (f, ctx) => {
+    run(
+      ctx,
+      'INSERT INTO deleted_images (imgURL, CreateTime) VALUES (?, ?)',
+      f.imgURL,
+      localStamp(ctx.now()),
+    );
+    return ok('1', '删除成功');
+  }),
+
+  Catalog_Get: endpoint({}, (_f, ctx) => categories(ctx, 'catalog')),
+  CommunityType_Get: endpoint({}, (_f, ctx) => categories(ctx, 'community')),
+  EvaluationType_Get: endpoint({}, (_f, ctx) => categories(ctx, 'evaluation')),
+
+  GetCommunity_Get: endpoint({ ID: 'id' }, (f, ctx) => {
+    const post = row(ctx, 'SELECT * FROM community_posts WHERE ID = ?', f.ID);
+    return post
+      ? ok(expand(ctx, communityRecord(post)))
+      : fail(404, '帖子不存在');
+  }),
+
+  WriteCommunity_Post: endpoint(
+    {
+      ...postFields,
+      catalogId: 'value',
+      EditIMG: 'text',
+      ListIMG: 'text',
+      VideoPoster: 'text',
+      VideoIDs: 'text',
+      KeyLabels: 'tags',
+    },
+    (f, ctx) => {
+      if (!ctx.store.user(f.UserID)) {
+        return noUser();
+      }
+      const now = localStamp(ctx.now());
+      const id = run(
+        ctx,
+        `INSERT INTO community_posts (UserID, Title, Discription, Author, ContentNews, NewsType,
+           catalogId, EditIMG, ListIMG, VideoPoster, VideoIDs, VideoSrc, KeyLabels, CreateTime,
+           UpdateTime)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', ?, ?, ?)`,
+        f.UserID,
+        f.Title,
+        f.Discription,
+        f.Author,
+        f.ContentNews,
+        f.NewsType,
+        f.catalogId,
+        f.EditIMG,
+        f.ListIMG,
+        f.VideoPoster,
+        f.VideoIDs,
+        f.KeyLabels,
+        now,
+        now,
+      );
+      return ok(id, '发布成功');
+    },
+  ),
+
+  UpdateCommunity_Put: endpoint(
+    {
+      ID: 'id',
+      ...postFields,
+      VideoSrc: 'text',
+      EditIMG: 'text',
+      ListIMG: 'text',
+      KeyLabels: 'tags',
+    },
+    (f, ctx) => {
+      const post = row(
+        ctx,
+        'SELECT UserID FROM community_posts WHERE ID = ?',
+        f.ID,
+      );
+      if (!post) {
+        return fail(404, '帖子不存在');
+      }
+      if (post.UserID !== f.UserID) {
+        return notOwner();
+      }
+      run(
+        ctx,
+        `UPDATE community_posts SET Title = ?, Discription = ?, Author = ?, ContentNews = ?,
+           NewsType = ?, VideoSrc = ?, EditIMG = ?, ListIMG = ?, KeyLabels = ?, UpdateTime = ?
+         WHERE ID = ?`,
+        f.Title,
+        f.Discription,
+        f.Author,
+        f.ContentNews,
+        f.NewsType,
+        f.VideoSrc,
+        f.EditIMG,
+        f.ListIMG,
+        f.KeyLabels,
+        localStamp(ctx.now()),
+        f.ID,
+      );
+      return ok(f.ID, '修改成功');
+    },
+  ),
+
+  getEvalInfoByUserID_Post: endpoint(
+    { EvalID: 'id', UserID: 'id' },
+    (f, ctx) => {
+      const found = rows(
+        ctx,
+        'SELECT * FROM evaluations WHERE ID = ? AND UserID = ?',
+        f.EvalID,
+        f.UserID,
+      );
+      return found.length > 0
+        ? ok(expand(ctx, found.map(evaluationRecord)))
+        : fail(404, '评测不存在', []);
+    },
+  ),
+
+  WriteEvaluation_Put: endpoint(
+    { ...evaluationFields, Discription: 'text' },
+    (f, ctx) => {
+      if (!ctx.store.user(f.UserID)) {
+        return noUser();
+      }
+      const now = localStamp(ctx.now());
+      const id = run(
+        ctx,
+        `INSERT INTO evaluations (UserID, Title, EditContent, SubTitle, Discription, CoverImg, Etype,
+         VedioInfo, VedioNum, VideoIDs, CatalogId, KeyLabels, CreateTime, UpdateTime)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        f.UserID,
+        f.Title,
+        f.EditContent,
+        f.SubTitle,
+        f.Discription,
+        f.CoverImg,
+        f.Etype,
+        f.VedioInfo,
+        f.VedioNum,
+        f.VideoIDs,
+        f.catalogId,
+        f.KeyLabels,
+        now,
+        now,
+      );
+      return ok(id, '发布成功');
+    },
+  ),
+
+  updateEvaluation_Put: endpoint(
+    { ID: 'id', ...evaluationFields, Description: 'text' },
+    (f, ctx) => {
+      const found = row(
+        ctx,
+        'SELECT UserID FROM evaluations WHERE ID = ?',
+        f.ID,
+      );
+      if (!found) {
+        return fail(404, '评测不存在');
+      }
+      if (found.UserID !== f.UserID) {
+        return notOwner();
+      }
+      run(
+        ctx,
+        `UPDATE evaluations SET Title = ?, EditContent = ?, SubTitle = ?, Discription = ?,
+           CoverImg = ?, Etype = ?, VedioInfo = ?, VedioNum = ?, VideoIDs = ?, CatalogId = ?,
+           KeyLabels = ?, UpdateTime = ?
+         WHERE ID = ?`,
+        f.Title,
+        f.EditContent,
+        f.SubTitle,
+        f.Description,
+        f.CoverImg,
+        f.Etype,
+        f.VedioInfo,
+        f.VedioNum,
+        f.VideoIDs,
+        f.catalogId,
+        f.KeyLabels,
+        localStamp(ctx.now()),
+        f.ID,
+      );
+      return ok(f.ID, '修改成功');
+    },
+  ),
+
+  GetExperience_Get: endpoint({ ID: 'id' }, (f, ctx) => {
+    const found = row(ctx, 'SELECT * FROM experiences WHERE ID = ?', f.ID);
+    return found
+      ? ok(expand(ctx, experienceRecord(found)))
+      : fail(404, '视&音不存在');
+  }),
+
+  WriteExperience_Post: endpoint(experienceFields, (f, ctx) => {
+    if (!ctx.store.user(f.PubUserID)) {
+      return noUser();
+    }
+    const now = localStamp(ctx.now());
+    const id = run(
+      ctx,
+      `INSERT INTO experiences (PubUserID, Title, Description, Copyright, BrandName, Type,
+         PosterImg, IsLandscape, VideoSrc, VideoIDs, KeyLabels, CreateTime, UpdateTime)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      f.PubUserID,
+      f.Title,
+      f.Description,
+      f.Copyright,
+      f.BrandName,
+      f.Type,
+      f.PosterImg,
+      f.IsLandscape ? 1 : 0,
+      f.VideoSrc,
+      f.VideoIDs,
+      f.KeyLabels,
+      now,
+      now,
+    );
+    return ok(id, '发布成功');
+  }),
+
+  UpdateExperience_Put: endpoint(
+    { ExprID: 'id', ...experienceFields },
+    (f, ctx) => {
+      const found = row(
+        ctx,
+        'SELECT PubUserID FROM experiences WHERE ID = ?',
+        f.ExprID,
+      );
+      if (!found) {
+        return fail(404, '视&音不存在');
+      }
+      if (found.PubUserID !== f.PubUserID) {
+        return notOwner();
+      }
+      run(
+        ctx,
+        `UPDATE experiences SET Title = ?, Description = ?, Copyright = ?, BrandName = ?, Type = ?,
+         PosterImg = ?, IsLandscape = ?, VideoSrc = ?, VideoIDs = ?, KeyLabels = ?, UpdateTime = ?
+       WHERE ID = ?`,
+        f.Title,
+        f.Description,
+        f.Copyright,
+        f.BrandName,
+        f.Type,
+        f.PosterImg,
+        f.IsLandscape ? 1 : 0,
+        f.VideoSrc,
+        f.VideoIDs,
+        f.KeyLabels,
+        localStamp(ctx.now()),
+        f.ExprID,
+      );
+      return ok(f.ExprID, '修改成功');
+    },
+  ),
+
+  GetUserInfo_Post: endpoint({ UserPID: 'id' }, (f, ctx) => {
+    const record = user(ctx, f.UserPID);
+    return record ? ok(record) : noUser();
+  }),
+
+  GetLiveUrls_GET: endpoint({}, (_f, ctx) =>
+    ok(
+      expand(ctx, rows(ctx, 'SELECT * FROM lives ORDER BY ID').map(liveRecord)),
+    ),
+  ),
+
+  PostShowCount_POST: endpoint({ liveID: 'id' }, (f, ctx) => {
+    if (!row(ctx, 'SELECT ID FROM lives WHERE ID = ?', f.liveID)) {
+      return fail(404, '直播不存在');
+    }
+    run(
+      ctx,
+      'UPDATE lives SET ShowCount = ShowCount + 1 WHERE ID = ?',
+      f.liveID,
+    );
+    return ok(
+      row(ctx, 'SELECT ShowCount FROM lives WHERE ID = ?', f.liveID)?.ShowCount,
+    );
+  }),
+
+  PostClickCount_POST: endpoint({ userID: 'optId', liveID: 'id' }, (f, ctx) => {
+    if (!row(ctx, 'SELECT ID FROM lives WHERE ID = ?', f.liveID)) {
+      return fail(404, '直播不存在');
+    }
+    const now = ctx.now();
+    run(
+      ctx,
+      'INSERT INTO live_clicks (LiveID, UserID, Day, CreateTime) VALUES (?, ?, ?, ?)',
+      f.liveID,
+      f.userID ?? null,
+      localDay(now),
+      localStamp(now),
+    );
+    return ok(dayClicks(ctx, f.liveID), `直播 ${f.liveID} 的访问已记录`);
+  }),
+
+  PostMessage_POST: endpoint(
+    { userID: 'id', liveID: 'id', Msg: 'text' },
+    (f, ctx) => {
+      if (!ctx.store.user(f.userID)) {
+        return noUser();
+      }
+      if (!row(ctx, 'SELECT ID FROM lives WHERE ID = ?', f.liveID)) {
+        return fail(404, '直播不存在');
+      }
+      if (ctx.store.isBarred(f.userID)) {
+        return fail(403, '您已被管理员禁言');
+      }
+      const id = run(
+        ctx,
+        'INSERT INTO chat_messages (LiveID, UserID, Message, CreateTime) VALUES (?, ?, ?, ?)',
+        f.liveID,
+        f.userID,
+        f.Msg,
+        localStamp(ctx.now()),
+      );
+      return ok(id, '发送成功');
+    },
+  ),
+
+  GetMessage_GET: endpoint({ userID: 'optId', liveID: 'id' }, (f, ctx) => {
+    if (!row(ctx, 'SELECT ID FROM lives WHERE ID = ?', f.liveID)) {
+      return fail(404, '直播不存在', []);
+    }
+    // Newest first: the room stacks the list from the bottom, the first entry lowest.
+    const messages = rows(
+      ctx,
+      `SELECT m.ID, u.PNickName, u.HeadImg, m.Message, m.UserID, m.CreateTime
+       FROM chat_messages m JOIN users u ON u.UserPID = m.UserID
+       WHERE m.LiveID = ? ORDER BY m.ID DESC LIMIT 50`,
+      f.liveID,
+    );
+    return ok(expand(ctx, messages));
+  }),
+
+  CheckUserTalk_GET: endpoint({ userBID: 'id' }, (f, ctx) =>
+    ok(ctx.store.isBarred(f.userBID) ? '1' : '0'),
+  ),
+
+  GetLiveUrl_GET: endpoint({ liveID: 'id' }, (f, ctx) => {
+    const live = row(ctx, 'SELECT * FROM lives WHERE ID = ?', f.liveID);
+    return live ? ok(expand(ctx, liveRecord(live))) : fail(404, '直播不存在');
+  }),
+
+  GetDayLiveClickCount_GET: endpoint({ liveID: 'id' }, (f, ctx) =>
+    row(ctx, 'SELECT ID FROM lives WHERE ID = ?', f.liveID)
+      ? ok(dayClicks(ctx, f.liveID))
+      : fail(404, '直播不存在', 0),
+  ),
+
+  GetCheckContent_GET: endpoint({ content: 'text' }, (f, ctx) =>
+    ok(forbiddenWordsIn(ctx, f.content)),
+  ),
+
+  GetCheckContent_Post: endpoint({ content: 'text' }, (f, ctx) =>
+    ok(forbiddenWordsIn(ctx, f.content)),
+  ),
+
+  GetAd_GET: endpoint({ type: 'optInt' }, (f, ctx) => {
+    const ads =
+      f.type === undefined
+        ? rows(ctx, 'SELECT * FROM open_ads WHERE Type <> 100 ORDER BY ID')
+        : rows(
+            ctx,
+            'SELECT * FROM open_ads WHERE Type = ? ORDER BY ID',
+            f.type,
+          );
+    return ok(expand(ctx, ads.map(adRecord)));
+  }),
+
+  GetToMyTotalCount_GET: endpoint({ userID: 'id' }, (f, ctx) => {
+    const found = row(
+      ctx,
+      'SELECT ToMyCount FROM users WHERE UserPID = ?',
+      f.userID,
+    );
+    return found ? ok(found.ToMyCount) : noUser();
+  }),
+
+  phoneCode_POST: endpoint({ phone: 'word' }, (f, ctx) => {
+    if (!PHONE_RULE.test(f.phone)) {
+      return fail(400, '字段 phone 不是正确的手机号码');
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const hash = randomBytes(16).toString('hex');
+    run(
+      ctx,
+      'INSERT INTO phone_codes (PhoneHash, Phone, Code, CreatedAt) VALUES (?, ?, ?, ?)',
+      hash,
+      f.phone,
+      code,
+      ctx.now().getTime(),
+    );
+    // No text message is sent: the code is shown here, on /__codes and on the start page.
+    ctx.print(`development code for ${f.phone}: ${code}`);
+    return ok(hash, '验证码已发送');
+  }),
+
+  userLogin_POST: endpoint(
+    { Account: 'word', Code: 'word', PhoneHash: 'word' },
+    (f, ctx) => {
+      const sent = row(
+        ctx,
+        'SELECT * FROM phone_codes WHERE PhoneHash = ? AND Phone = ? AND Used = 0',
+        f.PhoneHash,
+        f.Account,
+      );
+      const now = ctx.now();
+      if (
+        !sent ||
+        sent.Code !== f.Code ||
+        now.getTime() - Number(sent.CreatedAt) > CODE_LIFETIME_MS
+      ) {
+        return fail(403, '验证码不正确');
+      }
+      run(
+        ctx,
+        'UPDATE phone_codes SET Used = 1 WHERE PhoneHash = ?',
+        f.PhoneHash,
+      );
+      const known = ctx.store.userByPhone(f.Account);
+      const signedIn =
+        known ??
+        ctx.store.addUser({
+          Phone: f.Account,
+          PNickName: `用户${f.Account.slice(-4)}`,
+          HeadImg: `${WEB_BASE}/static/avatar1.png`,
+          now,
+        });
+      return ok(expand(ctx, signedIn), known ? '登录成功' : '注册成功');
+    },
+  ),
+
+  passwordLogin_POST: endpoint(
+    { Account: 'word', Password: 'word' },
+    (f, ctx) => {
+      const found = ctx.store.checkPassword(f.Account, f.Password);
+      return found
+        ? ok(expand(ctx, found), '登录成功')
+        : fail(401, '用户名或者密码不正确');
+    },
+  ),
+
+  userLoginWeiXin_GET: endpoint(
+    { code: 'word', state: 'word', appId: 'word' },
+    (f, ctx) => {
+      if (f.appId !== 'sonvela') {
+        return fail(400, '字段 appId 不正确');
+      }
+      const account = weChatAccount(ctx, f.code);
+      if (!account) {
+        return fail(417, '访问错误');
+      }
+      if (account.UserPID === null) {
+        return fail(202, '该微信尚未绑定手机号', account.AccountKey);
+      }
+      const record = user(ctx, Number(account.UserPID));
+      return record ? ok(record, '登录成功') : fail(417, '访问错误');
+    },
+  ),
+
+  weiXinBoundUser_GET: endpoint(
+    { userPID: 'id', code: 'word', state: 'word', appId: 'word' },
+    (f, ctx) => {
+      if (f.appId !== 'sonvela') {
+        return fail(400, '字段 appId 不正确');
+      }
+      if (!ctx.store.user(f.userPID)) {
+        return fail(400, '用户不存在');
+      }
+      const account = weChatAccount(ctx, f.code);
+      if (!account) {
+        return fail(417, '访问错误');
+      }
+      if (account.UserPID !== null && account.UserPID !== f.userPID) {
+        return fail(400, '该微信已绑定其他账号');
+      }
+      run(
+        ctx,
+        'UPDATE wechat_accounts SET UserPID = ? WHERE AccountKey = ?',
+        f.userPID,
+        account.AccountKey,
+      );
+      return ok('1', '绑定成功');
+    },
+  ),
+
+  GetOneLogin_GET: endpoint({ token: 'word', accessToken: 'word' }, () =>
+    fail(501, '开发服务不提供本机号码一键登录'),
+  ),
+
+  GetOpenScreenAd_GET: endpoint({ type: 'int', userID: 'optId' }, (f, ctx) =>
+    ok(
+      expand(
+        ctx,
+        rows(
+          ctx,
+          'SELECT * FROM open_ads WHERE Type = ? ORDER BY ID',
+          f.type,
+        ).map(adRecord),
+      ),
+    ),
+  ),
+
+  AddOpenScreenAdCount_GET: endpoint(
+    { bannerListID: 'id', type: 'optInt' },
+    (f, ctx) => {
+      if (f.type !== undefined && f.type !== 2) {
+        return fail(400, '字段 type 应为 2（点击）或省略（展示）');
+      }
+      if (!row(ctx, 'SELECT ID FROM open_ads WHERE ID = ?', f.bannerListID)) {
+        return fail(404, '广告不存在');
+      }
+      const column = f.type === 2 ? 'ClickCount' : 'ShowCount';
+      run(
+        ctx,
+        `UPDATE open_ads SET ${column} = ${column} + 1 WHERE ID = ?`,
+        f.bannerListID,
+      );
+      return ok(
+        row(
+          ctx,
+          `SELECT ${column} AS n FROM open_ads WHERE ID = ?`,
+          f.bannerListID,
+        )?.n,
+      );
+    },
+  ),
+} satisfies Record<ServiceEndpointKey, Endpoint>;

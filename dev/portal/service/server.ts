@@ -1,0 +1,310 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import {
+  type FaultSwitch,
+  handleDevRoute,
+  readBody,
+  type RequestLog,
+} from '../common/devTools';
+import development from '../../../config/settings.development.json';
+import {
+  ServiceEndpoints,
+  type ServiceEndpointKey,
+} from '@/services/endpointCatalogue';
+import { endpoints, fail, type Reply, type ServiceContext } from './endpoints';
+import { checkFields, queryFields } from './fields';
+import { reverseGeocode } from './geocoder';
+import { pictureSvg, standInApk } from './pictures';
+import { startPageHtml } from './startPage';
+import { ServiceStore } from './store';
+
+export interface ServiceServerOptions {
+  /** Port on 127.0.0.1; 0 picks a free one. */
+  port: number;
+  /** Folder of `portal.sqlite`. */
+  dataDir: string;
+  /** Start again from the seed data. */
+  reset?: boolean;
+  log: RequestLog;
+  faults: FaultSwitch;
+  /** The web site's base URL, for the addresses of seeded avatars. */
+  webBaseUrl: string;
+  /** The map key that the geocoder accepts; the development setting by default. */
+  mapKey?: string;
+  /** The text of "/frontend/appversion.txt"; the app's own version by default. */
+  appVersion?: string;
+  /** Where signed form uploads go; `<url>/oss` by default. */
+  objectStoreUrl?: string;
+  /** Base of the video-on-demand play addresses; `<url>/vod` by default. */
+  vodBaseUrl?: string;
+  /** Development output (verification codes); console.log by default. */
+  print?: (line: string) => void;
+}
+
+export interface ServiceServer {
+  /** The server's origin, for example "http://127.0.0.1:8703". */
+  url: string;
+  /** The service base URL: url + "/frontend". */
+  serviceBaseUrl: string;
+  db: ServiceStore;
+  /** Sets the text of the version file (for update-check roads). */
+  setAppVersion(text: string): void;
+  close(): Promise<void>;
+}
+
+export const SERVICE_PREFIX = '/frontend';
+const GEOCODER_PATH = '/ws/geocoder/v1/';
+
+const CORS = { 'Access-Control-Allow-Origin': '*' } as const;
+
+const routes = new Map<string, ServiceEndpointKey>(
+  (Object.keys(ServiceEndpoints) as ServiceEndpointKey[]).map(key => [
+    SERVICE_PREFIX + ServiceEndpoints[key].path,
+    key,
+  ]),
+);
+
+export async function startServiceServer(
+  options: ServiceServerOptions,
+): Promise<ServiceServer> {
+  const store = ServiceStore.open(options.dataDir, options.reset ?? false);
+  const { log, faults } = options;
+  const mapKey = options.mapKey ?? development.mapKey;
+  let appVersion = options.appVersion ?? '2.2.31';
+  const print = options.print ?? ((line: string) => console.log(line));
+  const hanging = new Set<http.ServerResponse>();
+
+  // Filled in once the port is known.
+  const ctx: ServiceContext = {
+    store,
+    origins: {
+      webBaseUrl: options.webBaseUrl,
+      serviceOrigin: '',
+      vodBaseUrl: '',
+    },
+    objectStoreUrl: '',
+    now: () => new Date(),
+    print,
+  };
+
+  const send = (
+    res: http.ServerResponse,
+    status: number,
+    type: string,
+    body: string | Buffer,
+    headers: Record<string, string> = {},
+  ) => {
+    res.writeHead(status, { ...CORS, 'Content-Type': type, ...headers });
+    res.end(body);
+  };
+  const sendJson = (res: http.ServerResponse, status: number, value: unknown) =>
+    send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
+
+  const answerEndpoint = (
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    url: URL,
+    body: string,
+    key: ServiceEndpointKey,
+  ) => {
+    const method = ServiceEndpoints[key].method;
+    if (req.method !== method) {
+      sendJson(res, 405, fail(405, `${url.pathname} 只接受 ${method} 请求`));
+      return;
+    }
+    const ep = endpoints[key];
+    const source = method === 'GET' || method === 'DELETE' ? 'query' : 'body';
+    let reply: Reply;
+    let given: Record<string, unknown> | undefined;
+    if (ep.plainBody !== undefined) {
+      given = body === ep.plainBody ? {} : undefined;
+      reply = fail(400, `请求体应为纯文本 ${ep.plainBody}`);
+    } else if (source === 'query') {
+      given = queryFields(url.searchParams);
+      reply = fail(400, '');
+    } else {
+      try {
+        const parsed: unknown = JSON.parse(body);
+        given =
+          parsed !== null &&
+          typeof parsed === 'object' &&
+          !Array.isArray(parsed)
+            ? (parsed as Record<string, unknown>)
+            : undefined;
+      } catch {
+        given = undefined;
+      }
+      reply = fail(400, '请求体应为 JSON 对象');
+    }
+    if (given) {
+      const checked = checkFields(ep.fields, given, source);
+      reply = checked.ok
+        ? ep.handle(checked.fields, ctx)
+        : fail(400, checked.message);
+    }
+    sendJson(res, 200, reply);
+  };
+
+  const onRequest = async (
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+  ) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    let body: string;
+    try {
+      body = await readBody(req);
+    } catch {
+      res.destroy();
+      return;
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        ...CORS,
+        'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+        'Access-Control-Allow-Headers': 'Content-Type',
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return;
+    }
+    if (handleDevRoute(req, res, url, body, log, faults)) {
+      return;
+    }
+    if (url.pathname === '/__codes' && req.method === 'GET') {
+      sendJson(res, 200, store.latestCodes());
+      return;
+    }
+    if (url.pathname === '/__appversion' && req.method === 'PUT') {
+      appVersion = body;
+      send(res, 200, 'text/plain; charset=utf-8', appVersion);
+      return;
+    }
+
+    log.add(req, url, body);
+    const fault = faults.take(url.pathname);
+    if (fault === 'fail') {
+      send(res, 500, 'text/plain; charset=utf-8', 'stand-in fault: fail');
+      return;
+    }
+    if (fault === 'hang') {
+      hanging.add(res);
+      res.on('close', () => hanging.delete(res));
+      return;
+    }
+    if (fault === 'garbage') {
+      send(
+        res,
+        200,
+        'application/json; charset=utf-8',
+        '<html>stand-in fault: garbage{',
+      );
+      return;
+    }
+
+    const key = routes.get(url.pathname);
+    if (key) {
+      answerEndpoint(req, res, url, body, key);
+      return;
+    }
+    const get = req.method === 'GET' || req.method === 'HEAD';
+    if (url.pathname === '/' && get) {
+      send(
+        res,
+        200,
+        'text/html; charset=utf-8',
+        startPageHtml({
+          serviceBaseUrl: server.serviceBaseUrl,
+          webBaseUrl: options.webBaseUrl,
+          codes: store.latestCodes(),
+        }),
+      );
+      return;
+    }
+    if (url.pathname === `${SERVICE_PREFIX}/appversion.txt` && get) {
+      send(res, 200, 'text/plain; charset=utf-8', appVersion, {
+        'Cache-Control': 'no-store',
+      });
+      return;
+    }
+    if (url.pathname === `${SERVICE_PREFIX}/android.apk` && get) {
+      send(res, 200, 'application/vnd.android.package-archive', standInApk(), {
+        'Content-Disposition': 'attachment; filename="sonvela.apk"',
+      });
+      return;
+    }
+    if (
+      (url.pathname === GEOCODER_PATH ||
+        url.pathname === GEOCODER_PATH.slice(0, -1)) &&
+      get
+    ) {
+      sendJson(res, 200, reverseGeocode(url.searchParams, mapKey));
+      return;
+    }
+    const picture = /^\/media\/([a-z0-9-]{1,64})\.svg$/.exec(url.pathname);
+    if (picture && get) {
+      send(res, 200, 'image/svg+xml', pictureSvg(picture[1]), {
+        'Cache-Control': 'max-age=3600',
+      });
+      return;
+    }
+    sendJson(
+      res,
+      404,
+      fail(404, `没有这个接口：${req.method} ${url.pathname}`),
+    );
+  };
+
+  const httpServer = http.createServer((req, res) => {
+    onRequest(req, res).catch(error => {
+      console.error('stand-in service:', error);
+      if (!res.headersSent) {
+        send(res, 500, 'text/plain; charset=utf-8', 'stand-in service error');
+      } else {
+        res.destroy();
+      }
+    });
+  });
+
+  try {
+    await new Promise<void>((resolve, reject) => {
+      httpServer.once('error', reject);
+      httpServer.listen(options.port, '127.0.0.1', () => {
+        httpServer.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    store.close();
+    throw error;
+  }
+
+  const url = `http://127.0.0.1:${(httpServer.address() as AddressInfo).port}`;
+  ctx.origins.serviceOrigin = url;
+  ctx.origins.vodBaseUrl = options.vodBaseUrl ?? `${url}/vod`;
+  ctx.objectStoreUrl = options.objectStoreUrl ?? `${url}/oss`;
+
+  let closing: Promise<void> | undefined;
+  const server: ServiceServer = {
+    url,
+    serviceBaseUrl: url + SERVICE_PREFIX,
+    db: store,
+    setAppVersion(text: string) {
+      appVersion = text;
+    },
+    close() {
+      closing ??= new Promise<void>(resolve => {
+        for (const res of hanging) {
+          res.destroy();
+        }
+        hanging.clear();
+        httpServer.close(() => {
+          store.close();
+          resolve();
+        });
+        httpServer.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+  return server;
+}

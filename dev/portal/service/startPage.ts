@@ -1,0 +1,75 @@
+import {
+  ServiceEndpoints,
+  type ServiceEndpointKey,
+} from '@/services/endpointCatalogue';
+import { DEMO_ACCOUNTS, DEMO_WECHAT } from './seed';
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, ch => `&#${ch.charCodeAt(0)};`);
+
+/** The start page of the stand-in service: demo accounts and the latest development codes. */
+export function startPageHtml(options: {
+  serviceBaseUrl: string;
+  webBaseUrl: string;
+  codes: Record<string, string>;
+}): string {
+  const accounts = DEMO_ACCOUNTS.map(
+    a =>
+      `<tr><td>${a.UserPID}</td><td>${escapeHtml(a.PNickName)}</td><td><code>${
+        a.Phone
+      }</code></td>` +
+      `<td><code>${escapeHtml(a.password)}</code></td><td>${escapeHtml(
+        a.note,
+      )}</td></tr>`,
+  ).join('');
+  const codes = Object.entries(options.codes);
+  const codeRows = codes.length
+    ? codes
+        .map(
+          ([phone, code]) =>
+            `<tr><td><code>${escapeHtml(
+              phone,
+            )}</code></td><td><b>${code}</b></td></tr>`,
+        )
+        .join('')
+    : '<tr><td colspan="2">还没有发送过验证码</td></tr>';
+  const wechat = DEMO_WECHAT.map(
+    w =>
+      `<li><code>${w.CodePrefix}…</code>：${escapeHtml(w.NickName)}，` +
+      `${
+        w.UserPID === null
+          ? '未绑定手机号（回复 202）'
+          : `已绑定用户 ${w.UserPID}`
+      }</li>`,
+  ).join('');
+  const endpointRows = (Object.keys(ServiceEndpoints) as ServiceEndpointKey[])
+    .map(
+      key =>
+        `<tr><td><code>${key}</code></td><td>${ServiceEndpoints[key].method}</td>` +
+        `<td><code>${ServiceEndpoints[key].path}</code></td></tr>`,
+    )
+    .join('');
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Sonvela 开发服务</title>
+<style>
+body{font-family:system-ui,-apple-system,"Noto Sans CJK SC",sans-serif;margin:0;background:#f6f6f6;color:#333}
+header{background:#E4393C;color:#fff;padding:16px 24px}
+main{max-width:900px;margin:0 auto;padding:16px 24px}
+section{background:#fff;border-radius:10px;padding:12px 18px;margin:14px 0;box-shadow:0 1px 3px rgba(0,0,0,.08)}
+table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #eee;padding:6px 8px;text-align:left;font-size:14px}
+code{background:#f2f2f2;padding:1px 4px;border-radius:4px}
+</style></head><body>
+<header><h1>Sonvela 开发服务</h1><div>服务地址 <code>${escapeHtml(
+    options.serviceBaseUrl,
+  )}</code> · 网站 <code>${escapeHtml(options.webBaseUrl)}</code></div></header>
+<main>
+<section><h2>演示账号</h2><table><tr><th>UserPID</th><th>昵称</th><th>手机号</th><th>密码</th><th>说明</th></tr>${accounts}</table></section>
+<section id="codes"><h2>最近的验证码</h2><p>开发服务不发短信：验证码打印在终端，也列在这里（<a href="/__codes">/__codes</a>）。</p>
+<table><tr><th>手机号</th><th>验证码</th></tr>${codeRows}</table></section>
+<section><h2>微信演示账号</h2><ul>${wechat}<li>其他授权码：回复 417（访问错误）</li></ul></section>
+<section><h2>接口</h2><p>请求记录 <a href="/__log">/__log</a>；故障开关 <code>POST /__faults</code>。</p>
+<table><tr><th>键</th><th>方法</th><th>路径（在 /frontend 下）</th></tr>${endpointRows}</table></section>
+</main></body></html>`;
+}
