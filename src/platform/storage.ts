@@ -1,11 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** The persistent key-value store of texts. */
-export interface KeyValueStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+import type { KeyValueStore } from './storage.types';
+
+export type { KeyValueStore } from './storage.types';
 
 export const storage: KeyValueStore = {
   getItem: key => AsyncStorage.getItem(key),

@@ -1,6 +1,6 @@
-import type { KeyValueStore } from './storage';
+import type { KeyValueStore } from './storage.types';
 
-export type { KeyValueStore } from './storage';
+export type { KeyValueStore } from './storage.types';
 
 /** The simulator keeps the store in localStorage under the app's own key names. */
 export const storage: KeyValueStore = {
