@@ -28,7 +28,6 @@ export function WebPageHost({
       contentContainerStyle={styles.fill}
       refreshControl={
         <RefreshControl
-          testID="pull-to-refresh"
           refreshing={false}
           enabled={atTop}
           onRefresh={() => host.runScript(locationAssignment(host.pageUrl))}

@@ -172,7 +172,9 @@ describe('title bar and pull-to-refresh', () => {
 
   test('pulling is enabled only near the top and sends the page to its start address', async () => {
     const view = await renderHost({ path: '/', loadRule: false, pullToRefresh: true });
-    const control = () => screen.getByTestId('pull-to-refresh');
+    // the test preset draws the refresh control without its props; its latest instance keeps them
+    const control = () =>
+      require('react-native/Libraries/Components/RefreshControl/RefreshControl').default.latestRef;
     expect(control().props.enabled).toBe(true);
     await act(async () => view.scroll(0.5));
     expect(control().props.enabled).toBe(true);
