@@ -37,6 +37,7 @@ import { registerWeChat } from './weChatAuth';
 type Mode = 'code' | 'password';
 
 const RED = '#E4393C';
+const STATUS_BAR_ROOM = 28;
 
 /** "LoginNew": sign-in with a text-message code, a password or WeChat. */
 export function LoginNew(): React.JSX.Element {
@@ -100,7 +101,11 @@ export function LoginNew(): React.JSX.Element {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
           styles.content,
-          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 },
+          {
+            // the status bar is translucent: keep the close button clear of it
+            paddingTop: Math.max(insets.top, STATUS_BAR_ROOM) + 12,
+            paddingBottom: insets.bottom + 24,
+          },
         ]}
       >
         <View style={styles.closeRow}>
@@ -243,7 +248,7 @@ const styles = StyleSheet.create({
   close: { width: 18, height: 18 },
   heading: {
     marginTop: 36,
-    fontSize: 26,
+    fontSize: 24,
     fontWeight: 'bold',
     color: '#222222',
   },
@@ -260,7 +265,7 @@ const styles = StyleSheet.create({
   waiting: { fontSize: 14, color: '#AAAAAA' },
   eye: { width: 20, height: 20 },
   agreement: { marginTop: 20, flexDirection: 'row', alignItems: 'center' },
-  agreementText: { fontSize: 13, color: '#666666' },
+  agreementText: { flexShrink: 1, fontSize: 13, color: '#666666' },
   link: { color: RED },
   button: {
     marginTop: 28,
