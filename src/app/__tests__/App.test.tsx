@@ -1,0 +1,106 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fakeBackKey } from '@/platform/testing/fakeBackKey';
+import { fakeStorage } from '@/platform/testing/fakeStorage';
+import { fakeToast } from '@/platform/testing/fakeToast';
+import App from '../App';
+import { navigationRef, navigationSnapshot } from '../navigation';
+import { ROUTE_NAMES } from '../routes';
+
+jest.mock('@/platform/webview', () => require('@/platform/testing/fakeWebView'));
+jest.mock('@/services/requestHelper', () => ({
+  postData: jest.fn(() => Promise.reject(new Error('出错了'))),
+  getData: jest.fn(() => Promise.reject(new Error('出错了'))),
+}));
+
+jest.useFakeTimers();
+
+const RECORD = '{"UserPID":1,"PNickName":"林一"}';
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+async function startApp(stored: Record<string, string> = {}): Promise<void> {
+  for (const [key, value] of Object.entries(stored)) {
+    fakeStorage.data.set(key, value);
+  }
+  await render(<App />);
+  await settle();
+}
+
+async function press(testID: string): Promise<void> {
+  await fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+async function back(): Promise<boolean> {
+  let consumed = false;
+  await act(async () => {
+    consumed = fakeBackKey.press();
+  });
+  await settle();
+  return consumed;
+}
+
+describe('start-up', () => {
+  test('starts on the tab bar with its routes registered in order', async () => {
+    await startApp();
+    expect(navigationRef.getRootState()?.routeNames).toEqual([...ROUTE_NAMES]);
+    expect(navigationSnapshot()).toEqual({ stack: ['Tab'], focused: 'Home' });
+  });
+
+  test.each([
+    ['a current advertisement resets to the open screen alone', '2099-01-01 00:00:00', ['OpenScreen']],
+    ['an expired one leaves the tab bar', '2000-01-01 00:00:00', ['Tab']],
+  ])('%s', async (_case, endTime, stack) => {
+    await startApp({ openData: JSON.stringify([{ ID: 1, EndTime: '2000-01-01 00:00:00' }, { ID: 2, EndTime: endTime }]) });
+    expect(navigationSnapshot().stack).toEqual(stack);
+  });
+});
+
+describe('tab bar', () => {
+  test.each(['tab-Settings', 'tab-News'])('signed out, %s opens exactly one sign-in screen', async tab => {
+    await startApp();
+    await press(tab);
+    expect(navigationSnapshot()).toEqual({ stack: ['Tab', 'LoginNew'], focused: 'LoginNew' });
+  });
+
+  test('signed in, the gated tabs are just selected', async () => {
+    await startApp({ _userInfo: RECORD });
+    await press('tab-Settings');
+    expect(navigationSnapshot()).toEqual({ stack: ['Tab'], focused: 'Settings' });
+    await press('tab-News');
+    expect(navigationSnapshot()).toEqual({ stack: ['Tab'], focused: 'News' });
+  });
+
+  test('the tab screens stay alive while the user moves between tabs', async () => {
+    await startApp({ _userInfo: RECORD });
+    await press('tab-Exhibition');
+    await press('tab-Home');
+    await press('tab-Exhibition');
+    expect(screen.getAllByTestId('screen-Exhibition', { includeHiddenElements: true })).toHaveLength(1);
+  });
+});
+
+describe('back key', () => {
+  test('on Exhibition it gives way to Home; on Home a quick second press leaves the app', async () => {
+    await startApp();
+    await press('tab-Exhibition');
+    expect(await back()).toBe(true);
+    expect(navigationSnapshot().focused).toBe('Home');
+    expect(await back()).toBe(true);
+    expect(fakeToast.shown).toEqual(['再按一次退出应用']);
+    await back();
+    expect(fakeBackKey.exited).toBe(true);
+  });
+
+  test('on the sign-in screen over the tab bar it returns to the tab bar', async () => {
+    await startApp();
+    await press('tab-Settings');
+    expect(await back()).toBe(true);
+    expect(navigationSnapshot()).toEqual({ stack: ['Tab'], focused: 'Settings' });
+  });
+});
