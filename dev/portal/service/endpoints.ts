@@ -222,6 +222,43 @@ function weChatAccount(ctx: ServiceContext, code: string): Row | undefined {
   );
 }
 
+/**
+ * Uses up a verification code: true when it was sent to this phone under this hash, is still
+ * valid and has not been used.
+ */
+function takeCode(
+  ctx: ServiceContext,
+  phone: string,
+  code: string,
+  hash: string,
+): boolean {
+  const sent = row(
+    ctx,
+    'SELECT * FROM phone_codes WHERE PhoneHash = ? AND Phone = ? AND Used = 0',
+    hash,
+    phone,
+  );
+  if (
+    !sent ||
+    sent.Code !== code ||
+    ctx.now().getTime() - Number(sent.CreatedAt) > CODE_LIFETIME_MS
+  ) {
+    return false;
+  }
+  run(ctx, 'UPDATE phone_codes SET Used = 1 WHERE PhoneHash = ?', hash);
+  return true;
+}
+
+/** Registers a phone number met for the first time. */
+function newUser(ctx: ServiceContext, phone: string) {
+  return ctx.store.addUser({
+    Phone: phone,
+    PNickName: `用户${phone.slice(-4)}`,
+    HeadImg: `${WEB_BASE}/static/avatar1.png`,
+    now: ctx.now(),
+  });
+}
+
 const postFields = {
   UserID: 'id',
   Title: 'word',
@@ -727,35 +764,14 @@ export const endpoints = {
   userLogin_POST: endpoint(
     { Account: 'word', Code: 'word', PhoneHash: 'word' },
     (f, ctx) => {
-      const sent = row(
-        ctx,
-        'SELECT * FROM phone_codes WHERE PhoneHash = ? AND Phone = ? AND Used = 0',
-        f.PhoneHash,
-        f.Account,
-      );
-      const now = ctx.now();
-      if (
-        !sent ||
-        sent.Code !== f.Code ||
-        now.getTime() - Number(sent.CreatedAt) > CODE_LIFETIME_MS
-      ) {
+      if (!takeCode(ctx, f.Account, f.Code, f.PhoneHash)) {
         return fail(403, '验证码不正确');
       }
-      run(
-        ctx,
-        'UPDATE phone_codes SET Used = 1 WHERE PhoneHash = ?',
-        f.PhoneHash,
-      );
       const known = ctx.store.userByPhone(f.Account);
-      const signedIn =
-        known ??
-        ctx.store.addUser({
-          Phone: f.Account,
-          PNickName: `用户${f.Account.slice(-4)}`,
-          HeadImg: `${WEB_BASE}/static/avatar1.png`,
-          now,
-        });
-      return ok(expand(ctx, signedIn), known ? '登录成功' : '注册成功');
+      return ok(
+        expand(ctx, known ?? newUser(ctx, f.Account)),
+        known ? '登录成功' : '注册成功',
+      );
     },
   ),
 
@@ -855,3 +871,45 @@ export const endpoints = {
     },
   ),
 } satisfies Record<ServiceEndpointKey, Endpoint>;
+
+/**
+ * Endpoints of the service that the app does not call: the web site's own calls. Their paths
+ * are under "/frontend" like the others.
+ */
+export const siteEndpoints: Record<
+  string,
+  { method: 'POST'; endpoint: Endpoint }
+> = {
+  // The phone-binding page ("/BangDingPhone/<key>") binds a phone number, proven by a
+  // verification code, to a WeChat account that has none, and gets the user record back.
+  '/tools/UserP/BoundPhoneWeiXin': {
+    method: 'POST',
+    endpoint: endpoint(
+      { AccountKey: 'word', Phone: 'word', Code: 'word', PhoneHash: 'word' },
+      (f, ctx) => {
+        const account = row(
+          ctx,
+          'SELECT * FROM wechat_accounts WHERE AccountKey = ?',
+          f.AccountKey,
+        );
+        if (!account) {
+          return fail(404, '微信账号不存在');
+        }
+        if (account.UserPID !== null) {
+          return fail(400, '该微信已绑定手机号');
+        }
+        if (!takeCode(ctx, f.Phone, f.Code, f.PhoneHash)) {
+          return fail(403, '验证码不正确');
+        }
+        const record = ctx.store.userByPhone(f.Phone) ?? newUser(ctx, f.Phone);
+        run(
+          ctx,
+          'UPDATE wechat_accounts SET UserPID = ? WHERE AccountKey = ?',
+          record.UserPID,
+          f.AccountKey,
+        );
+        return ok(expand(ctx, record), '绑定成功');
+      },
+    ),
+  },
+};

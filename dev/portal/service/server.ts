@@ -11,7 +11,14 @@ import {
   ServiceEndpoints,
   type ServiceEndpointKey,
 } from '@/services/endpointCatalogue';
-import { endpoints, fail, type Reply, type ServiceContext } from './endpoints';
+import {
+  type Endpoint,
+  endpoints,
+  fail,
+  type Reply,
+  type ServiceContext,
+  siteEndpoints,
+} from './endpoints';
 import { checkFields, queryFields } from './fields';
 import { reverseGeocode } from './geocoder';
 import { pictureSvg, standInApk } from './pictures';
@@ -57,12 +64,20 @@ const GEOCODER_PATH = '/ws/geocoder/v1/';
 
 const CORS = { 'Access-Control-Allow-Origin': '*' } as const;
 
-const routes = new Map<string, ServiceEndpointKey>(
-  (Object.keys(ServiceEndpoints) as ServiceEndpointKey[]).map(key => [
-    SERVICE_PREFIX + ServiceEndpoints[key].path,
-    key,
+type Route = { method: string; endpoint: Endpoint };
+
+const routes = new Map<string, Route>([
+  ...(Object.keys(ServiceEndpoints) as ServiceEndpointKey[]).map(
+    (key): [string, Route] => [
+      SERVICE_PREFIX + ServiceEndpoints[key].path,
+      { method: ServiceEndpoints[key].method, endpoint: endpoints[key] },
+    ],
+  ),
+  ...Object.entries(siteEndpoints).map(([p, route]): [string, Route] => [
+    SERVICE_PREFIX + p,
+    route,
   ]),
-);
+]);
 
 export async function startServiceServer(
   options: ServiceServerOptions,
@@ -105,14 +120,13 @@ export async function startServiceServer(
     res: http.ServerResponse,
     url: URL,
     body: string,
-    key: ServiceEndpointKey,
+    route: Route,
   ) => {
-    const method = ServiceEndpoints[key].method;
+    const { method, endpoint: ep } = route;
     if (req.method !== method) {
       sendJson(res, 405, fail(405, `${url.pathname} 只接受 ${method} 请求`));
       return;
     }
-    const ep = endpoints[key];
     const source = method === 'GET' || method === 'DELETE' ? 'query' : 'body';
     let reply: Reply;
     let given: Record<string, unknown> | undefined;
@@ -201,9 +215,9 @@ export async function startServiceServer(
       return;
     }
 
-    const key = routes.get(url.pathname);
-    if (key) {
-      answerEndpoint(req, res, url, body, key);
+    const route = routes.get(url.pathname);
+    if (route) {
+      answerEndpoint(req, res, url, body, route);
       return;
     }
     const get = req.method === 'GET' || req.method === 'HEAD';

@@ -856,6 +856,41 @@ describe('the stand-in service', () => {
   });
 });
 
+describe("the web site's own calls", () => {
+  it('lets the phone-binding page bind a phone to a WeChat account without one', async () => {
+    const s = await start();
+    const bind = `${s.server.serviceBaseUrl}/tools/UserP/BoundPhoneWeiXin`;
+    const unbound = await call(s, 'userLoginWeiXin_GET', {
+      code: 'demo-unbound-p',
+      state: 1,
+      appId: 'sonvela',
+    });
+    expect(unbound.Code).toBe(202);
+    const sent = await call(s, 'phoneCode_POST', { phone: '17700000007' });
+    const codes = (await (
+      await fetch(`${s.server.url}/__codes`)
+    ).json()) as Record<string, string>;
+    const body = {
+      AccountKey: unbound.Data,
+      Phone: '17700000007',
+      Code: codes['17700000007'],
+      PhoneHash: sent.Data,
+    };
+    const wrong = JSON.parse(await postData(bind, { ...body, Code: 'x' }));
+    expect(wrong.Code).toBe(403);
+    const bound = JSON.parse(await postData(bind, body));
+    expect(bound.Code).toBe(200);
+    expect(bound.Data.Phone).toBe('17700000007');
+    const signIn = await call(s, 'userLoginWeiXin_GET', {
+      code: 'demo-unbound-q',
+      state: 1,
+      appId: 'sonvela',
+    });
+    expect(signIn).toMatchObject({ Code: 200, Data: bound.Data });
+    await s.server.close();
+  });
+});
+
 describe('faults', () => {
   it('fails, answers garbage or hangs the chosen endpoint', async () => {
     const s = await start();
