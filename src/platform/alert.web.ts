@@ -1,0 +1,51 @@
+import { ask } from './sim/answers.web';
+import { recordEvent } from './sim/events.web';
+import { screen, type SimAlertButton } from './sim/screen.web';
+
+export type AlertButton = SimAlertButton;
+
+/** The button Android adds to an alert that is given none. */
+const PLATFORM_BUTTON = 'OK';
+
+function open(
+  title: string,
+  message: string | undefined,
+  given?: AlertButton[],
+): void {
+  const buttons =
+    given && given.length > 0 ? given : [{ text: PLATFORM_BUTTON }];
+  const labels = buttons.map(b => b.text);
+  recordEvent('alert', {
+    title,
+    ...(message === undefined ? {} : { message }),
+    buttons: labels,
+  });
+  // A scripted answer `{ press: label }` presses that button; otherwise the dialog waits for a tap.
+  const accepts = (reply: unknown): reply is { press: string } =>
+    typeof reply === 'object' &&
+    reply !== null &&
+    labels.includes((reply as { press?: unknown }).press as string);
+  ask('alert', accepts, answer =>
+    screen.showPanel({
+      kind: 'alert',
+      title,
+      message,
+      buttons,
+      press: index => answer({ press: labels[index] }),
+    }),
+  ).then(reply => buttons[labels.indexOf(reply.press)].onPress?.());
+}
+
+/** A modal alert with a title, a message and buttons. */
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+): void {
+  open(title, message, buttons);
+}
+
+/** The plain system alert that shows only a text, with the platform's own button. */
+export function showPlainAlert(text: string): void {
+  open(text, undefined);
+}

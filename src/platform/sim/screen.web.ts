@@ -1,0 +1,127 @@
+/**
+ * What the simulator page shows around and over the app: the stand-in panels, the toast, the
+ * orientation of the phone and whether the app has exited. The platform modules change it; the
+ * page draws it.
+ */
+
+export interface SimAlertButton {
+  text: string;
+  onPress?: () => void;
+}
+
+export interface AlertPanel {
+  kind: 'alert';
+  id: number;
+  title: string;
+  message?: string;
+  buttons: SimAlertButton[];
+  /** Closes the dialog and runs the button's action. */
+  press(index: number): void;
+}
+
+export type WeChatOp = 'auth' | 'share' | 'pay';
+
+export interface WeChatPanel {
+  kind: 'wechat';
+  id: number;
+  op: WeChatOp;
+  details: Record<string, unknown>;
+  /** Answers the call; `reply` is one of the WeChat answer shapes (see simApi). */
+  choose(reply: Record<string, unknown>): void;
+}
+
+export interface BrowserPanel {
+  kind: 'browser';
+  id: number;
+  url: string;
+}
+
+export type Panel = AlertPanel | WeChatPanel | BrowserPanel;
+
+/** Panels as they are handed in, before they get their id. */
+export type NewPanel =
+  | Omit<AlertPanel, 'id'>
+  | Omit<WeChatPanel, 'id'>
+  | Omit<BrowserPanel, 'id'>;
+
+export type Orientation = 'portrait' | 'landscape';
+
+export interface ScreenState {
+  /** Bottom first: the last one is in front. */
+  panels: readonly Panel[];
+  toast: { id: number; text: string } | null;
+  orientation: Orientation;
+  exited: boolean;
+  weChatInstalled: boolean;
+}
+
+/** How long a short toast stays. */
+export const TOAST_MS = 2000;
+
+let state: ScreenState = {
+  panels: [],
+  toast: null,
+  orientation: 'portrait',
+  exited: false,
+  weChatInstalled: true,
+};
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function update(change: Partial<ScreenState>): void {
+  state = { ...state, ...change };
+  listeners.forEach(listener => listener());
+}
+
+export const screen = {
+  get: (): ScreenState => state,
+
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+
+  /** Shows a panel in front of the others; returns its removal. */
+  showPanel(panel: NewPanel): () => void {
+    const id = nextId++;
+    update({ panels: [...state.panels, { ...panel, id } as Panel] });
+    return () => screen.closePanel(id);
+  },
+
+  closePanel(id: number): void {
+    if (state.panels.some(p => p.id === id)) {
+      update({ panels: state.panels.filter(p => p.id !== id) });
+    }
+  },
+
+  front(): Panel | undefined {
+    return state.panels[state.panels.length - 1];
+  },
+
+  showToast(text: string): void {
+    const id = nextId++;
+    update({ toast: { id, text } });
+    setTimeout(() => {
+      if (state.toast?.id === id) {
+        update({ toast: null });
+      }
+    }, TOAST_MS);
+  },
+
+  setOrientation(orientation: Orientation): void {
+    if (state.orientation !== orientation) {
+      update({ orientation });
+    }
+  },
+
+  /** The app has left: its panels go with it. */
+  markExited(): void {
+    update({ exited: true, panels: [], toast: null });
+  },
+
+  setWeChatInstalled(weChatInstalled: boolean): void {
+    update({ weChatInstalled });
+  },
+};
