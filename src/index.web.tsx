@@ -1,5 +1,12 @@
 import { AppRegistry } from 'react-native';
 import App from '@/app/App';
+import { startSimulator } from '../dev/simulator/main';
 
-AppRegistry.registerComponent('SonvelaNativeApp', () => App);
-AppRegistry.runApplication('SonvelaNativeApp', { rootTag: document.getElementById('root') });
+const APP_NAME = 'SonvelaNativeApp';
+
+AppRegistry.registerComponent(APP_NAME, () => App);
+
+const host = document.getElementById('root');
+if (host) {
+  startSimulator(host, APP_NAME);
+}

@@ -1,0 +1,421 @@
+import React, {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { AppRegistry } from 'react-native';
+import {
+  simEvents,
+  subscribeEvents,
+  type SimEvent,
+} from '@/platform/sim/events.web';
+import {
+  screen,
+  type AlertPanel,
+  type BrowserPanel,
+  type Panel,
+  type WeChatPanel,
+} from '@/platform/sim/screen.web';
+import { restartApp } from './simApi';
+
+const useScreen = () => useSyncExternalStore(screen.subscribe, screen.get);
+
+function useEventCount(): number {
+  return useSyncExternalStore(subscribeEvents, () => simEvents.length);
+}
+
+/** The app, run by react-native-web's AppRegistry inside the phone screen until it exits. */
+function AppHost({ appKey, exited }: { appKey: string; exited: boolean }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (exited || !host.current) {
+      return;
+    }
+    // react-native-web answers with the app's root, which the React Native types do not say.
+    const app = AppRegistry.runApplication(appKey, {
+      rootTag: host.current,
+    }) as unknown as { unmount(): void };
+    // The app's own root is unmounted outside this root's commit.
+    return () => {
+      setTimeout(() => app.unmount(), 0);
+    };
+  }, [appKey, exited]);
+  return (
+    <div className="sim-app" ref={host} data-testid="sim-app" hidden={exited} />
+  );
+}
+
+function useClock(): string {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), 15000);
+    return () => clearInterval(timer);
+  }, []);
+  return `${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`;
+}
+
+/** The translucent status bar drawn over the app, which extends beneath it. */
+function StatusBarStrip() {
+  const clock = useClock();
+  return (
+    <div className="sim-statusbar" aria-hidden>
+      <span className="sim-clock">{clock}</span>
+      <span className="sim-status-icons">
+        <svg width="16" height="12" viewBox="0 0 16 12">
+          <path
+            d="M1 11h2V8H1zM5 11h2V6H5zM9 11h2V3H9zM13 11h2V0h-2z"
+            fill="currentColor"
+          />
+        </svg>
+        <svg width="16" height="12" viewBox="0 0 16 12">
+          <path
+            d="M8 11.5 0.5 3.8a10.6 10.6 0 0 1 15 0z"
+            fill="currentColor"
+            fillOpacity="0.9"
+          />
+        </svg>
+        <span className="sim-battery">
+          <span className="sim-battery-level" />
+        </span>
+        <span className="sim-battery-text">86</span>
+      </span>
+    </div>
+  );
+}
+
+function AlertDialog({ panel }: { panel: AlertPanel }) {
+  return (
+    <div className="sim-scrim" data-testid="sim-alert">
+      <div className="sim-dialog" role="alertdialog" aria-label={panel.title}>
+        <div className="sim-dialog-title">{panel.title}</div>
+        {panel.message ? (
+          <div className="sim-dialog-message">{panel.message}</div>
+        ) : null}
+        <div className="sim-dialog-buttons">
+          {panel.buttons.map((button, index) => (
+            <button
+              key={index}
+              type="button"
+              className="sim-dialog-button"
+              onClick={() => panel.press(index)}
+            >
+              {button.text}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const WECHAT_TITLES: Record<WeChatPanel['op'], string> = {
+  auth: '微信授权登录',
+  share: '分享到微信',
+  pay: '微信支付',
+};
+
+function WeChatChoices({ panel }: { panel: WeChatPanel }) {
+  const choose = panel.choose;
+  switch (panel.op) {
+    case 'auth':
+      return (
+        <>
+          <button
+            type="button"
+            className="sim-wx-primary"
+            onClick={() => choose({ auth: 'grant', account: 'bound' })}
+          >
+            同意（已绑定手机号的演示账号）
+          </button>
+          <button
+            type="button"
+            className="sim-wx-primary"
+            onClick={() => choose({ auth: 'grant', account: 'unbound' })}
+          >
+            同意（未绑定手机号的演示账号）
+          </button>
+          <button type="button" onClick={() => choose({ auth: 'refuse' })}>
+            拒绝
+          </button>
+          <button
+            type="button"
+            className="sim-wx-fail"
+            onClick={() => choose({ auth: 'fail' })}
+          >
+            授权出错
+          </button>
+        </>
+      );
+    case 'share':
+      return (
+        <>
+          <button
+            type="button"
+            className="sim-wx-primary"
+            onClick={() => choose({ share: 'grant' })}
+          >
+            发送
+          </button>
+          <button type="button" onClick={() => choose({ share: 'refuse' })}>
+            取消
+          </button>
+          <button
+            type="button"
+            className="sim-wx-fail"
+            onClick={() => choose({ share: 'fail' })}
+          >
+            分享出错
+          </button>
+        </>
+      );
+    case 'pay':
+      return (
+        <>
+          <button
+            type="button"
+            className="sim-wx-primary"
+            onClick={() => choose({ pay: 'grant' })}
+          >
+            确认支付
+          </button>
+          <button type="button" onClick={() => choose({ pay: 'refuse' })}>
+            取消支付
+          </button>
+          <button
+            type="button"
+            className="sim-wx-fail"
+            onClick={() => choose({ pay: 'fail' })}
+          >
+            支付出错
+          </button>
+        </>
+      );
+  }
+}
+
+function WeChatDetails({ panel }: { panel: WeChatPanel }) {
+  const d = panel.details;
+  const rows: [string, unknown][] =
+    panel.op === 'auth'
+      ? [
+          ['scope', d.scope],
+          ['state', d.state],
+        ]
+      : panel.op === 'share'
+      ? [
+          ['标题', d.title],
+          ['描述', d.description],
+          ['链接', d.webpageUrl],
+          ['缩略图', d.thumbImageUrl ?? '（无）'],
+          ['发送到', d.scene === 1 ? '朋友圈' : '微信好友'],
+        ]
+      : [['支付请求', JSON.stringify(d.request)]];
+  return (
+    <dl className="sim-wx-details">
+      {rows.map(([label, value]) => (
+        <React.Fragment key={label}>
+          <dt>{label}</dt>
+          <dd>{String(value ?? '')}</dd>
+        </React.Fragment>
+      ))}
+    </dl>
+  );
+}
+
+function WeChatScreen({ panel }: { panel: WeChatPanel }) {
+  return (
+    <div className="sim-wechat" data-testid="sim-wechat" data-op={panel.op}>
+      <div className="sim-wx-header">
+        <span className="sim-wx-logo">微信</span>
+        <span>{WECHAT_TITLES[panel.op]}</span>
+      </div>
+      <div className="sim-wx-body">
+        <WeChatDetails panel={panel} />
+        <div className="sim-wx-choices">
+          <WeChatChoices panel={panel} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function BrowserScreen({ panel }: { panel: BrowserPanel }) {
+  return (
+    <div className="sim-browser" data-testid="sim-browser">
+      <div className="sim-browser-bar">
+        <span className="sim-browser-url" title={panel.url}>
+          {panel.url}
+        </span>
+        <button
+          type="button"
+          aria-label="关闭浏览器"
+          className="sim-browser-close"
+          onClick={() => screen.closePanel(panel.id)}
+        >
+          ✕
+        </button>
+      </div>
+      <div className="sim-browser-body">
+        <div className="sim-browser-note">系统浏览器（模拟）</div>
+        <div>应用交给系统打开的地址：</div>
+        <a href={panel.url} target="_blank" rel="noreferrer noopener">
+          {panel.url}
+        </a>
+      </div>
+    </div>
+  );
+}
+
+function PanelView({ panel }: { panel: Panel }) {
+  switch (panel.kind) {
+    case 'alert':
+      return <AlertDialog panel={panel} />;
+    case 'wechat':
+      return <WeChatScreen panel={panel} />;
+    case 'browser':
+      return <BrowserScreen panel={panel} />;
+  }
+}
+
+function ExitedScreen() {
+  return (
+    <div className="sim-exited" data-testid="sim-exited">
+      <div className="sim-exited-icon">S</div>
+      <div>应用已退出</div>
+      <button type="button" data-testid="sim-restart" onClick={restartApp}>
+        重新打开 Sonvela
+      </button>
+    </div>
+  );
+}
+
+function BackIcon() {
+  return (
+    <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden>
+      <path
+        d="M16 3.5v15L4 11z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function detailsText(event: SimEvent): string {
+  const details = Object.fromEntries(
+    Object.entries(event).filter(([key]) => key !== 'kind'),
+  );
+  return Object.keys(details).length === 0 ? '' : JSON.stringify(details);
+}
+
+function EventLog() {
+  const count = useEventCount();
+  const list = useRef<HTMLOListElement>(null);
+  useEffect(() => {
+    list.current?.lastElementChild?.scrollIntoView({ block: 'nearest' });
+  }, [count]);
+  return (
+    <section className="sim-log" data-testid="sim-log">
+      <h2>平台调用</h2>
+      {count === 0 ? <p className="sim-log-empty">还没有平台调用</p> : null}
+      <ol ref={list}>
+        {simEvents.slice(0, count).map((event, index) => (
+          <li key={index}>
+            <span className={`sim-kind sim-kind-${event.kind}`}>
+              {event.kind}
+            </span>
+            <span className="sim-log-details">{detailsText(event)}</span>
+          </li>
+        ))}
+      </ol>
+    </section>
+  );
+}
+
+function SideControls() {
+  const state = useScreen();
+  return (
+    <section className="sim-controls">
+      <h2>设备</h2>
+      <div className="sim-control-row">
+        <span>方向</span>
+        <span>{state.orientation === 'portrait' ? '竖屏' : '横屏'}</span>
+      </div>
+      <label className="sim-control-row">
+        <span>微信已安装</span>
+        <input
+          type="checkbox"
+          checked={state.weChatInstalled}
+          onChange={event => screen.setWeChatInstalled(event.target.checked)}
+        />
+      </label>
+      <p className="sim-hint">返回键：手机下方的 ◁ 按钮或 Esc 键</p>
+    </section>
+  );
+}
+
+/** The simulator page: the phone with the app, its stand-ins, and the event log beside it. */
+export function Simulator({ appKey }: { appKey: string }) {
+  const state = useScreen();
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        window.sim.back();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+  return (
+    <div className="sim-page">
+      <div
+        className={`sim-phone sim-${state.orientation}`}
+        data-orientation={state.orientation}
+      >
+        <div className="sim-screen" data-testid="sim-screen">
+          <AppHost appKey={appKey} exited={state.exited} />
+          {state.panels.map(panel => (
+            <PanelView key={panel.id} panel={panel} />
+          ))}
+          {state.toast ? (
+            <div
+              className="sim-toast"
+              data-testid="sim-toast"
+              key={state.toast.id}
+            >
+              {state.toast.text}
+            </div>
+          ) : null}
+          {state.exited ? <ExitedScreen /> : null}
+          <StatusBarStrip />
+        </div>
+        <div className="sim-navbar">
+          <button
+            type="button"
+            className="sim-back"
+            data-testid="sim-back"
+            aria-label="返回键"
+            title="返回键 (Esc)"
+            onClick={() => window.sim.back()}
+          >
+            <BackIcon />
+          </button>
+          <span className="sim-home" aria-hidden />
+          <span className="sim-recents" aria-hidden />
+        </div>
+      </div>
+      <aside className="sim-side">
+        <header className="sim-title">
+          <h1>Sonvela 模拟器</h1>
+          <p>Android 客户端 · react-native-web</p>
+        </header>
+        <SideControls />
+        <EventLog />
+      </aside>
+    </div>
+  );
+}
