@@ -1,0 +1,154 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import {
+  test as base,
+  expect,
+  type Frame,
+  type FrameLocator,
+} from '@playwright/test';
+import type { LoggedRequest } from '../dev/portal/common/devTools';
+import { startPortal, type RunningPortal } from '../dev/portal/main';
+import { portalSettings } from '../dev/simulator/portalSettings';
+import {
+  startSimulatorServer,
+  type SimulatorServer,
+} from '../dev/simulator/server';
+import type { SimApi, SimEventRecord } from '../dev/simulator/simApi.types';
+
+export { expect };
+export type { SimEventRecord };
+
+const DIST_DIR = path.resolve(__dirname, '../dist/simulator');
+
+/** The web view frames of the app: iframes inside the phone screen. */
+const WEB_VIEWS = '[data-testid="sim-app"] iframe';
+
+/** The stand-in portal of this worker, with its request log. */
+export interface PortalFixture {
+  webUrl: string;
+  foreignUrl: string;
+  serviceUrl: string;
+  simulatorUrl: string;
+  portal: RunningPortal;
+  /** The portal's request log, oldest first: what GET /__log answers. */
+  requests(): LoggedRequest[];
+}
+
+export interface OpenOptions {
+  /** Written under "_userInfo" before the app starts: a record (stored as JSON) or a text. */
+  userInfo?: object | string;
+  /** Further keys written before the app starts. */
+  storage?: Record<string, string>;
+}
+
+export interface SimFixture {
+  /** Opens the simulator page with the given store; resolves once the page has loaded. */
+  open(options?: OpenOptions): Promise<void>;
+  state(): Promise<ReturnType<SimApi['state']>>;
+  events(): Promise<SimEventRecord[]>;
+  back(): Promise<void>;
+  answer(kind: string, reply: unknown): Promise<void>;
+  /** The web view iframe currently shown: the topmost visible one. */
+  appFrame(): FrameLocator;
+  /** The same web view as a Frame, for `evaluate`; waits until one is shown. */
+  appFrameHandle(): Promise<Frame>;
+  portal: PortalFixture;
+}
+
+/** The simulator page's window, with its test interface. */
+type SimWindow = Window & { sim: SimApi };
+
+export const test = base.extend<{ sim: SimFixture }, { portal: PortalFixture }>(
+  {
+    portal: [
+      async ({}, provide) => {
+        const dataDir = mkdtempSync(path.join(os.tmpdir(), 'sonvela-portal-'));
+        const portal = await startPortal({
+          webPort: 0,
+          foreignPort: 0,
+          servicePort: 0,
+          dataDir,
+          reset: true,
+        });
+        let simulator: SimulatorServer | undefined;
+        try {
+          simulator = await startSimulatorServer({
+            port: 0,
+            distDir: DIST_DIR,
+            settings: portalSettings(portal),
+          });
+          const fixture: PortalFixture = {
+            webUrl: portal.webUrl,
+            foreignUrl: portal.foreignUrl,
+            serviceUrl: portal.serviceUrl,
+            simulatorUrl: simulator.url,
+            portal,
+            requests: () => [...portal.log.list()],
+          };
+          await provide(fixture);
+        } finally {
+          await simulator?.close();
+          await portal.close();
+          rmSync(dataDir, { recursive: true, force: true });
+        }
+      },
+      { scope: 'worker' },
+    ],
+
+    sim: async ({ page, portal }, provide) => {
+      const webViews = () =>
+        page.locator(WEB_VIEWS).filter({ visible: true }).last();
+      const fixture: SimFixture = {
+        async open(options = {}) {
+          const entries: Record<string, string> = { ...options.storage };
+          if (options.userInfo !== undefined) {
+            entries._userInfo =
+              typeof options.userInfo === 'string'
+                ? options.userInfo
+                : JSON.stringify(options.userInfo);
+          }
+          // Written once per tab: a restart of the app (a reload) keeps what the app stored.
+          await page.addInitScript(
+            ([frameUrl, values]) => {
+              if (
+                window.location.href.startsWith(frameUrl) &&
+                !sessionStorage.getItem('sim:seeded')
+              ) {
+                sessionStorage.setItem('sim:seeded', '1');
+                for (const [key, value] of Object.entries(values)) {
+                  localStorage.setItem(key, value);
+                }
+              }
+            },
+            [portal.simulatorUrl, entries] as const,
+          );
+          await page.goto(portal.simulatorUrl);
+          await page.waitForFunction(() => 'sim' in window);
+        },
+        state: () =>
+          page.evaluate(() => (window as unknown as SimWindow).sim.state()),
+        events: () =>
+          page.evaluate(() => (window as unknown as SimWindow).sim.events),
+        back: () =>
+          page.evaluate(() => (window as unknown as SimWindow).sim.back()),
+        answer: (kind, reply) =>
+          page.evaluate(
+            ([k, r]) => (window as unknown as SimWindow).sim.answer(k, r),
+            [kind, reply] as const,
+          ),
+        appFrame: () => webViews().contentFrame(),
+        async appFrameHandle() {
+          const element = await webViews().elementHandle();
+          const frame = await element?.contentFrame();
+          if (!frame) {
+            throw new Error('no web view is shown');
+          }
+          return frame;
+        },
+        portal,
+      };
+      await provide(fixture);
+    },
+  },
+);
