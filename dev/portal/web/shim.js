@@ -1,0 +1,163 @@
+// @ts-check
+/**
+ * The simulator's web view, played inside the page.
+ *
+ * On a phone the app shows portal pages in a native web view, which gives each page
+ * `window.ReactNativeWebView.postMessage`, runs scripts that the app injects, reports every
+ * finished load and the scroll offset, and can refuse navigations that the page starts. In the
+ * simulator the web view is an iframe, and this script, the first script of every page the portal
+ * serves, plays that part. It talks to the app's iframe host (src/platform/webview.web.tsx) with
+ * `window.postMessage` and objects tagged `sonvelaWebView: 1`:
+ *
+ * Page to app (posted to `window.parent` from the web view's own frame):
+ *   { sonvelaWebView: 1, kind: 'load', href }      a load finished; `href` is `location.href`
+ *   { sonvelaWebView: 1, kind: 'message', data }   the page posted the text `data`
+ *   { sonvelaWebView: 1, kind: 'scroll', y }       vertical scroll offset (throttled)
+ *   { sonvelaWebView: 1, kind: 'navigate', url }   a navigation the page started was refused
+ * Frames nested inside the page only post 'message', to `window.top`; the app decides from
+ * `event.source` and `event.origin` whether to listen.
+ *
+ * App to page (accepted only when `event.source` is `window.parent`):
+ *   { sonvelaWebView: 1, kind: 'inject', script }  run `script` in the page's global scope
+ *   { sonvelaWebView: 1, kind: 'reload' }          reload the page (never refused)
+ *   { sonvelaWebView: 1, kind: 'config', refuseNavigation }
+ *
+ * The initial setting comes with the frame's name, which the web view sets:
+ * "sonvela-webview" or "sonvela-webview;refuse" (refuse page-started navigations).
+ */
+(function () {
+  /** @type {Window & { ReactNativeWebView?: { postMessage(text: string): void } }} */
+  const win = window;
+  if (win.ReactNativeWebView) {
+    return;
+  }
+
+  const TAG = 'sonvelaWebView';
+  const NAME_PREFIX = 'sonvela-webview';
+  const SCROLL_INTERVAL_MS = 100;
+
+  /** @param {Record<string, unknown>} message @param {Window} target */
+  function send(target, message) {
+    target.postMessage({ [TAG]: 1, ...message }, '*');
+  }
+
+  if (window.top === window) {
+    // Opened on its own in a browser tab: nobody listens.
+    win.ReactNativeWebView = {
+      postMessage(text) {
+        console.log('[web view] postMessage', String(text));
+      },
+    };
+    return;
+  }
+
+  if (window.parent !== window.top) {
+    // A frame inside the page: it can post, and the app checks who sent it.
+    const top = /** @type {Window} */ (window.top);
+    win.ReactNativeWebView = {
+      postMessage(text) {
+        send(top, { kind: 'message', data: String(text) });
+      },
+    };
+    return;
+  }
+
+  const host = window.parent;
+  const nameParts = window.name.split(';');
+  let refuseNavigation =
+    nameParts[0] === NAME_PREFIX && nameParts.includes('refuse');
+  let ownReload = false;
+
+  win.ReactNativeWebView = {
+    postMessage(text) {
+      send(host, { kind: 'message', data: String(text) });
+    },
+  };
+
+  window.addEventListener('message', event => {
+    if (event.source !== host) {
+      return;
+    }
+    const message = event.data;
+    if (typeof message !== 'object' || message === null || message[TAG] !== 1) {
+      return;
+    }
+    if (message.kind === 'inject' && typeof message.script === 'string') {
+      try {
+        // Indirect eval: the script runs in the global scope, as a native web view runs it.
+        // eslint-disable-next-line no-eval -- running the app's scripts is the web view's job
+        (0, eval)(message.script);
+      } catch (error) {
+        console.error('[web view] injected script failed', error);
+      }
+    } else if (message.kind === 'reload') {
+      ownReload = true;
+      location.reload();
+    } else if (message.kind === 'config') {
+      refuseNavigation = message.refuseNavigation === true;
+    }
+  });
+
+  window.addEventListener('pageshow', () => {
+    send(host, { kind: 'load', href: location.href });
+  });
+
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
+  let scrollTimer;
+  let lastScrollSent = 0;
+  function reportScroll() {
+    scrollTimer = undefined;
+    lastScrollSent = Date.now();
+    send(host, { kind: 'scroll', y: window.scrollY });
+  }
+  window.addEventListener(
+    'scroll',
+    () => {
+      if (scrollTimer !== undefined) {
+        return;
+      }
+      const wait = Math.max(
+        0,
+        lastScrollSent + SCROLL_INTERVAL_MS - Date.now(),
+      );
+      scrollTimer = setTimeout(reportScroll, wait);
+    },
+    { passive: true },
+  );
+
+  /**
+   * The parts of the Navigation API's navigate event used here.
+   * @typedef {{
+   *   navigationType: 'push' | 'replace' | 'reload' | 'traverse',
+   *   destination: { url: string, sameDocument: boolean },
+   *   hashChange: boolean,
+   *   cancelable: boolean,
+   *   downloadRequest: string | null,
+   *   preventDefault(): void,
+   * }} NavigateEventLike
+   */
+  /** @type {{ addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void } | undefined} */
+  const navigation = /** @type {any} */ (window).navigation;
+  if (!navigation) {
+    console.warn(
+      '[web view] no Navigation API: page navigations cannot be refused',
+    );
+    return;
+  }
+  navigation.addEventListener('navigate', event => {
+    if (!refuseNavigation || !event.cancelable) {
+      return;
+    }
+    if (event.hashChange || event.destination.sameDocument) {
+      return;
+    }
+    if (event.navigationType === 'traverse' || event.downloadRequest !== null) {
+      return;
+    }
+    if (event.navigationType === 'reload' && ownReload) {
+      return;
+    }
+    event.preventDefault();
+    send(host, { kind: 'navigate', url: event.destination.url });
+  });
+})();
