@@ -1,0 +1,360 @@
+/**
+ * The web view shim in a real browser: a host page of its own origin plays the app and frames a
+ * page of the stand-in site, as the simulator's web view does.
+ */
+import { existsSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
+import { FaultSwitch, RequestLog } from '../../common/devTools';
+import { startWebServer, type RunningServer } from '../server';
+
+jest.setTimeout(60_000);
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+interface Report {
+  kind: string;
+  href?: string;
+  data?: string;
+  y?: number;
+  url?: string;
+  origin: string;
+  /** The sender is the framed page itself (not a frame inside it). */
+  fromFrame: boolean;
+}
+
+// Like the web view, the host names the frame before it is put in the page: a browser takes the
+// name of a frame when it creates the frame's window, not from later changes of the attribute.
+const HOST_PAGE = `<!doctype html><html><body style="margin:0">
+<script>
+window.reports = [];
+let frame;
+addEventListener('message', event => {
+  if (!event.data || event.data.sonvelaWebView !== 1) return;
+  window.reports.push({ ...event.data, origin: event.origin, fromFrame: event.source === frame.contentWindow });
+});
+window.open = (src, name) => {
+  frame = document.createElement('iframe');
+  frame.name = name;
+  frame.src = src;
+  frame.style.cssText = 'width:360px;height:500px;border:0';
+  document.body.append(frame);
+};
+window.send = (message, target) =>
+  frame.contentWindow.postMessage({ sonvelaWebView: 1, ...message }, target || '*');
+</script></body></html>`;
+
+let web: RunningServer;
+let foreign: RunningServer;
+let host: http.Server;
+let hostUrl: string;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  const log = new RequestLog();
+  const faults = new FaultSwitch();
+  foreign = await startWebServer({
+    port: 0,
+    log,
+    faults,
+    serviceUrl: '',
+    role: 'foreign',
+  });
+  web = await startWebServer({
+    port: 0,
+    log,
+    faults,
+    serviceUrl: '',
+    foreignUrl: foreign.url,
+    role: 'portal',
+  });
+  host = http.createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end(HOST_PAGE);
+  });
+  await new Promise<void>(done => host.listen(0, '127.0.0.1', done));
+  hostUrl = `http://127.0.0.1:${(host.address() as AddressInfo).port}/`;
+  if (!existsSync(CHROMIUM)) {
+    throw new Error(`no Chromium at ${CHROMIUM}; set CHROMIUM_PATH`);
+  }
+  browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise(done => host?.close(done));
+  await web?.close();
+  await foreign?.close();
+});
+
+beforeEach(async () => {
+  page = await browser.newPage();
+  await page.goto(hostUrl);
+});
+
+afterEach(async () => {
+  await page.close();
+});
+
+function reports(): Promise<Report[]> {
+  return page.evaluate(
+    () => (window as unknown as { reports: Report[] }).reports,
+  );
+}
+
+async function waitForReport(
+  match: (report: Report) => boolean,
+): Promise<Report> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const found = (await reports()).find(match);
+    if (found) {
+      return found;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(
+        `no such report; reports: ${JSON.stringify(await reports())}`,
+      );
+    }
+    await page.waitForTimeout(25);
+  }
+}
+
+/** Frames `path` of the site in the host's iframe, refusing page navigations or not. */
+async function show(path: string, refuse: boolean): Promise<Frame> {
+  const url = `${web.url}${path}`;
+  await page.evaluate(
+    ([src, name]) => window.open(src, name),
+    [url, refuse ? 'sonvela-webview;refuse' : 'sonvela-webview'],
+  );
+  await waitForReport(r => r.kind === 'load');
+  const frame = page.frames().find(f => f.url() === url);
+  if (!frame) {
+    throw new Error(`no frame shows ${url}`);
+  }
+  return frame;
+}
+
+function send(message: Record<string, unknown>, target = '*'): Promise<void> {
+  return page.evaluate(
+    ([m, t]) =>
+      (window as unknown as { send: (m: unknown, t: string) => void }).send(
+        m,
+        t,
+      ),
+    [message, target] as const,
+  );
+}
+
+function calls(frame: Frame): Promise<{ name: string; args: unknown[] }[]> {
+  return frame.evaluate(
+    () =>
+      (window as unknown as { __calls: { name: string; args: unknown[] }[] })
+        .__calls,
+  );
+}
+
+describe('the shim in the web view frame', () => {
+  test('reports each finished load with the page address, from the page itself', async () => {
+    await show('/exhibition?v=1', false);
+    expect(await reports()).toEqual([
+      {
+        sonvelaWebView: 1,
+        kind: 'load',
+        href: `${web.url}/exhibition?v=1`,
+        origin: web.url,
+        fromFrame: true,
+      },
+    ]);
+  });
+
+  test('runs scripts from its parent frame in the global scope, and the page shows the call', async () => {
+    const frame = await show('/mycenter', false);
+    const record = {
+      UserPID: 7,
+      PNickName: '林一',
+      HeadImg: '/static/avatar2.png',
+    };
+    await send({
+      kind: 'inject',
+      script: `window.userInfo(${JSON.stringify(
+        record,
+      )}, "{\\"a\\":1}");\nvar leaked = 1;\ntrue;`,
+    });
+    await frame.waitForFunction(
+      () => (window as unknown as { __calls: unknown[] }).__calls.length === 1,
+    );
+    expect(await calls(frame)).toEqual([
+      { name: 'userInfo', args: [record, '{"a":1}'] },
+    ]);
+    expect(await frame.locator('#user-state').textContent()).toBe(
+      '已登录：林一',
+    );
+    expect(await frame.locator('#params-state').textContent()).toBe(
+      'string "{\\"a\\":1}"',
+    );
+    expect(await frame.locator('#nick-name').textContent()).toBe('林一');
+    expect(
+      await frame.evaluate(
+        () => (window as unknown as { leaked: number }).leaked,
+      ),
+    ).toBe(1);
+  });
+
+  test('ignores scripts that do not come from its parent frame', async () => {
+    const frame = await show('/', false);
+    await frame.evaluate(() => {
+      window.postMessage(
+        {
+          sonvelaWebView: 1,
+          kind: 'inject',
+          script: 'window.userInfo({}); true;',
+        },
+        '*',
+      );
+    });
+    await send({ kind: 'inject', script: 'window.saveInfo(); true;' });
+    await frame.waitForFunction(
+      () => (window as unknown as { __calls: unknown[] }).__calls.length > 0,
+    );
+    expect(await calls(frame)).toEqual([{ name: 'saveInfo', args: [] }]);
+  });
+
+  test('posts the page’s texts to the app, and frames inside the page post to the top', async () => {
+    const frame = await show('/__sim/bridge-lab', false);
+    await frame.locator('#sample-logout').click();
+    expect(await waitForReport(r => r.kind === 'message')).toEqual({
+      sonvelaWebView: 1,
+      kind: 'message',
+      data: '{"type":"logout"}',
+      origin: web.url,
+      fromFrame: true,
+    });
+    const nested = page.frames().find(f => f.url() === `${foreign.url}/lab`);
+    if (!nested) {
+      throw new Error('the lab has no foreign frame');
+    }
+    await nested.waitForLoadState('load');
+    await nested.locator('#post-detailnav').click();
+    expect(
+      await waitForReport(
+        r => r.kind === 'message' && r.origin === foreign.url,
+      ),
+    ).toEqual({
+      sonvelaWebView: 1,
+      kind: 'message',
+      data: '{"type":"detailnav","weburl":"/x","title":"x"}',
+      origin: foreign.url,
+      fromFrame: false,
+    });
+    // The nested frame reports nothing else: no load of its own reaches the app.
+    expect(
+      (await reports()).filter(r => !r.fromFrame).map(r => r.kind),
+    ).toEqual(['message']);
+  });
+
+  test('reports the scroll offset', async () => {
+    const frame = await show('/', false);
+    await frame.evaluate(() => window.scrollTo(0, 200));
+    const report = await waitForReport(r => r.kind === 'scroll');
+    expect(report.y).toBe(200);
+  });
+});
+
+describe('refusing page navigations', () => {
+  const cases: [string, (frame: Frame) => Promise<unknown>, string][] = [
+    [
+      'a link to another page',
+      frame => frame.locator('#link-other').click(),
+      '/exhibition/2',
+    ],
+    [
+      'a link to the page itself',
+      frame => frame.locator('#link-self').click(),
+      '/exhibition',
+    ],
+    [
+      'a location change by script',
+      frame =>
+        frame.evaluate(() => (window.location.href = '/Brands?from=script')),
+      '/Brands?from=script',
+    ],
+    [
+      'a form',
+      frame =>
+        frame.evaluate(() => {
+          const form = document.createElement('form');
+          form.action = '/search';
+          form.innerHTML = '<input name="q" value="功放">';
+          document.body.append(form);
+          form.submit();
+        }),
+      '/search?q=%E5%8A%9F%E6%94%BE',
+    ],
+  ];
+
+  test.each(cases)(
+    '%s is refused and reported with its address',
+    async (_name, start, target) => {
+      const frame = await show('/exhibition', true);
+      await start(frame);
+      const report = await waitForReport(r => r.kind === 'navigate');
+      expect(report).toMatchObject({
+        url: `${web.url}${target}`,
+        origin: web.url,
+        fromFrame: true,
+      });
+      expect(frame.url()).toBe(`${web.url}/exhibition`);
+      expect((await reports()).filter(r => r.kind === 'load')).toHaveLength(1);
+    },
+  );
+
+  test('hash links stay in the page and are not reported', async () => {
+    const frame = await show('/exhibition', true);
+    await frame.evaluate(() => (window.location.hash = 'list'));
+    await frame.locator('#link-self').click();
+    await waitForReport(r => r.kind === 'navigate');
+    expect(
+      (await reports()).filter(r => r.kind === 'navigate').map(r => r.url),
+    ).toEqual([`${web.url}/exhibition`]);
+  });
+
+  test('the app’s reload is never refused', async () => {
+    await show('/exhibition', true);
+    await send({ kind: 'reload' });
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { reports: Report[] }).reports.filter(
+          r => r.kind === 'load',
+        ).length === 2,
+    );
+    expect((await reports()).filter(r => r.kind === 'navigate')).toEqual([]);
+  });
+
+  test('a config message switches refusing on and off', async () => {
+    const frame = await show('/exhibition', false);
+    await send({ kind: 'config', refuseNavigation: true });
+    await frame.locator('#link-other').click();
+    await waitForReport(r => r.kind === 'navigate');
+    await send({ kind: 'config', refuseNavigation: false });
+    await frame.locator('#link-other').click();
+    const load = await waitForReport(
+      r => r.kind === 'load' && r.href !== `${web.url}/exhibition`,
+    );
+    expect(load.href).toBe(`${web.url}/exhibition/2`);
+  });
+
+  test('a page framed without the refusing name navigates freely', async () => {
+    const frame = await show('/exhibition', false);
+    await frame.locator('#link-other').click();
+    await waitForReport(
+      r => r.kind === 'load' && r.href === `${web.url}/exhibition/2`,
+    );
+    expect((await reports()).filter(r => r.kind === 'navigate')).toEqual([]);
+  });
+});

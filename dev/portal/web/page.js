@@ -1,0 +1,223 @@
+// @ts-check
+/**
+ * What every page of the stand-in site does in the browser: it defines the functions the app
+ * calls (`window.userInfo` and the others), records each call in `window.__calls` and shows it,
+ * shows who is signed in and the params as received, and posts the message of any element with a
+ * `data-post` attribute when it is tapped. The sign-in form and the bridge lab have their parts
+ * here too.
+ */
+(function () {
+  /** @typedef {{ name: string, args: unknown[] }} PageCall */
+  /** @type {any} */
+  const win = window;
+
+  const PAGE_FUNCTIONS = [
+    'userInfo',
+    'saveInfo',
+    'logoImage',
+    'search',
+    'searchInfo',
+    'GetUploadImages',
+    'uploadVideo',
+    'gpsInfo',
+    'bound',
+    'weiXinPay',
+    'reportInfo',
+  ];
+
+  /** @type {PageCall[]} */
+  const calls = [];
+  win.__calls = calls;
+
+  /** @param {unknown} value */
+  function typeOf(value) {
+    if (value === null) {
+      return 'null';
+    }
+    return Array.isArray(value) ? 'array' : typeof value;
+  }
+
+  /** A value as the page received it: its JSON type and its JSON text. @param {unknown} value */
+  function describe(value) {
+    if (value === undefined) {
+      return 'undefined';
+    }
+    return `${typeOf(value)} ${JSON.stringify(value)}`;
+  }
+
+  /** @param {string} id */
+  function byId(id) {
+    return document.getElementById(id);
+  }
+
+  /** @param {string} text */
+  function post(text) {
+    if (win.ReactNativeWebView) {
+      win.ReactNativeWebView.postMessage(text);
+    } else {
+      console.log('no web view to post to', text);
+    }
+  }
+  win.portalPost = post;
+
+  /** @param {string} name @param {unknown[]} args */
+  function show(name, args) {
+    const list = byId('call-list');
+    if (!list) {
+      return;
+    }
+    const empty = byId('call-empty');
+    if (empty) {
+      empty.remove();
+    }
+    const item = document.createElement('li');
+    item.dataset.name = name;
+    const label = document.createElement('span');
+    label.className = 'name';
+    label.textContent = `window.${name}`;
+    const detail = document.createElement('code');
+    detail.textContent = `(${args.map(describe).join(', ')})`;
+    item.append(label, detail);
+    list.append(item);
+  }
+
+  /** @type {Record<string, (...args: any[]) => void>} */
+  const effects = {
+    userInfo(record, params) {
+      const signedIn = typeof record === 'object' && record !== null;
+      const user = byId('user-state');
+      if (user) {
+        user.textContent = signedIn
+          ? '已登录：' + (record.PNickName ?? '')
+          : '未登录';
+      }
+      const shown = byId('params-state');
+      if (shown) {
+        shown.textContent = describe(params);
+      }
+      if (signedIn) {
+        document.querySelectorAll('[data-field]').forEach(element => {
+          const field =
+            /** @type {HTMLElement} */ (element).dataset.field ?? '';
+          const value = record[field];
+          if (value === undefined || value === null) {
+            return;
+          }
+          if (element instanceof HTMLImageElement) {
+            element.src = String(value);
+          } else {
+            element.textContent = String(value);
+          }
+        });
+      }
+    },
+    logoImage(url) {
+      const avatar = byId('avatar');
+      if (avatar instanceof HTMLImageElement && typeof url === 'string') {
+        avatar.src = url;
+      }
+    },
+  };
+
+  for (const name of PAGE_FUNCTIONS) {
+    win[name] = function (/** @type {unknown[]} */ ...args) {
+      calls.push({ name, args });
+      show(name, args);
+      effects[name]?.(...args);
+    };
+  }
+
+  document.addEventListener('click', event => {
+    const target = /** @type {Element | null} */ (event.target);
+    const button = target?.closest('[data-post]');
+    if (button) {
+      event.preventDefault();
+      post(button.getAttribute('data-post') ?? '');
+    }
+  });
+
+  /** The sign-in form: password sign-in at the service, then the record goes to the app. */
+  function setUpLogin() {
+    const form = byId('login-form');
+    if (!(form instanceof HTMLFormElement)) {
+      return;
+    }
+    const error = /** @type {HTMLElement} */ (byId('login-error'));
+    const phone = /** @type {HTMLInputElement} */ (byId('login-phone'));
+    const password = /** @type {HTMLInputElement} */ (byId('login-password'));
+    const submit = /** @type {HTMLButtonElement} */ (byId('login-submit'));
+    const service = document.body.dataset.service ?? '';
+    form.addEventListener('submit', async event => {
+      event.preventDefault();
+      error.textContent = '';
+      if (phone.value.trim() === '' || password.value === '') {
+        error.textContent = '请输入手机号和密码';
+        return;
+      }
+      submit.disabled = true;
+      try {
+        const response = await fetch(`${service}/tools/UserP/UserLogin`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({
+            Account: phone.value.trim(),
+            Password: password.value,
+          }),
+        });
+        const reply = JSON.parse(await response.text());
+        if (
+          reply &&
+          reply.Code === 200 &&
+          typeof reply.Data === 'object' &&
+          reply.Data
+        ) {
+          error.textContent = '';
+          post(JSON.stringify({ type: 'login', userinfo: reply.Data }));
+        } else {
+          error.textContent = (reply && reply.Message) || '登录失败';
+        }
+      } catch {
+        error.textContent = '网络错误，请稍后再试';
+      } finally {
+        submit.disabled = false;
+      }
+    });
+  }
+
+  /** The bridge lab: post any text, or fill the box from a quick button. */
+  function setUpLab() {
+    const text = byId('lab-text');
+    const send = byId('lab-post');
+    if (!(text instanceof HTMLTextAreaElement) || !send) {
+      return;
+    }
+    send.addEventListener('click', () => post(text.value));
+    document.querySelectorAll('[data-sample]').forEach(element => {
+      element.addEventListener('click', () => {
+        text.value = element.getAttribute('data-sample') ?? '';
+        post(text.value);
+      });
+    });
+  }
+
+  /** The bind-phone placeholder form: binding is not open yet. */
+  function setUpBind() {
+    const form = byId('bind-form');
+    if (!(form instanceof HTMLFormElement)) {
+      return;
+    }
+    form.addEventListener('submit', event => {
+      event.preventDefault();
+      const note = byId('bind-note');
+      if (note) {
+        note.textContent = '绑定功能暂未开放';
+      }
+    });
+  }
+
+  document.addEventListener('DOMContentLoaded', () => {
+    setUpLogin();
+    setUpLab();
+    setUpBind();
+  });
+})();

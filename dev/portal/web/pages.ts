@@ -1,0 +1,617 @@
+/** The pages of the stand-in mobile site, as HTML texts. */
+
+export interface PageContext {
+  /** This site's own origin, for example "http://127.0.0.1:8701". */
+  selfUrl: string;
+  /** The service base URL, ending in "/frontend". */
+  serviceUrl: string;
+  /** The foreign origin's address, when there is one. */
+  foreignUrl?: string;
+  /** The request's path and query, as received. */
+  path: string;
+  search: string;
+}
+
+type Message = Record<string, unknown> & { type: string };
+
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/** A button that posts `message` as its JSON text. */
+function postButton(
+  id: string,
+  label: string,
+  message: Message,
+  primary = false,
+): string {
+  const cls = primary ? 'btn primary' : 'btn';
+  return `<button type="button" class="${cls}" id="${id}" data-post="${escapeHtml(
+    JSON.stringify(message),
+  )}">${escapeHtml(label)}</button>`;
+}
+
+function actions(...buttons: string[]): string {
+  return `<div class="actions">${buttons.join('')}</div>`;
+}
+
+function card(title: string, inner: string, id?: string): string {
+  const idAttr = id ? ` id="${id}"` : '';
+  return `<section class="card"${idAttr}><h2>${escapeHtml(
+    title,
+  )}</h2>${inner}</section>`;
+}
+
+/** Who is signed in and the params the page received, filled by `window.userInfo`. */
+const stateCard = `<section class="card state" id="state">
+<div class="user" id="user-state">未登录</div>
+<div class="muted">参数：<code id="params-state">（未收到）</code></div>
+</section>`;
+
+/** The visible list of every page call received. */
+const callsCard = `<section class="card calls" id="calls">
+<h2>页面调用</h2>
+<ol id="call-list"></ol>
+<p class="muted" id="call-empty">尚未收到页面调用</p>
+</section>`;
+
+interface LayoutOptions {
+  title: string;
+  /** Names the page for tests: the body's `data-page`. */
+  page: string;
+  main: string;
+  ctx: PageContext;
+  foreign?: boolean;
+}
+
+function layout({
+  title,
+  page,
+  main,
+  ctx,
+  foreign = false,
+}: LayoutOptions): string {
+  const bar = foreign ? 'bar foreign' : 'bar';
+  const logo = foreign ? 'Elsewhere' : 'Sonvela';
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
+<title>${escapeHtml(title)}</title>
+<link rel="stylesheet" href="/static/site.css">
+<script src="/static/page.js"></script>
+</head>
+<body data-page="${escapeHtml(page)}" data-service="${escapeHtml(
+    ctx.serviceUrl,
+  )}">
+<header class="${bar}"><span class="logo">${logo}</span><h1 id="page-title">${escapeHtml(
+    title,
+  )}</h1></header>
+<main>
+${stateCard}
+${main}
+${callsCard}
+</main>
+</body>
+</html>
+`;
+}
+
+const NEWS = [
+  {
+    id: 1,
+    title: '2024 国际专业音响展开幕',
+    summary: '三百余家品牌齐聚，线阵列与数字调音台成为焦点。',
+  },
+  {
+    id: 2,
+    title: '录音棚监听音箱横评',
+    summary: '六款近场监听在同一间棚里的表现对比。',
+  },
+  {
+    id: 3,
+    title: '演出季来临：巡演音响系统搭建要点',
+    summary: '从供电到延时校准，现场工程师的清单。',
+  },
+];
+
+function home(ctx: PageContext): string {
+  const news = NEWS.map(
+    item => `<section class="card news" id="news-${item.id}">
+<img src="/static/cover${item.id}.png" alt="">
+<div class="text"><h3>${escapeHtml(
+      item.title,
+    )}</h3><p class="muted">${escapeHtml(item.summary)}</p>
+${actions(
+  postButton(`post-detailnav-${item.id}`, '阅读全文', {
+    type: 'detailnav',
+    weburl: `/news/${item.id}`,
+    title: item.title,
+  }),
+)}</div></section>`,
+  ).join('\n');
+  const foreign = ctx.foreignUrl
+    ? `<a id="link-foreign" href="${escapeHtml(
+        ctx.foreignUrl,
+      )}/">另一个网站的页面</a>`
+    : '';
+  return layout({
+    title: '首页',
+    page: 'home',
+    ctx,
+    main: `${card(
+      '快捷入口',
+      actions(
+        postButton('post-searchnav', '搜索', {
+          type: 'searchnav',
+          weburl: '/search',
+          title: '搜索',
+        }),
+        postButton('post-tolive', '直播间', { type: 'tolive', id: 1 }, true),
+        postButton('post-exhibition', '展会', { type: 'exhibition' }),
+        postButton('post-brand', '品牌', { type: 'brand' }),
+        postButton('post-login', '登录', { type: 'login' }),
+        postButton('post-mymessagedetails', '系统消息', {
+          type: 'mymessagedetails',
+          weburl: '/mymessage/1',
+          title: '消息详情',
+        }),
+        postButton('post-openlink', '官方网站', {
+          type: 'openlink',
+          url: 'https://www.example.com/',
+        }),
+        postButton('post-detail', '专题', {
+          type: 'detail',
+          weburl: '/news/2',
+          title: '专题',
+        }),
+        postButton('post-access', '统计', { type: 'access' }),
+      ),
+      'shortcuts',
+    )}
+${news}
+${card(
+  '更多',
+  `<div class="links"><a id="link-other" href="/news/1">普通链接：资讯详情</a>${foreign}</div>`,
+)}`,
+  });
+}
+
+function myCenter(ctx: PageContext): string {
+  return layout({
+    title: '我的',
+    page: 'mycenter',
+    ctx,
+    main: `<section class="card profile" id="profile">
+<img id="avatar" data-field="HeadImg" src="/static/avatar1.png" alt="头像">
+<div><div class="name" id="nick-name" data-field="PNickName">未登录</div>
+<div class="muted">手机号：<span id="phone" data-field="Phone">—</span></div></div>
+</section>
+${card(
+  '我的服务',
+  actions(
+    postButton('post-mymessage', '我的消息', {
+      type: 'mymessage',
+      weburl: '/mymessage',
+      title: '我的消息',
+    }),
+    postButton('post-detailnav', '个人资料', {
+      type: 'detailnav',
+      weburl: '/mycenter/profile',
+      title: '个人资料',
+      buttonTitle: '保存',
+    }),
+    postButton('post-detail', '我的收藏', {
+      type: 'detail',
+      weburl: '/mycenter/favorites',
+    }),
+    postButton('post-uploadlogoimage', '更换头像', { type: 'uploadlogoimage' }),
+    postButton('post-unknown', '我的粉丝', {
+      type: 'myfans',
+      weburl: '/mycenter/fans',
+    }),
+    postButton('post-logout', '退出登录', { type: 'logout' }, true),
+  ),
+  'services',
+)}`,
+  });
+}
+
+function myCenterJump(ctx: PageContext): string {
+  return layout({
+    title: '个人中心',
+    page: 'mycenterjump',
+    ctx,
+    main: card(
+      '子页面',
+      `<p class="muted">页面由参数决定显示哪一部分。</p>${actions(
+        postButton('post-goback', '返回', { type: 'goback' }),
+        postButton('post-detailnav', '详情', {
+          type: 'detailnav',
+          weburl: '/mycenter/detail',
+          title: '详情',
+        }),
+        postButton('post-goabout', '关于', { type: 'goabout' }),
+        postButton('post-uploadlogoimage', '更换头像', {
+          type: 'uploadlogoimage',
+        }),
+        postButton('post-logout', '退出登录', { type: 'logout' }, true),
+      )}`,
+      'jump',
+    ),
+  });
+}
+
+function listPage(ctx: PageContext, kind: 'exhibition' | 'brands'): string {
+  const isExhibition = kind === 'exhibition';
+  const title = isExhibition ? '展会' : '品牌';
+  const items = isExhibition
+    ? ['上海国际专业灯光音响展', '广州演艺设备展', '北京乐器展']
+    : ['声维拉', '铂音', '雅韵'];
+  const list = items
+    .map(
+      (name, index) =>
+        `<div class="list-item"><span>${escapeHtml(name)}</span>${postButton(
+          `post-detailnav-${index + 1}`,
+          '查看',
+          {
+            type: 'detailnav',
+            weburl: `/${isExhibition ? 'exhibition' : 'Brands'}/${index + 1}`,
+            title: name,
+          },
+        )}</div>`,
+    )
+    .join('');
+  const own = `${ctx.path}${ctx.search}`;
+  return layout({
+    title,
+    page: kind,
+    ctx,
+    main: `${card(isExhibition ? '近期展会' : '推荐品牌', list, 'list')}
+${card(
+  '操作',
+  actions(
+    postButton('post-searchnav', '搜索', {
+      type: 'searchnav',
+      weburl: '/search',
+      title: '搜索',
+    }),
+    postButton('post-tolive', '直播', { type: 'tolive', id: 1 }),
+    postButton('post-share', '分享', {
+      type: 'share',
+      title,
+      webUrl: `${ctx.selfUrl}${own}`,
+      imageUrl: `${ctx.selfUrl}/static/cover1.png`,
+      description: `Sonvela ${title}`,
+    }),
+    postButton('post-login', '登录', { type: 'login' }),
+    postButton('post-logout', '退出登录', { type: 'logout' }),
+    postButton('post-gohome', '首页', { type: 'gohome' }),
+    postButton('post-goback', '返回', { type: 'goback' }),
+    postButton('post-uploadlogoimage', '更换头像', { type: 'uploadlogoimage' }),
+  ),
+  'actions',
+)}
+${card(
+  '链接',
+  `<div class="links"><a id="link-other" href="/exhibition/2">另一个页面</a><a id="link-self" href="${escapeHtml(
+    own,
+  )}">本页</a></div>`,
+)}`,
+  });
+}
+
+function login(ctx: PageContext): string {
+  return layout({
+    title: '登录',
+    page: 'login',
+    ctx,
+    main: `<section class="card" id="login">
+<h2>账号密码登录</h2>
+<form id="login-form" novalidate>
+<label class="field"><span>手机号</span><input id="login-phone" name="phone" type="tel" inputmode="numeric" maxlength="11" placeholder="请输入手机号" autocomplete="username"></label>
+<label class="field"><span>密码</span><input id="login-password" name="password" type="password" placeholder="请输入密码" autocomplete="current-password"></label>
+<p class="error" id="login-error" role="alert"></p>
+<button class="btn primary wide" id="login-submit" type="submit">登录</button>
+</form>
+</section>
+${actions(postButton('post-gohome', '返回首页', { type: 'gohome' }))}`,
+  });
+}
+
+function bindPhone(ctx: PageContext, key: string): string {
+  return layout({
+    title: '请绑定手机号',
+    page: 'bangding',
+    ctx,
+    main: `<section class="card" id="bind">
+<h2>绑定手机号</h2>
+<p class="muted">微信账号标识：<code id="bind-key">${escapeHtml(key)}</code></p>
+<form id="bind-form" novalidate>
+<label class="field"><span>手机号</span><input id="bind-phone" type="tel" maxlength="11" placeholder="请输入手机号"></label>
+<label class="field"><span>验证码</span><input id="bind-code" type="text" maxlength="6" placeholder="请输入验证码"></label>
+<button class="btn primary wide" id="bind-submit" type="submit">绑定</button>
+<p class="muted" id="bind-note"></p>
+</form>
+</section>`,
+  });
+}
+
+const TEXTS: Record<string, { title: string; paragraphs: string[] }> = {
+  '/RegisterFile': {
+    title: '用户服务协议',
+    paragraphs: [
+      '欢迎使用 Sonvela。本协议是您与 Sonvela 之间关于使用本平台服务所订立的协议。',
+      '您在注册时应提供真实、准确的手机号，并妥善保管账号与密码。',
+      '您发布的内容应遵守法律法规，不得含有违法违规、低俗或侵权的信息。',
+    ],
+  },
+  '/Privacy': {
+    title: '隐私政策',
+    paragraphs: [
+      '我们重视您的个人信息。本政策说明我们收集哪些信息、如何使用以及您享有的权利。',
+      '我们仅在提供服务所必需的范围内收集手机号、头像与昵称等信息。',
+      '未经您的同意，我们不会向第三方提供您的个人信息。',
+    ],
+  },
+  '/forgetnew/user': {
+    title: '忘记密码',
+    paragraphs: [
+      '请使用注册时的手机号，通过验证码登录后在“我的—设置”中重新设置密码。',
+      '如手机号已停用，请联系客服处理。',
+    ],
+  },
+};
+
+function textPage(
+  ctx: PageContext,
+  title: string,
+  paragraphs: string[],
+): string {
+  const body = paragraphs.map(p => `<p>${escapeHtml(p)}</p>`).join('');
+  return layout({
+    title,
+    page: 'text',
+    ctx,
+    main: `<section class="card article" id="text"><h2>${escapeHtml(
+      title,
+    )}</h2>${body}</section>`,
+  });
+}
+
+/** Any other path: an article page naming its path, with buttons for the detail screens. */
+function article(ctx: PageContext): string {
+  const own = `${ctx.path}${ctx.search}`;
+  return layout({
+    title: '资讯详情',
+    page: 'article',
+    ctx,
+    main: `<section class="card article" id="article">
+<h2>页面 <code id="page-path">${escapeHtml(ctx.path)}</code></h2>
+<p>这是一个示例文章页面。正文中介绍了专业音响设备的选型与调试经验，供读者参考。</p>
+</section>
+${card(
+  '操作',
+  actions(
+    postButton('post-detail', '相关阅读', {
+      type: 'detail',
+      weburl: '/news/2',
+      title: '相关阅读',
+    }),
+    postButton('post-detailnav', '详情', {
+      type: 'detailnav',
+      weburl: '/news/3',
+      title: '详情',
+      buttonTitle: '保存',
+    }),
+    postButton('post-share', '分享', {
+      type: 'share',
+      title: '资讯详情',
+      webUrl: `${ctx.selfUrl}${own}`,
+      imageUrl: `${ctx.selfUrl}/static/cover2.png`,
+      description: '一篇来自 Sonvela 的文章',
+    }),
+    postButton('post-modal', '筛选', {
+      type: 'modal',
+      weburl: '/star/StarMore',
+      modalTitl: '更多筛选条件',
+    }),
+    postButton('post-search', '按条件搜索', {
+      type: 'search',
+      search: '{"keyword":"音箱"}',
+    }),
+    postButton('post-modalclose', '关闭筛选', { type: 'modalclose' }),
+    postButton('post-login', '登录', { type: 'login' }),
+    postButton('post-uploadlogoimage', '更换头像', { type: 'uploadlogoimage' }),
+    postButton('post-goback', '返回', { type: 'goback' }),
+    postButton('post-gohome', '首页', { type: 'gohome' }),
+    postButton('post-logout', '退出登录', { type: 'logout' }),
+  ),
+  'actions',
+)}
+${card(
+  '链接',
+  `<div class="links"><a id="link-other" href="/exhibition/2">另一个页面</a><a id="link-self" href="${escapeHtml(
+    own,
+  )}">本页</a></div>`,
+)}`,
+  });
+}
+
+/** A sample of every message type the app handles, for the bridge lab. */
+export function catalogueSamples(selfUrl: string): Message[] {
+  const labRecord = {
+    UserPID: 'lab-user',
+    PNickName: '实验室用户',
+    HeadImg: `${selfUrl}/static/avatar3.png`,
+  };
+  return [
+    { type: 'access' },
+    { type: 'audition', weburl: '/audition/1', title: '试听' },
+    { type: 'author', weburl: '/author/1', title: '作者主页' },
+    { type: 'bangding', userinfo: labRecord },
+    { type: 'boundweixin' },
+    { type: 'brand' },
+    { type: 'closelive' },
+    { type: 'closeperson' },
+    { type: 'community', id: 1, weburl: '/community/1' },
+    { type: 'detail', weburl: '/news/2', title: '资讯' },
+    {
+      type: 'detailnav',
+      weburl: '/news/1',
+      title: '资讯详情',
+      buttonTitle: '保存',
+    },
+    { type: 'evaluation', id: 1, weburl: '/evaluation/1' },
+    { type: 'exhibition' },
+    { type: 'getgpsinfo', value: 1 },
+    { type: 'goabout' },
+    { type: 'goback' },
+    { type: 'gohome' },
+    { type: 'islogin', userInfo: JSON.stringify(labRecord) },
+    { type: 'login' },
+    { type: 'logout' },
+    {
+      type: 'modal',
+      weburl: '/star/StarMore',
+      modalTitl: '更多筛选条件',
+      buttonModalTitle: '确定',
+    },
+    { type: 'modalclose' },
+    { type: 'mycenter' },
+    { type: 'mymessage', weburl: '/mymessage', title: '我的消息' },
+    { type: 'mymessagedetails', weburl: '/mymessage/1', title: '消息详情' },
+    { type: 'openlink', url: 'https://www.example.com/' },
+    { type: 'search', search: '{"keyword":"音箱"}' },
+    { type: 'searchnav', weburl: '/search', title: '搜索' },
+    { type: 'searchtitle', keyWork: '功放' },
+    {
+      type: 'share',
+      title: '实验分享',
+      webUrl: `${selfUrl}/news/1`,
+      imageUrl: `${selfUrl}/static/cover1.png`,
+      description: '来自桥接实验室',
+    },
+    { type: 'tolive', id: 1 },
+    { type: 'uploadimages', multiple: true },
+    { type: 'uploadlogoimage' },
+    { type: 'uploadvideo' },
+    {
+      type: 'weixinpay',
+      payload: {
+        partnerId: '1900000109',
+        prepayId: 'wx201410272009395522657a690389285100',
+        nonceStr: 'lab-nonce',
+        timeStamp: '1700000000',
+        package: 'Sign=WXPay',
+        sign: 'lab-sign',
+      },
+    },
+  ];
+}
+
+function bridgeLab(ctx: PageContext): string {
+  const samples = catalogueSamples(ctx.selfUrl)
+    .map(
+      sample =>
+        `<button type="button" class="btn" id="sample-${
+          sample.type
+        }" data-sample="${escapeHtml(JSON.stringify(sample))}">${escapeHtml(
+          sample.type,
+        )}</button>`,
+    )
+    .join('');
+  const foreign = ctx.foreignUrl
+    ? card(
+        '另一个网站的框架',
+        `<iframe class="embedded" id="lab-foreign" src="${escapeHtml(
+          ctx.foreignUrl,
+        )}/lab"></iframe>`,
+      )
+    : '';
+  return layout({
+    title: '桥接实验室',
+    page: 'bridge-lab',
+    ctx,
+    main: `${card(
+      '发送任意文本',
+      `<textarea id="lab-text" spellcheck="false">{"type":"detailnav","weburl":"/news/1","title":"资讯详情"}</textarea>
+<div class="actions" style="margin-top:8px"><button type="button" class="btn primary" id="lab-post">发送</button></div>`,
+      'lab',
+    )}
+${card('消息类型', `<div class="actions">${samples}</div>`, 'samples')}
+${foreign}`,
+  });
+}
+
+/** The foreign origin's page: it has the web view and posts, and the app must not listen. */
+export function foreignPage(ctx: PageContext): string {
+  return layout({
+    title: '外部网站',
+    page: ctx.path === '/lab' ? 'foreign-lab' : 'foreign',
+    ctx,
+    foreign: true,
+    main: card(
+      '外部网站的页面',
+      `<p class="muted">这个页面不属于 Sonvela，它发出的消息应被忽略。</p>${actions(
+        postButton('post-detailnav', '打开详情', {
+          type: 'detailnav',
+          weburl: '/x',
+          title: 'x',
+        }),
+        postButton('post-logout', '退出登录', { type: 'logout' }),
+        postButton('post-login', '登录', { type: 'login' }),
+        postButton('post-share', '分享', {
+          type: 'share',
+          title: 'x',
+          webUrl: `${ctx.selfUrl}/`,
+          description: 'x',
+        }),
+      )}`,
+      'foreign',
+    ),
+  });
+}
+
+/** The page for a path of the portal's site. */
+export function portalPage(ctx: PageContext): string {
+  const { path } = ctx;
+  const text = TEXTS[path];
+  if (text) {
+    return textPage(ctx, text.title, text.paragraphs);
+  }
+  const bind = /^\/BangDingPhone\/(.+)$/.exec(path);
+  if (bind) {
+    let key = bind[1];
+    try {
+      key = decodeURIComponent(key);
+    } catch {
+      // shown as received
+    }
+    return bindPhone(ctx, key);
+  }
+  switch (path) {
+    case '/':
+      return home(ctx);
+    case '/mycenter':
+      return myCenter(ctx);
+    case '/mycenterjump':
+      return myCenterJump(ctx);
+    case '/exhibition':
+      return listPage(ctx, 'exhibition');
+    case '/Brands':
+      return listPage(ctx, 'brands');
+    case '/login':
+      return login(ctx);
+    case '/__sim/bridge-lab':
+      return bridgeLab(ctx);
+    default:
+      return article(ctx);
+  }
+}
