@@ -1,0 +1,202 @@
+/// <reference lib="dom" />
+import React, {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { PortalWebViewHandle, PortalWebViewProps } from './webview.types';
+
+export type { PortalWebViewHandle, PortalWebViewProps } from './webview.types';
+
+/**
+ * The simulator's web view: an iframe on the portal's page. The page side is played by the shim
+ * that the stand-in portal puts first in every page (dev/portal/web/shim.js); the two talk by
+ * `window.postMessage` with objects tagged `sonvelaWebView: 1`.
+ */
+const TAG = 'sonvelaWebView';
+const FRAME_NAME = 'sonvela-webview';
+
+type ShimReport =
+  | { kind: 'load'; href: string }
+  | { kind: 'message'; data: string }
+  | { kind: 'scroll'; y: number }
+  | { kind: 'navigate'; url: string };
+
+function asReport(data: unknown): ShimReport | undefined {
+  if (typeof data !== 'object' || data === null) {
+    return undefined;
+  }
+  const report = data as Record<string, unknown>;
+  if (report[TAG] !== 1) {
+    return undefined;
+  }
+  switch (report.kind) {
+    case 'load':
+      return typeof report.href === 'string'
+        ? { kind: 'load', href: report.href }
+        : undefined;
+    case 'message':
+      return typeof report.data === 'string'
+        ? { kind: 'message', data: report.data }
+        : undefined;
+    case 'scroll':
+      return typeof report.y === 'number'
+        ? { kind: 'scroll', y: report.y }
+        : undefined;
+    case 'navigate':
+      return typeof report.url === 'string'
+        ? { kind: 'navigate', url: report.url }
+        : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/** Whether `source` is the frame's own window or a window nested somewhere inside it. */
+function isWithin(source: MessageEventSource | null, frame: Window): boolean {
+  if (source === null || !('parent' in source)) {
+    return false;
+  }
+  let current: Window = source;
+  for (;;) {
+    if (current === frame) {
+      return true;
+    }
+    const parent = current.parent;
+    if (parent === current || parent === null) {
+      return false;
+    }
+    current = parent;
+  }
+}
+
+function originOfAddress(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+export const PortalWebView = forwardRef<
+  PortalWebViewHandle,
+  PortalWebViewProps
+>(function SimulatorWebView(props, ref) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  // The origin of the page that last reported a finished load: scripts go to that page only,
+  // so a script meant for the portal never reaches a page of another origin shown later.
+  const pageOrigin = useRef<string | undefined>(undefined);
+  const refuse = props.onShouldStartLoad !== undefined;
+
+  const post = useCallback(
+    (message: Record<string, unknown>, targetOrigin: string) => {
+      frame.current?.contentWindow?.postMessage(
+        { [TAG]: 1, ...message },
+        targetOrigin,
+      );
+    },
+    [],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: script => {
+        if (pageOrigin.current !== undefined) {
+          post({ kind: 'inject', script }, pageOrigin.current);
+        }
+      },
+      reload: () => post({ kind: 'reload' }, '*'),
+    }),
+    [post],
+  );
+
+  useEffect(() => {
+    post({ kind: 'config', refuseNavigation: refuse }, '*');
+  }, [post, refuse]);
+
+  useEffect(() => {
+    const onWindowMessage = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      if (!own || !isWithin(event.source, own)) {
+        return;
+      }
+      const report = asReport(event.data);
+      if (!report) {
+        return;
+      }
+      const current = latest.current;
+      if (report.kind === 'message') {
+        current.onMessage?.(report.data, event.origin);
+        return;
+      }
+      // Loads, scrolls and refused navigations count only from the web view's own page.
+      if (event.source !== own) {
+        return;
+      }
+      switch (report.kind) {
+        case 'load': {
+          pageOrigin.current = event.origin;
+          post(
+            {
+              kind: 'config',
+              refuseNavigation: current.onShouldStartLoad !== undefined,
+            },
+            event.origin,
+          );
+          const shown =
+            originOfAddress(report.href) === event.origin
+              ? report.href
+              : event.origin;
+          current.onLoadEnd?.(shown);
+          break;
+        }
+        case 'scroll':
+          current.onScroll?.(report.y);
+          break;
+        case 'navigate': {
+          const allowed = current.onShouldStartLoad
+            ? current.onShouldStartLoad(report.url)
+            : true;
+          if (allowed && frame.current) {
+            frame.current.src = report.url;
+          }
+          break;
+        }
+      }
+    };
+    window.addEventListener('message', onWindowMessage);
+    return () => window.removeEventListener('message', onWindowMessage);
+  }, [post]);
+
+  return (
+    <View style={[styles.box, props.style]} testID={props.testID}>
+      <iframe
+        ref={frame}
+        src={props.uri}
+        name={refuse ? `${FRAME_NAME};refuse` : FRAME_NAME}
+        title="web view"
+        allow={props.fullscreenVideo ? 'fullscreen; autoplay' : 'autoplay'}
+        allowFullScreen={props.fullscreenVideo ?? false}
+        style={frameStyle}
+      />
+    </View>
+  );
+});
+
+const frameStyle: React.CSSProperties = {
+  width: '100%',
+  height: '100%',
+  border: 0,
+  display: 'block',
+  flex: 1,
+};
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+});
