@@ -97,6 +97,8 @@ export const test = base.extend<{ sim: SimFixture }, { portal: PortalFixture }>(
     ],
 
     sim: async ({ page, portal }, provide) => {
+      // window.sim is there once the page has started (again, after a restart of the app).
+      const ready = () => page.waitForFunction(() => 'sim' in window);
       const webViews = () =>
         page.locator(WEB_VIEWS).filter({ visible: true }).last();
       const fixture: SimFixture = {
@@ -124,19 +126,33 @@ export const test = base.extend<{ sim: SimFixture }, { portal: PortalFixture }>(
             [portal.simulatorUrl, entries] as const,
           );
           await page.goto(portal.simulatorUrl);
-          await page.waitForFunction(() => 'sim' in window);
+          await ready();
         },
-        state: () =>
-          page.evaluate(() => (window as unknown as SimWindow).sim.state()),
-        events: () =>
-          page.evaluate(() => (window as unknown as SimWindow).sim.events),
-        back: () =>
-          page.evaluate(() => (window as unknown as SimWindow).sim.back()),
-        answer: (kind, reply) =>
-          page.evaluate(
+        state: async () => {
+          await ready();
+          return page.evaluate(() =>
+            (window as unknown as SimWindow).sim.state(),
+          );
+        },
+        events: async () => {
+          await ready();
+          return page.evaluate(
+            () => (window as unknown as SimWindow).sim.events,
+          );
+        },
+        back: async () => {
+          await ready();
+          await page.evaluate(() =>
+            (window as unknown as SimWindow).sim.back(),
+          );
+        },
+        answer: async (kind, reply) => {
+          await ready();
+          await page.evaluate(
             ([k, r]) => (window as unknown as SimWindow).sim.answer(k, r),
             [kind, reply] as const,
-          ),
+          );
+        },
         appFrame: () => webViews().contentFrame(),
         async appFrameHandle() {
           const element = await webViews().elementHandle();

@@ -15,7 +15,7 @@ export function recordEvent(
   kind: string,
   details: Record<string, unknown> = {},
 ): void {
-  const event: SimEvent = { ...details, kind };
+  const event: SimEvent = { kind, ...details };
   simEvents.push(event);
   console.log('[sim]', kind, details);
   listeners.forEach(listener => listener());
