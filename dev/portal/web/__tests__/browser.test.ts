@@ -1,6 +1,7 @@
 /**
- * The web view shim in a real browser: a host page of its own origin plays the app and frames a
- * page of the stand-in site, as the simulator's web view does.
+ * The site's pages and the web view shim in a real browser: a host page of its own origin plays
+ * the app and frames a page of the stand-in site, as the simulator's web view does. The host's
+ * server also stands in for the service's password sign-in.
  */
 import { existsSync } from 'node:fs';
 import http from 'node:http';
@@ -45,6 +46,40 @@ window.send = (message, target) =>
   frame.contentWindow.postMessage({ sonvelaWebView: 1, ...message }, target || '*');
 </script></body></html>`;
 
+const DEMO_RECORD = {
+  UserPID: 10001,
+  PNickName: '声韵小白',
+  Phone: '13800000001',
+};
+
+/** The host page, and the service's password sign-in with its CORS answers. */
+function answerHost(req: http.IncomingMessage, res: http.ServerResponse) {
+  const cors = {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Headers': 'Content-Type',
+  };
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, cors).end();
+    return;
+  }
+  if (req.url === '/frontend/tools/UserP/UserLogin' && req.method === 'POST') {
+    let body = '';
+    req.on('data', chunk => (body += chunk));
+    req.on('end', () => {
+      const { Account, Password } = JSON.parse(body);
+      const reply =
+        Account === '13800000001' && Password === 'demo1234'
+          ? { Code: 200, Data: DEMO_RECORD, Message: '登录成功' }
+          : { Code: 401, Data: null, Message: '用户名或者密码不正确' };
+      res.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(reply));
+    });
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+  res.end(HOST_PAGE);
+}
+
 let web: RunningServer;
 let foreign: RunningServer;
 let host: http.Server;
@@ -55,27 +90,25 @@ let page: Page;
 beforeAll(async () => {
   const log = new RequestLog();
   const faults = new FaultSwitch();
+  host = http.createServer(answerHost);
+  await new Promise<void>(done => host.listen(0, '127.0.0.1', done));
+  hostUrl = `http://127.0.0.1:${(host.address() as AddressInfo).port}/`;
+  const serviceUrl = `${hostUrl}frontend`;
   foreign = await startWebServer({
     port: 0,
     log,
     faults,
-    serviceUrl: '',
+    serviceUrl,
     role: 'foreign',
   });
   web = await startWebServer({
     port: 0,
     log,
     faults,
-    serviceUrl: '',
+    serviceUrl,
     foreignUrl: foreign.url,
     role: 'portal',
   });
-  host = http.createServer((_req, res) => {
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    res.end(HOST_PAGE);
-  });
-  await new Promise<void>(done => host.listen(0, '127.0.0.1', done));
-  hostUrl = `http://127.0.0.1:${(host.address() as AddressInfo).port}/`;
   if (!existsSync(CHROMIUM)) {
     throw new Error(`no Chromium at ${CHROMIUM}; set CHROMIUM_PATH`);
   }
@@ -356,5 +389,132 @@ describe('refusing page navigations', () => {
       r => r.kind === 'load' && r.href === `${web.url}/exhibition/2`,
     );
     expect((await reports()).filter(r => r.kind === 'navigate')).toEqual([]);
+  });
+});
+
+describe('the pages', () => {
+  const PAGE_FUNCTIONS = [
+    'userInfo',
+    'saveInfo',
+    'logoImage',
+    'search',
+    'searchInfo',
+    'GetUploadImages',
+    'uploadVideo',
+    'gpsInfo',
+    'bound',
+    'weiXinPay',
+    'reportInfo',
+  ];
+
+  test.each([
+    '/',
+    '/mycenter?v=1',
+    '/exhibition',
+    '/Brands',
+    '/login',
+    '/Privacy',
+    '/any/other',
+  ])(
+    '%s records every page call in order, with its arguments, and shows it',
+    async path => {
+      const frame = await show(path, false);
+      const script = PAGE_FUNCTIONS.map(
+        (name, index) => `window.${name}(${index}, "a'b\\"c", [null]);`,
+      ).join('\n');
+      await send({ kind: 'inject', script: `${script}\ntrue;` });
+      await frame.waitForFunction(
+        count =>
+          (window as unknown as { __calls: unknown[] }).__calls.length ===
+          count,
+        PAGE_FUNCTIONS.length,
+      );
+      expect(await calls(frame)).toEqual(
+        PAGE_FUNCTIONS.map((name, index) => ({
+          name,
+          args: [index, 'a\'b"c', [null]],
+        })),
+      );
+      expect(await frame.locator('#call-list li').count()).toBe(
+        PAGE_FUNCTIONS.length,
+      );
+      expect(await frame.locator('#call-list li').first().textContent()).toBe(
+        'window.userInfo(number 0, string "a\'b\\"c", array [null])',
+      );
+    },
+  );
+
+  test('the record shows who is signed in; the params arrive with their JSON type', async () => {
+    const frame = await show('/mycenter?v=1', false);
+    await send({
+      kind: 'inject',
+      script: `window.userInfo(${JSON.stringify(
+        DEMO_RECORD,
+      )}, {"_data":"{}"});\ntrue;`,
+    });
+    await frame.waitForFunction(
+      () => (window as unknown as { __calls: unknown[] }).__calls.length === 1,
+    );
+    expect(await frame.locator('#user-state').textContent()).toBe(
+      '已登录：声韵小白',
+    );
+    expect(await frame.locator('#params-state').textContent()).toBe(
+      'object {"_data":"{}"}',
+    );
+    expect(await frame.locator('#phone').textContent()).toBe('13800000001');
+  });
+
+  test('a button posts its message as the JSON text', async () => {
+    const frame = await show('/', false);
+    await frame.locator('#post-detailnav-1').click();
+    const report = await waitForReport(r => r.kind === 'message');
+    expect(JSON.parse(report.data ?? '')).toEqual({
+      type: 'detailnav',
+      weburl: '/news/1',
+      title: expect.any(String),
+    });
+  });
+
+  test('the bridge lab posts any text as it was typed', async () => {
+    const frame = await show('/__sim/bridge-lab', false);
+    await frame.locator('#lab-text').fill('not json {');
+    await frame.locator('#lab-post').click();
+    expect((await waitForReport(r => r.kind === 'message')).data).toBe(
+      'not json {',
+    );
+  });
+});
+
+describe('the sign-in page', () => {
+  test('a password sign-in posts "login" with the record the service gave', async () => {
+    const frame = await show('/login', false);
+    await frame.locator('#login-phone').fill('13800000001');
+    await frame.locator('#login-password').fill('demo1234');
+    await frame.locator('#login-submit').click();
+    const report = await waitForReport(r => r.kind === 'message');
+    expect(JSON.parse(report.data ?? '')).toEqual({
+      type: 'login',
+      userinfo: DEMO_RECORD,
+    });
+    expect(await frame.locator('#login-error').textContent()).toBe('');
+  });
+
+  test('a refused sign-in shows the service’s message and posts nothing', async () => {
+    const frame = await show('/login', false);
+    await frame.locator('#login-phone').fill('13800000001');
+    await frame.locator('#login-password').fill('wrong');
+    await frame.locator('#login-submit').click();
+    await frame
+      .locator('#login-error', { hasText: '用户名或者密码不正确' })
+      .waitFor();
+    expect((await reports()).filter(r => r.kind === 'message')).toEqual([]);
+  });
+
+  test('"返回首页" posts "gohome"', async () => {
+    const frame = await show('/login', false);
+    await frame.getByText('返回首页').click();
+    expect((await waitForReport(r => r.kind === 'message')).data).toBe(
+      '{"type":"gohome"}',
+    );
   });
 });
