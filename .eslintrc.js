@@ -1,7 +1,13 @@
 module.exports = {
   root: true,
   extends: '@react-native',
-  ignorePatterns: ['dist/', 'android/', 'node_modules/', 'dev/portal/data/', 'test-results/'],
+  ignorePatterns: [
+    'dist/',
+    'android/',
+    'node_modules/',
+    'dev/portal/data/',
+    'test-results/',
+  ],
   rules: {
     'react-native/no-inline-styles': 'off',
   },

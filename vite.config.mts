@@ -2,7 +2,17 @@ import path from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.mjs',
+  '.js',
+  '.jsx',
+  '.json',
+];
 
 export default defineConfig(({ mode }) => ({
   root: path.resolve(import.meta.dirname, 'dev/simulator'),
@@ -16,7 +26,10 @@ export default defineConfig(({ mode }) => ({
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
-      { find: /^@\//, replacement: path.resolve(import.meta.dirname, 'src') + '/' },
+      {
+        find: /^@\//,
+        replacement: path.resolve(import.meta.dirname, 'src') + '/',
+      },
     ],
     extensions,
   },

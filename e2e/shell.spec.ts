@@ -1,7 +1,13 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-const RECORD = { UserPID: 1, PNickName: '林一', HeadImg: '', IsStarUser: false, IsBussUser: false };
+const RECORD = {
+  UserPID: 1,
+  PNickName: '林一',
+  HeadImg: '',
+  IsStarUser: false,
+  IsBussUser: false,
+};
 
 /** The frame of the web view showing a page whose address starts with `prefix`. */
 async function pageFrame(page: Page, prefix: string): Promise<Frame> {
@@ -17,19 +23,33 @@ async function pageFrame(page: Page, prefix: string): Promise<Frame> {
 
 /** The page calls that a page of the stand-in portal has received. */
 function pageCalls(frame: Frame): Promise<{ name: string; args: unknown[] }[]> {
-  return frame.evaluate(() => (window as unknown as { __calls: { name: string; args: unknown[] }[] }).__calls ?? []);
+  return frame.evaluate(
+    () =>
+      (window as unknown as { __calls: { name: string; args: unknown[] }[] })
+        .__calls ?? [],
+  );
 }
 
-test('the start page receives the stored record', async ({ page, sim, portal }) => {
+test('the start page receives the stored record', async ({
+  page,
+  sim,
+  portal,
+}) => {
   await sim.open({ userInfo: RECORD });
   const home = await pageFrame(page, `${portal.webUrl}/`);
-  await expect.poll(async () => (await pageCalls(home)).filter(c => c.name === 'userInfo')).toEqual([
-    { name: 'userInfo', args: [RECORD] },
-  ]);
+  await expect
+    .poll(async () =>
+      (await pageCalls(home)).filter(c => c.name === 'userInfo'),
+    )
+    .toEqual([{ name: 'userInfo', args: [RECORD] }]);
   expect(await sim.state()).toEqual({ stack: ['Tab'], focused: 'Home' });
 });
 
-test('a foreign page shown in a tab receives nothing and its messages do nothing', async ({ page, sim, portal }) => {
+test('a foreign page shown in a tab receives nothing and its messages do nothing', async ({
+  page,
+  sim,
+  portal,
+}) => {
   await sim.open({ userInfo: RECORD });
   const home = await pageFrame(page, `${portal.webUrl}/`);
   await home.locator('#link-foreign').click();
@@ -40,40 +60,67 @@ test('a foreign page shown in a tab receives nothing and its messages do nothing
   await page.waitForTimeout(500);
   expect(await pageCalls(foreign)).toEqual([]);
   expect(await sim.state()).toEqual({ stack: ['Tab'], focused: 'Home' });
-  expect(await page.evaluate(() => localStorage.getItem('_userInfo'))).toBe(JSON.stringify(RECORD));
+  expect(await page.evaluate(() => localStorage.getItem('_userInfo'))).toBe(
+    JSON.stringify(RECORD),
+  );
 });
 
-test('two back presses on Home within 2000 ms leave the app; further apart they show the hint twice', async ({ page, sim }) => {
+test('two back presses on Home within 2000 ms leave the app; further apart they show the hint twice', async ({
+  page,
+  sim,
+}) => {
   await sim.open({});
-  await expect.poll(() => sim.state()).toEqual({ stack: ['Tab'], focused: 'Home' });
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab'], focused: 'Home' });
   await sim.back();
   await page.waitForTimeout(2300);
   await sim.back();
   let events = await sim.events();
-  expect(events.filter(e => e.kind === 'toast').map(e => e.text)).toEqual(['再按一次退出应用', '再按一次退出应用']);
+  expect(events.filter(e => e.kind === 'toast').map(e => e.text)).toEqual([
+    '再按一次退出应用',
+    '再按一次退出应用',
+  ]);
   expect(events.some(e => e.kind === 'exit')).toBe(false);
   await sim.back();
   events = await sim.events();
   expect(events.filter(e => e.kind === 'exit')).toHaveLength(1);
 });
 
-test('back on Exhibition selects Home; on Settings it changes nothing', async ({ page, sim }) => {
+test('back on Exhibition selects Home; on Settings it changes nothing', async ({
+  page,
+  sim,
+}) => {
   await sim.open({ userInfo: RECORD });
   await page.getByTestId('tab-Exhibition').click();
-  await expect.poll(() => sim.state()).toEqual({ stack: ['Tab'], focused: 'Exhibition' });
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab'], focused: 'Exhibition' });
   await sim.back();
-  await expect.poll(() => sim.state()).toEqual({ stack: ['Tab'], focused: 'Home' });
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab'], focused: 'Home' });
   await page.getByTestId('tab-Settings').click();
-  await expect.poll(() => sim.state()).toEqual({ stack: ['Tab'], focused: 'Settings' });
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab'], focused: 'Settings' });
   await sim.back();
   await page.waitForTimeout(300);
   expect(await sim.state()).toEqual({ stack: ['Tab'], focused: 'Settings' });
 });
 
-test('signed out, "我的" shows the Settings tab with exactly one sign-in screen above it', async ({ page, sim }) => {
+test('signed out, "我的" shows the Settings tab with exactly one sign-in screen above it', async ({
+  page,
+  sim,
+}) => {
   await sim.open({});
   await page.getByTestId('tab-Settings').click();
-  await expect.poll(() => sim.state()).toEqual({ stack: ['Tab', 'LoginNew'], focused: 'LoginNew' });
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab', 'LoginNew'], focused: 'LoginNew' });
   await page.waitForTimeout(500);
-  expect(await sim.state()).toEqual({ stack: ['Tab', 'LoginNew'], focused: 'LoginNew' });
+  expect(await sim.state()).toEqual({
+    stack: ['Tab', 'LoginNew'],
+    focused: 'LoginNew',
+  });
 });

@@ -8,7 +8,10 @@ async function latestCode(sim: SimFixture, phone: string): Promise<string> {
   let code: string | undefined;
   await expect
     .poll(async () => {
-      const codes = (await (await fetch(`${origin}/__codes`)).json()) as Record<string, string>;
+      const codes = (await (await fetch(`${origin}/__codes`)).json()) as Record<
+        string,
+        string
+      >;
       code = codes[phone];
       return code;
     })
@@ -16,17 +19,24 @@ async function latestCode(sim: SimFixture, phone: string): Promise<string> {
   return code as string;
 }
 
-function storedRecord(page: Page): Promise<{ UserPID?: unknown; Phone?: unknown } | null> {
+function storedRecord(
+  page: Page,
+): Promise<{ UserPID?: unknown; Phone?: unknown } | null> {
   return page.evaluate(() => {
     const text = localStorage.getItem('_userInfo');
     return text === null ? null : JSON.parse(text);
   });
 }
 
-test('a signed-out user signs in by code from "我的" and lands on the home tab', async ({ page, sim }) => {
+test('a signed-out user signs in by code from "我的" and lands on the home tab', async ({
+  page,
+  sim,
+}) => {
   await sim.open({});
   await page.getByTestId('tab-Settings').click();
-  await expect.poll(() => sim.state()).toEqual({ stack: ['Tab', 'LoginNew'], focused: 'LoginNew' });
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab', 'LoginNew'], focused: 'LoginNew' });
 
   await phoneInput(page).fill('13800000001');
   await page.getByText('发送验证码', { exact: true }).click();
@@ -36,7 +46,9 @@ test('a signed-out user signs in by code from "我的" and lands on the home tab
   await page.getByTestId('login-agree').click();
   await page.getByText('登录', { exact: true }).click();
 
-  await expect.poll(() => sim.state()).toEqual({ stack: ['Tab'], focused: 'Home' });
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab'], focused: 'Home' });
   expect(await storedRecord(page)).toMatchObject({ Phone: '13800000001' });
 });
 
@@ -46,10 +58,15 @@ test('sign-in asked for by the exhibition page returns to it, and the reloaded p
 }) => {
   await sim.open({});
   await page.getByTestId('tab-Exhibition').click();
-  await expect.poll(() => sim.state()).toEqual({ stack: ['Tab'], focused: 'Exhibition' });
-  const exhibition = () => page.frameLocator(`iframe[src^="${sim.portal.webUrl}/exhibition"]`);
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab'], focused: 'Exhibition' });
+  const exhibition = () =>
+    page.frameLocator(`iframe[src^="${sim.portal.webUrl}/exhibition"]`);
   await exhibition().locator('#post-login').click();
-  await expect.poll(() => sim.state()).toEqual({ stack: ['Tab', 'LoginNew'], focused: 'LoginNew' });
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab', 'LoginNew'], focused: 'LoginNew' });
 
   await page.getByText('账号密码登录', { exact: true }).click();
   await phoneInput(page).fill('13800000001');
@@ -57,12 +74,17 @@ test('sign-in asked for by the exhibition page returns to it, and the reloaded p
   await page.getByTestId('login-agree').click();
   await page.getByText('登录', { exact: true }).click();
 
-  await expect.poll(() => sim.state()).toEqual({ stack: ['Tab'], focused: 'Exhibition' });
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab'], focused: 'Exhibition' });
   await expect(exhibition().locator('#user-state')).toContainText('已登录');
   expect(await storedRecord(page)).toMatchObject({ Phone: '13800000001' });
 });
 
-test('a wrong password is refused with the prompt, and nothing is stored', async ({ page, sim }) => {
+test('a wrong password is refused with the prompt, and nothing is stored', async ({
+  page,
+  sim,
+}) => {
   await sim.open({});
   await page.getByTestId('tab-Settings').click();
   await page.getByText('账号密码登录', { exact: true }).click();
@@ -72,20 +94,39 @@ test('a wrong password is refused with the prompt, and nothing is stored', async
   await page.getByText('登录', { exact: true }).click();
   await expect
     .poll(async () => (await sim.events()).filter(e => e.kind === 'alert'))
-    .toEqual([{ kind: 'alert', title: '提示', message: '用户名或者密码不正确', buttons: ['关闭'] }]);
+    .toEqual([
+      {
+        kind: 'alert',
+        title: '提示',
+        message: '用户名或者密码不正确',
+        buttons: ['关闭'],
+      },
+    ]);
   expect(await storedRecord(page)).toBeNull();
 });
 
-test('WeChat sign-in of an account without a phone leads to the binding page', async ({ page, sim }) => {
+test('WeChat sign-in of an account without a phone leads to the binding page', async ({
+  page,
+  sim,
+}) => {
   await sim.open({});
   await page.getByTestId('tab-Settings').click();
-  await expect.poll(() => sim.state()).toEqual({ stack: ['Tab', 'LoginNew'], focused: 'LoginNew' });
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab', 'LoginNew'], focused: 'LoginNew' });
   await page.getByTestId('login-agree').click();
   await sim.answer('wechat', { auth: 'grant', account: 'unbound' });
   await page.getByTestId('login-wechat').click();
 
-  await expect.poll(() => sim.state()).toEqual({ stack: ['Tab', 'LoginNew', 'DetailNav'], focused: 'DetailNav' });
-  const params = JSON.parse(await page.getByTestId('placeholder-params').innerText());
-  expect(params).toEqual({ title: '请绑定手机号', weburl: '/BangDingPhone/wxacct-unbound-0001' });
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab', 'LoginNew', 'DetailNav'], focused: 'DetailNav' });
+  const params = JSON.parse(
+    await page.getByTestId('placeholder-params').innerText(),
+  );
+  expect(params).toEqual({
+    title: '请绑定手机号',
+    weburl: '/BangDingPhone/wxacct-unbound-0001',
+  });
   expect(await storedRecord(page)).toBeNull();
 });

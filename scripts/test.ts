@@ -1,11 +1,10 @@
-#!/usr/bin/env node
 // Runs every test of the project: unit tests, type check, lint and the end-to-end roads in
 // Debian's chromium. Installs chromium with apt when it is missing and we are root.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-function findOnPath(names) {
+function findOnPath(names: string[]): string | undefined {
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     for (const name of names) {
       const candidate = path.join(dir, name);
@@ -17,7 +16,7 @@ function findOnPath(names) {
   return undefined;
 }
 
-function findChromium() {
+function findChromium(): string | undefined {
   const setting = process.env.CHROMIUM_PATH;
   if (setting) {
     return existsSync(setting) ? setting : undefined;
@@ -25,18 +24,29 @@ function findChromium() {
   return findOnPath(['chromium', 'chromium-browser']);
 }
 
-function run(label, command, args) {
+function run(label: string, command: string, args: string[]): boolean {
   console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: process.env,
+  });
   return result.status === 0;
 }
 
 if (!findChromium()) {
   if (process.getuid?.() === 0) {
-    console.log('chromium is missing: installing Debian\'s chromium and CJK fonts with apt');
+    console.log(
+      "chromium is missing: installing Debian's chromium and CJK fonts with apt",
+    );
     const ok =
       run('apt', 'apt-get', ['update', '-qq']) &&
-      run('apt', 'apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk']);
+      run('apt', 'apt-get', [
+        'install',
+        '-y',
+        '-qq',
+        'chromium',
+        'fonts-noto-cjk',
+      ]);
     if (!ok || !findChromium()) {
       console.error('could not install chromium with apt');
       process.exit(1);
@@ -51,13 +61,15 @@ if (!findChromium()) {
   }
 }
 
-const steps = [
+const steps: [label: string, command: string, args: string[]][] = [
   ['unit tests', 'npx', ['jest', '--ci']],
   ['type check', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['end-to-end', 'npx', ['playwright', 'test']],
 ];
-const failed = steps.filter(([label, command, args]) => !run(label, command, args)).map(([label]) => label);
+const failed = steps
+  .filter(([label, command, args]) => !run(label, command, args))
+  .map(([label]) => label);
 console.log(
   failed.length
     ? `\nnpm test: failed steps: ${failed.join(', ')}`

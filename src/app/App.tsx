@@ -27,7 +27,10 @@ export default function App(): React.JSX.Element {
     const removePolicy = startUp(() =>
       onBackKey(
         createRootBackHandler({
-          focusedRoute: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name ?? '' : ''),
+          focusedRoute: () =>
+            navigationRef.isReady()
+              ? navigationRef.getCurrentRoute()?.name ?? ''
+              : '',
           now: () => Date.now(),
           toast: showToast,
           exit: exitApp,

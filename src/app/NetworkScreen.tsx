@@ -6,7 +6,11 @@ import { Images } from '@/images';
 export function NetworkScreen(): React.JSX.Element {
   return (
     <View style={styles.screen}>
-      <Image source={Images.network} style={styles.picture} resizeMode="contain" />
+      <Image
+        source={Images.network}
+        style={styles.picture}
+        resizeMode="contain"
+      />
       <Text style={styles.title}>网络出问题啦</Text>
       <Text style={styles.line}>请检测网络是否正常连接</Text>
     </View>

@@ -16,7 +16,11 @@ export function PlaceholderScreen(): React.JSX.Element {
       <Text style={styles.params} testID="placeholder-params">
         {paramsForPage(params) ?? '（无参数）'}
       </Text>
-      <Pressable accessibilityRole="button" onPress={goBack} style={styles.back}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={goBack}
+        style={styles.back}
+      >
         <Text style={styles.backText}>返回</Text>
       </Pressable>
     </View>
@@ -33,7 +37,12 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 20, fontWeight: 'bold', color: '#333333' },
   note: { marginTop: 8, fontSize: 14, color: '#999999' },
-  params: { marginTop: 16, fontSize: 12, color: '#666666', textAlign: 'center' },
+  params: {
+    marginTop: 16,
+    fontSize: 12,
+    color: '#666666',
+    textAlign: 'center',
+  },
   back: {
     marginTop: 24,
     paddingHorizontal: 24,

@@ -1,6 +1,9 @@
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { readUserRecord } from '@/services/userRecord';
 import { BrandScreen, ExhibitionScreen } from '@/pages/tabs/ExhibitionScreen';
 import { HomeScreen } from '@/pages/tabs/HomeScreen';
@@ -31,7 +34,13 @@ function signInGate(): void {
     .catch(error => console.log('sign-in gate: store read failed', error));
 }
 
-function TabIcon({ tab, focused }: { tab: TabEntry; focused: boolean }): React.JSX.Element {
+function TabIcon({
+  tab,
+  focused,
+}: {
+  tab: TabEntry;
+  focused: boolean;
+}): React.JSX.Element {
   return (
     <Image
       source={focused ? tab.activeIcon : tab.icon}
@@ -40,6 +49,17 @@ function TabIcon({ tab, focused }: { tab: TabEntry; focused: boolean }): React.J
     />
   );
 }
+
+function tabOptions(tab: TabEntry): BottomTabNavigationOptions {
+  return {
+    tabBarLabel: tab.label,
+    tabBarAccessibilityLabel: tab.label || '发布',
+    tabBarButtonTestID: `tab-${tab.name}`,
+    tabBarIcon: ({ focused }) => <TabIcon tab={tab} focused={focused} />,
+  };
+}
+
+const TAB_OPTIONS = new Map(TAB_TABLE.map(tab => [tab.name, tabOptions(tab)]));
 
 /** The bottom tab bar of the route "Tab". */
 export function TabRouters(): React.JSX.Element {
@@ -60,12 +80,7 @@ export function TabRouters(): React.JSX.Element {
           key={tab.name}
           name={tab.name}
           component={TAB_SCREENS[tab.name]}
-          options={{
-            tabBarLabel: tab.label,
-            tabBarAccessibilityLabel: tab.label || '发布',
-            tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarIcon: ({ focused }) => <TabIcon tab={tab} focused={focused} />,
-          }}
+          options={TAB_OPTIONS.get(tab.name)}
           listeners={tab.needsSignIn ? { tabPress: signInGate } : undefined}
         />
       ))}
@@ -74,8 +89,18 @@ export function TabRouters(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#ffffff', borderTopColor: '#eeeeee', overflow: 'visible' },
+  bar: {
+    backgroundColor: '#ffffff',
+    borderTopColor: '#eeeeee',
+    overflow: 'visible',
+  },
   label: { fontSize: 11 },
   icon: { width: 22, height: 22 },
-  raisedIcon: { width: 50, height: 50, marginTop: -3, marginBottom: 3, transform: [{ translateY: -12 }] },
+  raisedIcon: {
+    width: 50,
+    height: 50,
+    marginTop: -3,
+    marginBottom: 3,
+    transform: [{ translateY: -12 }],
+  },
 });

@@ -29,7 +29,10 @@ export function createRootBackHandler(deps: BackKeyPolicyDeps): () => boolean {
         return true;
       case 'Home': {
         const now = deps.now();
-        if (lastHomePress !== undefined && now - lastHomePress <= EXIT_PRESS_WINDOW_MS) {
+        if (
+          lastHomePress !== undefined &&
+          now - lastHomePress <= EXIT_PRESS_WINDOW_MS
+        ) {
           // The app is leaving: nothing else may act on this press.
           deps.exit();
           return true;

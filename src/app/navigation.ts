@@ -4,7 +4,12 @@ import {
   createNavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
-import type { RootStackParamList, RouteName, RouteParams, TabName } from './routes';
+import type {
+  RootStackParamList,
+  RouteName,
+  RouteParams,
+  TabName,
+} from './routes';
 
 /** The one navigation container of the app; every navigation operation goes through it. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -28,7 +33,9 @@ function rootState(): NavigationState | undefined {
   return navigationRef.isReady() ? navigationRef.getRootState() : undefined;
 }
 
-function wrap(params: RouteParams | undefined): { routeParams?: RouteParams } | undefined {
+function wrap(
+  params: RouteParams | undefined,
+): { routeParams?: RouteParams } | undefined {
   return params === undefined ? undefined : { routeParams: params };
 }
 
@@ -46,9 +53,11 @@ export function goTo(route: RouteName, params?: RouteParams): void {
     open(route, params);
     return;
   }
-  const routes = state.routes.slice(0, index + 1).map((r, i) =>
-    i === index && params !== undefined ? { ...r, params: wrap(params) } : r,
-  );
+  const routes = state.routes
+    .slice(0, index + 1)
+    .map((r, i) =>
+      i === index && params !== undefined ? { ...r, params: wrap(params) } : r,
+    );
   // Screens keep their keys, so the ones that stay are the same screens, with their state.
   navigationRef.dispatch(CommonActions.reset({ ...state, index, routes }));
 }
@@ -85,7 +94,9 @@ export function returnToFirst(): void {
 /** Replace the whole stack by a single new screen of the route, without params. */
 export function resetTo(route: RouteName): void {
   if (navigationRef.isReady()) {
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+    navigationRef.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: route }] }),
+    );
   }
 }
 
@@ -95,7 +106,11 @@ export function resetTo(route: RouteName): void {
  */
 export function selectTab(tab: TabName): void {
   if (navigationRef.isReady()) {
-    navigationRef.navigate('Tab', { screen: tab, initial: false }, { pop: true });
+    navigationRef.navigate(
+      'Tab',
+      { screen: tab, initial: false },
+      { pop: true },
+    );
   }
 }
 
@@ -104,6 +119,8 @@ export function navigationSnapshot(): { stack: string[]; focused: string } {
   const state = rootState();
   return {
     stack: state ? state.routes.map(r => r.name) : [],
-    focused: navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name ?? '' : '',
+    focused: navigationRef.isReady()
+      ? navigationRef.getCurrentRoute()?.name ?? ''
+      : '',
   };
 }

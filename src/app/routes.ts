@@ -28,7 +28,13 @@ export const ROUTE_NAMES = [
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
 /** Tabs inside "Tab", left to right. */
-export const TAB_NAMES = ['Home', 'Exhibition', 'News', 'Brand', 'Settings'] as const;
+export const TAB_NAMES = [
+  'Home',
+  'Exhibition',
+  'News',
+  'Brand',
+  'Settings',
+] as const;
 
 export type TabName = (typeof TAB_NAMES)[number];
 
@@ -63,6 +69,8 @@ export interface WrappedParams {
   routeParams?: RouteParams;
 }
 
-export type RootStackParamList = { [Route in Exclude<RouteName, 'Tab'>]: WrappedParams | undefined } & {
+export type RootStackParamList = {
+  [Route in Exclude<RouteName, 'Tab'>]: WrappedParams | undefined;
+} & {
   Tab: NavigatorScreenParams<TabParamList> | undefined;
 };

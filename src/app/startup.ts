@@ -4,7 +4,10 @@ import { StorageKeys } from '@/services/storageKeys';
 import { resetTo, whenNavigationReady } from './navigation';
 
 /** Whether a cached advertisement list holds a record whose `EndTime` lies strictly after `now`. */
-export function hasCurrentAdvertisement(text: string | null, now: Date): boolean {
+export function hasCurrentAdvertisement(
+  text: string | null,
+  now: Date,
+): boolean {
   if (!text) {
     return false;
   }
@@ -18,8 +21,12 @@ export function hasCurrentAdvertisement(text: string | null, now: Date): boolean
     return false;
   }
   return list.some(record => {
-    const end = record && typeof record === 'object' ? (record as { EndTime?: unknown }).EndTime : undefined;
-    const time = typeof end === 'string' ? parseServiceDateTime(end) : undefined;
+    const end =
+      record && typeof record === 'object'
+        ? (record as { EndTime?: unknown }).EndTime
+        : undefined;
+    const time =
+      typeof end === 'string' ? parseServiceDateTime(end) : undefined;
     return time !== undefined && time > now.getTime();
   });
 }
@@ -28,9 +35,16 @@ export function hasCurrentAdvertisement(text: string | null, now: Date): boolean
  * The open-screen check: the list cached at an earlier launch decides whether this launch starts
  * with the advertisement.
  */
-export async function openScreenCheck(now: () => Date = () => new Date()): Promise<void> {
+export async function openScreenCheck(
+  now: () => Date = () => new Date(),
+): Promise<void> {
   try {
-    if (hasCurrentAdvertisement(await storage.getItem(StorageKeys.openData), now())) {
+    if (
+      hasCurrentAdvertisement(
+        await storage.getItem(StorageKeys.openData),
+        now(),
+      )
+    ) {
       await whenNavigationReady();
       resetTo('OpenScreen');
     }

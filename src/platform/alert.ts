@@ -6,7 +6,11 @@ export interface AlertButton {
 }
 
 /** A modal alert with a title, a message and buttons. */
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+): void {
   Alert.alert(title, message, buttons);
 }
 

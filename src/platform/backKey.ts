@@ -4,7 +4,10 @@ import { BackHandler } from 'react-native';
 export type BackKeyHandler = () => boolean;
 
 export function onBackKey(handler: BackKeyHandler): () => void {
-  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+  const subscription = BackHandler.addEventListener(
+    'hardwareBackPress',
+    handler,
+  );
   return () => subscription.remove();
 }
 

@@ -11,7 +11,15 @@ export function parseServiceDateTime(text: string): number | undefined {
     return undefined;
   }
   const [, y, mo, d, h = '0', mi = '0', s = '0', ms = '0', offset] = match;
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), Number(ms.padEnd(3, '0'))] as const;
+  const parts = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    Number(ms.padEnd(3, '0')),
+  ] as const;
   if (!offset) {
     return new Date(...parts).getTime();
   }

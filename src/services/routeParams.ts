@@ -1,7 +1,9 @@
 import type { RouteParams, RouteParamsObject } from '@/app/routes';
 
 /** The params as an object: a text is parsed as JSON; anything unreadable gives no fields. */
-export function paramsObject(params: RouteParams | undefined): RouteParamsObject | undefined {
+export function paramsObject(
+  params: RouteParams | undefined,
+): RouteParamsObject | undefined {
   if (params === undefined || params === null) {
     return undefined;
   }
@@ -27,7 +29,10 @@ export function readParam<K extends keyof RouteParamsObject>(
 }
 
 /** A text field; absent (or not a text) reads as the empty text. */
-export function readTextParam(params: RouteParams | undefined, field: string): string {
+export function readTextParam(
+  params: RouteParams | undefined,
+  field: string,
+): string {
   const value = paramsObject(params)?.[field];
   return typeof value === 'string' ? value : '';
 }
@@ -36,7 +41,9 @@ export function readTextParam(params: RouteParams | undefined, field: string): s
  * Screens that receive `_data` take their fields from it when it is a text, and from the params
  * object itself otherwise.
  */
-export function messageParams(params: RouteParams | undefined): RouteParams | undefined {
+export function messageParams(
+  params: RouteParams | undefined,
+): RouteParams | undefined {
   const data = paramsObject(params)?._data;
   return typeof data === 'string' ? data : params;
 }
@@ -45,13 +52,16 @@ export function messageParams(params: RouteParams | undefined): RouteParams | un
  * The params as a page receives them: a text becomes a JSON string, an object a JSON object
  * without its `_function`; no params, no argument.
  */
-export function paramsForPage(params: RouteParams | undefined): string | undefined {
+export function paramsForPage(
+  params: RouteParams | undefined,
+): string | undefined {
   if (params === undefined || params === null) {
     return undefined;
   }
   if (typeof params === 'string') {
     return JSON.stringify(params);
   }
-  const { _function: _omitted, ...rest } = params;
+  const rest: RouteParamsObject = { ...params };
+  delete rest._function;
   return JSON.stringify(rest);
 }

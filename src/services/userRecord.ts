@@ -12,7 +12,9 @@ export interface UserInfo {
 }
 
 /** The record as an object, or undefined when the text is not the JSON text of an object. */
-export function parseUserRecord(text: string | null | undefined): UserInfo | undefined {
+export function parseUserRecord(
+  text: string | null | undefined,
+): UserInfo | undefined {
   if (!text) {
     return undefined;
   }
@@ -40,8 +42,11 @@ export async function readUserRecord(): Promise<string> {
  * stored: the app would otherwise count as signed in with a record no screen can read.
  * Resolves to whether the record was stored.
  */
-export async function writeUserRecord(record: string | unknown): Promise<boolean> {
-  const text = typeof record === 'string' ? record : JSON.stringify(record ?? null);
+export async function writeUserRecord(
+  record: string | unknown,
+): Promise<boolean> {
+  const text =
+    typeof record === 'string' ? record : JSON.stringify(record ?? null);
   if (!parseUserRecord(text)) {
     return false;
   }

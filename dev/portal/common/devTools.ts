@@ -53,7 +53,9 @@ export class FaultSwitch {
 
   /** The fault for this request, if one is switched on; counts the request against its rule. */
   take(path: string): FaultMode | undefined {
-    const rule = this.rules.find(r => r.path === path && (r.times === undefined || r.times > 0));
+    const rule = this.rules.find(
+      r => r.path === path && (r.times === undefined || r.times > 0),
+    );
     if (!rule) {
       return undefined;
     }
@@ -80,7 +82,8 @@ function isFaultRule(value: unknown): value is FaultRule {
     rule !== null &&
     typeof rule.path === 'string' &&
     ['fail', 'hang', 'garbage'].includes(rule.mode) &&
-    (rule.times === undefined || (Number.isInteger(rule.times) && rule.times >= 0))
+    (rule.times === undefined ||
+      (Number.isInteger(rule.times) && rule.times >= 0))
   );
 }
 
@@ -121,7 +124,10 @@ export function handleDevRoute(
       rules = undefined;
     }
     if (!Array.isArray(rules) || !rules.every(isFaultRule)) {
-      send(400, { error: 'expected a list of { path, mode: "fail" | "hang" | "garbage", times? }' });
+      send(400, {
+        error:
+          'expected a list of { path, mode: "fail" | "hang" | "garbage", times? }',
+      });
       return true;
     }
     faults.set(rules);

@@ -7,7 +7,9 @@ import App from '../App';
 import { navigationRef, navigationSnapshot } from '../navigation';
 import { ROUTE_NAMES } from '../routes';
 
-jest.mock('@/platform/webview', () => require('@/platform/testing/fakeWebView'));
+jest.mock('@/platform/webview', () =>
+  require('@/platform/testing/fakeWebView'),
+);
 jest.mock('@/services/requestHelper', () => ({
   postData: jest.fn(() => Promise.reject(new Error('出错了'))),
   getData: jest.fn(() => Promise.reject(new Error('出错了'))),
@@ -53,25 +55,43 @@ describe('start-up', () => {
   });
 
   test.each([
-    ['a current advertisement resets to the open screen alone', '2099-01-01 00:00:00', ['OpenScreen']],
+    [
+      'a current advertisement resets to the open screen alone',
+      '2099-01-01 00:00:00',
+      ['OpenScreen'],
+    ],
     ['an expired one leaves the tab bar', '2000-01-01 00:00:00', ['Tab']],
   ])('%s', async (_case, endTime, stack) => {
-    await startApp({ openData: JSON.stringify([{ ID: 1, EndTime: '2000-01-01 00:00:00' }, { ID: 2, EndTime: endTime }]) });
+    await startApp({
+      openData: JSON.stringify([
+        { ID: 1, EndTime: '2000-01-01 00:00:00' },
+        { ID: 2, EndTime: endTime },
+      ]),
+    });
     expect(navigationSnapshot().stack).toEqual(stack);
   });
 });
 
 describe('tab bar', () => {
-  test.each(['tab-Settings', 'tab-News'])('signed out, %s opens exactly one sign-in screen', async tab => {
-    await startApp();
-    await press(tab);
-    expect(navigationSnapshot()).toEqual({ stack: ['Tab', 'LoginNew'], focused: 'LoginNew' });
-  });
+  test.each(['tab-Settings', 'tab-News'])(
+    'signed out, %s opens exactly one sign-in screen',
+    async tab => {
+      await startApp();
+      await press(tab);
+      expect(navigationSnapshot()).toEqual({
+        stack: ['Tab', 'LoginNew'],
+        focused: 'LoginNew',
+      });
+    },
+  );
 
   test('signed in, the gated tabs are just selected', async () => {
     await startApp({ _userInfo: RECORD });
     await press('tab-Settings');
-    expect(navigationSnapshot()).toEqual({ stack: ['Tab'], focused: 'Settings' });
+    expect(navigationSnapshot()).toEqual({
+      stack: ['Tab'],
+      focused: 'Settings',
+    });
     await press('tab-News');
     expect(navigationSnapshot()).toEqual({ stack: ['Tab'], focused: 'News' });
   });
@@ -81,7 +101,11 @@ describe('tab bar', () => {
     await press('tab-Exhibition');
     await press('tab-Home');
     await press('tab-Exhibition');
-    expect(screen.getAllByTestId('screen-Exhibition', { includeHiddenElements: true })).toHaveLength(1);
+    expect(
+      screen.getAllByTestId('screen-Exhibition', {
+        includeHiddenElements: true,
+      }),
+    ).toHaveLength(1);
   });
 });
 
@@ -101,6 +125,9 @@ describe('back key', () => {
     await startApp();
     await press('tab-Settings');
     expect(await back()).toBe(true);
-    expect(navigationSnapshot()).toEqual({ stack: ['Tab'], focused: 'Settings' });
+    expect(navigationSnapshot()).toEqual({
+      stack: ['Tab'],
+      focused: 'Settings',
+    });
   });
 });

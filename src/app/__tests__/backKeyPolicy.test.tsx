@@ -66,7 +66,10 @@ describe('by focused route', () => {
     const p = policy();
     await navigate(() => selectTab('Settings'));
     expect(await p.press()).toBe(true);
-    expect(navigationSnapshot()).toEqual({ stack: ['Tab'], focused: 'Settings' });
+    expect(navigationSnapshot()).toEqual({
+      stack: ['Tab'],
+      focused: 'Settings',
+    });
   });
 
   test('on "LoginNew" over the tab bar it returns to the tab bar', async () => {
@@ -80,14 +83,20 @@ describe('by focused route', () => {
     const p = policy();
     await navigate(() => resetTo('LoginNew'));
     expect(await p.press()).toBe(true);
-    expect(navigationSnapshot()).toEqual({ stack: ['LoginNew', 'Tab'], focused: 'Home' });
+    expect(navigationSnapshot()).toEqual({
+      stack: ['LoginNew', 'Tab'],
+      focused: 'Home',
+    });
   });
 
-  test.each(['Exhibition', 'Brand'] as const)('on "%s" the press is left to the default', async tab => {
-    const p = policy();
-    await navigate(() => selectTab(tab));
-    expect(await p.press()).toBe(false);
-  });
+  test.each(['Exhibition', 'Brand'] as const)(
+    'on "%s" the press is left to the default',
+    async tab => {
+      const p = policy();
+      await navigate(() => selectTab(tab));
+      expect(await p.press()).toBe(false);
+    },
+  );
 
   test('on other screens the press is left to the default', async () => {
     const p = policy();

@@ -9,7 +9,11 @@ import {
   returnToFirst,
   selectTab,
 } from '../navigation';
-import { navigate, renderTestNavigator, stackWithParams } from './testNavigator';
+import {
+  navigate,
+  renderTestNavigator,
+  stackWithParams,
+} from './testNavigator';
 
 jest.useFakeTimers();
 
@@ -71,7 +75,11 @@ describe('the other operations', () => {
       open('Detail', 'one');
       open('Detail', 'two');
     });
-    expect(stackWithParams().map(r => r.params)).toEqual([undefined, 'one', 'two']);
+    expect(stackWithParams().map(r => r.params)).toEqual([
+      undefined,
+      'one',
+      'two',
+    ]);
   });
 
   test('replace by, go back and return to the first screen', async () => {
@@ -80,7 +88,11 @@ describe('the other operations', () => {
       open('DetailNav', 'two');
       replaceBy('VideoListScreen', { id: 3 });
     });
-    expect(stackWithParams().map(r => r.name)).toEqual(['Tab', 'Detail', 'VideoListScreen']);
+    expect(stackWithParams().map(r => r.name)).toEqual([
+      'Tab',
+      'Detail',
+      'VideoListScreen',
+    ]);
     await navigate(() => goBack());
     expect(stackWithParams().map(r => r.name)).toEqual(['Tab', 'Detail']);
     await navigate(() => {
@@ -96,8 +108,13 @@ describe('the other operations', () => {
       open('Detail', 'one');
       resetTo('LoginNew');
     });
-    expect(stackWithParams()).toEqual([{ name: 'LoginNew', params: undefined }]);
-    expect(navigationSnapshot()).toEqual({ stack: ['LoginNew'], focused: 'LoginNew' });
+    expect(stackWithParams()).toEqual([
+      { name: 'LoginNew', params: undefined },
+    ]);
+    expect(navigationSnapshot()).toEqual({
+      stack: ['LoginNew'],
+      focused: 'LoginNew',
+    });
   });
 });
 
@@ -114,8 +131,14 @@ describe('select a tab', () => {
   test('a tab bar it creates has "Home" beneath the selected tab', async () => {
     await navigate(() => resetTo('LoginNew'));
     await navigate(() => selectTab('Settings'));
-    expect(navigationSnapshot()).toEqual({ stack: ['LoginNew', 'Tab'], focused: 'Settings' });
+    expect(navigationSnapshot()).toEqual({
+      stack: ['LoginNew', 'Tab'],
+      focused: 'Settings',
+    });
     await navigate(() => goBack());
-    expect(navigationSnapshot()).toEqual({ stack: ['LoginNew', 'Tab'], focused: 'Home' });
+    expect(navigationSnapshot()).toEqual({
+      stack: ['LoginNew', 'Tab'],
+      focused: 'Home',
+    });
   });
 });

@@ -5,7 +5,9 @@ const NOW = new Date(2026, 11, 23, 12, 0, 0);
 const at = (hours: number) => {
   const d = new Date(NOW.getTime() + hours * 3_600_000);
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(
+    d.getHours(),
+  )}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 };
 
 describe('the open-screen check', () => {
@@ -14,10 +16,22 @@ describe('the open-screen check', () => {
     ['not JSON', '{oops', false],
     ['not a list', '{"EndTime":"2099-01-01 00:00:00"}', false],
     ['an empty list', '[]', false],
-    ['all expired', JSON.stringify([{ EndTime: at(-1) }, { EndTime: at(-48) }]), false],
+    [
+      'all expired',
+      JSON.stringify([{ EndTime: at(-1) }, { EndTime: at(-48) }]),
+      false,
+    ],
     ['ending exactly now', JSON.stringify([{ EndTime: at(0) }]), false],
-    ['one current among expired', JSON.stringify([{ EndTime: at(-1) }, { EndTime: at(2) }]), true],
-    ['records without a time', JSON.stringify([null, 3, {}, { EndTime: 'soon' }]), false],
+    [
+      'one current among expired',
+      JSON.stringify([{ EndTime: at(-1) }, { EndTime: at(2) }]),
+      true,
+    ],
+    [
+      'records without a time',
+      JSON.stringify([null, 3, {}, { EndTime: 'soon' }]),
+      false,
+    ],
   ])('%s: %s', (_case, stored, expected) => {
     expect(hasCurrentAdvertisement(stored, NOW)).toBe(expected);
   });

@@ -16,7 +16,10 @@ function Named({ route }: { route: { name: string } }): React.JSX.Element {
 
 function TestTabs(): React.JSX.Element {
   return (
-    <Tabs.Navigator backBehavior="initialRoute" screenOptions={{ headerShown: false }}>
+    <Tabs.Navigator
+      backBehavior="initialRoute"
+      screenOptions={{ headerShown: false }}
+    >
       <Tabs.Screen name="Home" component={Named} />
       <Tabs.Screen name="Exhibition" component={Named} />
       <Tabs.Screen name="News" component={Named} />
@@ -30,7 +33,10 @@ function TestTabs(): React.JSX.Element {
 export async function renderTestNavigator(): Promise<void> {
   await render(
     <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
-      <Stack.Navigator initialRouteName="Tab" screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Navigator
+        initialRouteName="Tab"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
         <Stack.Screen name="LoginNew" component={Named} />
         <Stack.Screen name="Tab" component={TestTabs} />
         <Stack.Screen name="Detail" component={Named} />

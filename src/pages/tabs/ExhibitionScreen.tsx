@@ -4,7 +4,13 @@ import { readTextParam } from '@/services/routeParams';
 import { WebPageHost } from '../web/WebPageHost';
 import { exhibitionBridge } from './tabBridges';
 
-function ListTab({ defaultPath, testID }: { defaultPath: string; testID: string }): React.JSX.Element {
+function ListTab({
+  defaultPath,
+  testID,
+}: {
+  defaultPath: string;
+  testID: string;
+}): React.JSX.Element {
   const params = useRouteParams();
   const path = readTextParam(params, 'weburl') || defaultPath;
   return (

@@ -45,9 +45,12 @@ export const homeBridge = {
 /** The user centre hands its user refresh to the screens it opens. */
 export function userCenterBridge(
   userRefresh: () => void,
-): BridgeTable<'detail' | 'detailnav' | 'logout' | 'mymessage' | 'uploadlogoimage'> {
-  const withData = (route: 'MyMessage' | 'UserCenterScreenView'): BridgeAction =>
-    goToWithData(route, userRefresh);
+): BridgeTable<
+  'detail' | 'detailnav' | 'logout' | 'mymessage' | 'uploadlogoimage'
+> {
+  const withData = (
+    route: 'MyMessage' | 'UserCenterScreenView',
+  ): BridgeAction => goToWithData(route, userRefresh);
   return {
     handled: {
       detail: ({ text }) => open('Detail', text),

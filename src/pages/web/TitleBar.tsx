@@ -11,7 +11,12 @@ export interface TitleBarProps {
 }
 
 /** The native title bar above a page: a strip clear of the status bar, then back, title and action. */
-export function TitleBar({ title, buttonTitle, onBack, onAction }: TitleBarProps): React.JSX.Element {
+export function TitleBar({
+  title,
+  buttonTitle,
+  onBack,
+  onAction,
+}: TitleBarProps): React.JSX.Element {
   return (
     <View style={styles.bar}>
       <View style={styles.statusStrip} />
@@ -46,12 +51,27 @@ export function TitleBar({ title, buttonTitle, onBack, onAction }: TitleBarProps
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#ffffff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
+  bar: {
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
   statusStrip: { height: 30, backgroundColor: '#ffffff' },
-  row: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  row: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
   back: { width: 32, height: 32, justifyContent: 'center' },
   backIcon: { width: 24, height: 24 },
-  title: { flex: 1, fontSize: 17, fontWeight: 'bold', color: '#333333', marginLeft: 4 },
+  title: {
+    flex: 1,
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: '#333333',
+    marginLeft: 4,
+  },
   action: { paddingHorizontal: 8, paddingVertical: 4 },
   actionText: { fontSize: 15, color: '#E4393C' },
 });

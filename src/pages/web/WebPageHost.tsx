@@ -42,7 +42,11 @@ export function WebPageHost({
       />
     </ScrollView>
   ) : (
-    <PortalWebView {...host.webViewProps} style={styles.fill} testID="web-view" />
+    <PortalWebView
+      {...host.webViewProps}
+      style={styles.fill}
+      testID="web-view"
+    />
   );
   return (
     <View style={styles.screen} testID={testID}>

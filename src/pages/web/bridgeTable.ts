@@ -36,7 +36,10 @@ export function dispatchMessage(
   if (!received) {
     return;
   }
-  const action = Object.prototype.hasOwnProperty.call(table.handled, received.type)
+  const action = Object.prototype.hasOwnProperty.call(
+    table.handled,
+    received.type,
+  )
     ? table.handled[received.type]
     : table.fallback;
   action?.({ ...context, text: received.text, message: received.message });

@@ -42,13 +42,19 @@ export function pageCall(fn: PageFunction, ...args: unknown[]): string {
  * the page receives them (already JSON). It runs only on a page of the portal's own origin, which the
  * script checks once more itself.
  */
-export function startScript(record: string, pageParams: string | undefined, portalOrigin: string): string {
+export function startScript(
+  record: string,
+  pageParams: string | undefined,
+  portalOrigin: string,
+): string {
   const args = [jsonArgument(JSON.stringify(JSON.parse(record)))];
   if (pageParams !== undefined) {
     args.push(jsonArgument(pageParams));
   }
   return script(
-    `if (window.location.origin === ${jsLiteral(portalOrigin)}) {\n  window.userInfo(${args.join(', ')});\n}`,
+    `if (window.location.origin === ${jsLiteral(
+      portalOrigin,
+    )}) {\n  window.userInfo(${args.join(', ')});\n}`,
   );
 }
 

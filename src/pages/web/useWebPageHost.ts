@@ -2,7 +2,10 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { resetTo } from '@/app/navigation';
 import type { RouteName, RouteParams } from '@/app/routes';
 import { openExternalUrl } from '@/platform/linking';
-import type { PortalWebViewHandle, PortalWebViewProps } from '@/platform/webview';
+import type {
+  PortalWebViewHandle,
+  PortalWebViewProps,
+} from '@/platform/webview';
 import { paramsForPage } from '@/services/routeParams';
 import { readUserRecord, removeUserRecord } from '@/services/userRecord';
 import { dispatchMessage, type BridgeTable } from './bridgeTable';
@@ -45,7 +48,9 @@ export interface WebHostConfig {
 
 export interface WebPageHostApi {
   pageUrl: string;
-  webViewProps: PortalWebViewProps & { ref: React.RefObject<PortalWebViewHandle | null> };
+  webViewProps: PortalWebViewProps & {
+    ref: React.RefObject<PortalWebViewHandle | null>;
+  };
   refresh: () => void;
   logOut: () => void;
   runScript: (script: string) => void;
@@ -76,7 +81,13 @@ export function useWebPageHost(config: WebHostConfig): WebPageHostApi {
     if (!wanted || record.current === '') {
       return;
     }
-    runScript(startScript(record.current, pageParams ?? paramsForPage(params), portalOrigin));
+    runScript(
+      startScript(
+        record.current,
+        pageParams ?? paramsForPage(params),
+        portalOrigin,
+      ),
+    );
   }, [runScript]);
 
   const controls = useMemo<HostControls>(

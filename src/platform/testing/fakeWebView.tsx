@@ -1,4 +1,9 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import React, {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+} from 'react';
 import { View } from 'react-native';
 import type { PortalWebViewHandle, PortalWebViewProps } from '../webview.types';
 
@@ -35,7 +40,11 @@ export const fakeWebViews = {
   showing(prefix: string): FakeWebView {
     const view = [...views].reverse().find(v => v.props.uri.startsWith(prefix));
     if (!view) {
-      throw new Error(`no web view shows ${prefix}; shown: ${views.map(v => v.props.uri).join(', ')}`);
+      throw new Error(
+        `no web view shows ${prefix}; shown: ${views
+          .map(v => v.props.uri)
+          .join(', ')}`,
+      );
     }
     return view;
   },
@@ -44,35 +53,40 @@ export const fakeWebViews = {
   },
 };
 
-export const PortalWebView = forwardRef<PortalWebViewHandle, PortalWebViewProps>(
-  function FakePortalWebView(props, ref) {
-    const view = useRef<FakeWebView | null>(null);
-    if (view.current === null) {
-      const created: FakeWebView = {
-        props,
-        injected: [],
-        reloads: 0,
-        loads: [],
-        finishLoad: url => created.props.onLoadEnd?.(url ?? created.props.uri),
-        post: (data, senderUrl) => created.props.onMessage?.(data, senderUrl ?? created.props.uri),
-        scroll: offsetY => created.props.onScroll?.(offsetY),
-        navigate: url => (created.props.onShouldStartLoad ? created.props.onShouldStartLoad(url) : true),
-      };
-      view.current = created;
-      views.push(created);
-    }
-    view.current.props = props;
-    useEffect(() => {
-      view.current?.loads.push(props.uri);
-    }, [props.uri]);
-    useImperativeHandle(ref, () => ({
-      injectJavaScript: script => view.current?.injected.push(script),
-      reload: () => {
-        if (view.current) {
-          view.current.reloads += 1;
-        }
-      },
-    }));
-    return <View testID={props.testID} />;
-  },
-);
+export const PortalWebView = forwardRef<
+  PortalWebViewHandle,
+  PortalWebViewProps
+>(function FakePortalWebView(props, ref) {
+  const view = useRef<FakeWebView | null>(null);
+  if (view.current === null) {
+    const created: FakeWebView = {
+      props,
+      injected: [],
+      reloads: 0,
+      loads: [],
+      finishLoad: url => created.props.onLoadEnd?.(url ?? created.props.uri),
+      post: (data, senderUrl) =>
+        created.props.onMessage?.(data, senderUrl ?? created.props.uri),
+      scroll: offsetY => created.props.onScroll?.(offsetY),
+      navigate: url =>
+        created.props.onShouldStartLoad
+          ? created.props.onShouldStartLoad(url)
+          : true,
+    };
+    view.current = created;
+    views.push(created);
+  }
+  view.current.props = props;
+  useEffect(() => {
+    view.current?.loads.push(props.uri);
+  }, [props.uri]);
+  useImperativeHandle(ref, () => ({
+    injectJavaScript: script => view.current?.injected.push(script),
+    reload: () => {
+      if (view.current) {
+        view.current.reloads += 1;
+      }
+    },
+  }));
+  return <View testID={props.testID} />;
+});

@@ -1,5 +1,10 @@
 import { fakeStorage } from '@/platform/testing/fakeStorage';
-import { isSignedIn, readUserRecord, removeUserRecord, writeUserRecord } from '../userRecord';
+import {
+  isSignedIn,
+  readUserRecord,
+  removeUserRecord,
+  writeUserRecord,
+} from '../userRecord';
 
 describe('the stored user record', () => {
   test.each([
@@ -14,15 +19,22 @@ describe('the stored user record', () => {
     ['a number', 5, false],
   ])('%s is stored: %s', async (_case, record, stored) => {
     expect(await writeUserRecord(record)).toBe(stored);
-    const expected = stored ? (typeof record === 'string' ? record : JSON.stringify(record)) : undefined;
+    const expected = stored
+      ? typeof record === 'string'
+        ? record
+        : JSON.stringify(record)
+      : undefined;
     expect(fakeStorage.data.get('_userInfo')).toBe(expected);
     expect(await isSignedIn()).toBe(stored);
   });
 
-  test.each(['', '{broken', '[]', '"x"', '7'])('a stored %j counts as no record', async text => {
-    fakeStorage.data.set('_userInfo', text);
-    expect(await readUserRecord()).toBe('');
-  });
+  test.each(['', '{broken', '[]', '"x"', '7'])(
+    'a stored %j counts as no record',
+    async text => {
+      fakeStorage.data.set('_userInfo', text);
+      expect(await readUserRecord()).toBe('');
+    },
+  );
 
   test('signing out removes the record and nothing else', async () => {
     fakeStorage.data.set('_userInfo', '{"UserPID":1}');

@@ -6,7 +6,9 @@ import { fakeWebViews } from '@/platform/testing/fakeWebView';
 import { settings } from '@/services/settings';
 import { LoginScreen } from '../LoginScreen';
 
-jest.mock('@/platform/webview', () => require('@/platform/testing/fakeWebView'));
+jest.mock('@/platform/webview', () =>
+  require('@/platform/testing/fakeWebView'),
+);
 jest.mock('@/app/navigation', () => ({ resetTo: jest.fn() }));
 
 async function show() {
@@ -20,7 +22,7 @@ beforeEach(() => {
   jest.mocked(resetTo).mockClear();
 });
 
-test('shows the site\'s sign-in page without handing it anything', async () => {
+test("shows the site's sign-in page without handing it anything", async () => {
   fakeStorage.data.set('openData', '[]');
   const page = await show();
   expect(page.props.uri).toBe(`${settings.webBaseUrl}/login`);
@@ -28,16 +30,26 @@ test('shows the site\'s sign-in page without handing it anything', async () => {
   expect(page.injected).toEqual([]);
 });
 
-test.each(['login', 'LOGIN'])('"%s" stores the record before the new tab bar is made', async type => {
-  const page = await show();
-  let storedAtReset: string | undefined;
-  jest.mocked(resetTo).mockImplementation(() => {
-    storedAtReset = fakeStorage.data.get('_userInfo');
-  });
-  await act(async () => page.post(JSON.stringify({ type, userinfo: { UserPID: 5, PNickName: '伍' } })));
-  expect(resetTo).toHaveBeenCalledWith('Tab');
-  expect(JSON.parse(storedAtReset as string)).toEqual({ UserPID: 5, PNickName: '伍' });
-});
+test.each(['login', 'LOGIN'])(
+  '"%s" stores the record before the new tab bar is made',
+  async type => {
+    const page = await show();
+    let storedAtReset: string | undefined;
+    jest.mocked(resetTo).mockImplementation(() => {
+      storedAtReset = fakeStorage.data.get('_userInfo');
+    });
+    await act(async () =>
+      page.post(
+        JSON.stringify({ type, userinfo: { UserPID: 5, PNickName: '伍' } }),
+      ),
+    );
+    expect(resetTo).toHaveBeenCalledWith('Tab');
+    expect(JSON.parse(storedAtReset as string)).toEqual({
+      UserPID: 5,
+      PNickName: '伍',
+    });
+  },
+);
 
 test('"login" without a record object stores nothing and stays', async () => {
   const page = await show();

@@ -1,4 +1,5 @@
 import React from 'react';
+import { RefreshControl, type RefreshControlProps } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { resetTo } from '@/app/navigation';
 import { openExternalUrl } from '@/platform/linking';
@@ -8,8 +9,14 @@ import { settings } from '@/services/settings';
 import type { BridgeTable } from '../bridgeTable';
 import { WebPageHost, type WebPageHostProps } from '../WebPageHost';
 
-jest.mock('@/platform/webview', () => require('@/platform/testing/fakeWebView'));
-jest.mock('@/app/navigation', () => ({ resetTo: jest.fn(), goTo: jest.fn(), open: jest.fn() }));
+jest.mock('@/platform/webview', () =>
+  require('@/platform/testing/fakeWebView'),
+);
+jest.mock('@/app/navigation', () => ({
+  resetTo: jest.fn(),
+  goTo: jest.fn(),
+  open: jest.fn(),
+}));
 jest.mock('@/platform/linking', () => ({ openExternalUrl: jest.fn() }));
 
 const WEB = settings.webBaseUrl;
@@ -26,7 +33,14 @@ const table: BridgeTable<'detailnav' | 'logout' | 'refresh'> = {
 
 async function renderHost(props: Partial<WebPageHostProps> = {}) {
   await render(
-    <WebPageHost path="/exhibition" mixedContent loadRule signOutRoute="LoginNew" table={table} {...props} />,
+    <WebPageHost
+      path="/exhibition"
+      mixedContent
+      loadRule
+      signOutRoute="LoginNew"
+      table={table}
+      {...props}
+    />,
   );
   // let the first read of the store finish
   await act(async () => {});
@@ -37,7 +51,10 @@ async function renderHost(props: Partial<WebPageHostProps> = {}) {
 function userInfoCalls(scripts: string[]): unknown[][] {
   const calls: unknown[][] = [];
   for (const script of scripts) {
-    const page = { location: { origin: new URL(WEB).origin }, userInfo: (...args: unknown[]) => calls.push(args) };
+    const page = {
+      location: { origin: new URL(WEB).origin },
+      userInfo: (...args: unknown[]) => calls.push(args),
+    };
     // eslint-disable-next-line no-new-func
     new Function('window', script)(page);
   }
@@ -54,7 +71,9 @@ beforeEach(async () => {
 describe('start script', () => {
   test('runs after every load of a portal page, with the record and the params', async () => {
     await storage.setItem('_userInfo', RECORD);
-    const view = await renderHost({ params: '{"type":"detailnav","weburl":"/a"}' });
+    const view = await renderHost({
+      params: '{"type":"detailnav","weburl":"/a"}',
+    });
     expect(view.props.uri).toBe(`${WEB}/exhibition`);
     view.finishLoad();
     view.finishLoad(`${WEB}/exhibition/2`);
@@ -104,7 +123,7 @@ describe('messages', () => {
     expect(seen).toEqual([text]);
   });
 
-  test('sign-out removes the record, keeps the other keys and resets to the screen\'s route', async () => {
+  test("sign-out removes the record, keeps the other keys and resets to the screen's route", async () => {
     await storage.setItem('_userInfo', RECORD);
     await storage.setItem('openData', '[]');
     await storage.setItem('_isOk', '1');
@@ -135,7 +154,10 @@ describe('load rule', () => {
     expect(view.navigate(`${WEB}/exhibition/2`)).toBe(false);
     expect(view.navigate('https://elsewhere.test/')).toBe(false);
     expect(view.navigate(`${WEB}/exhibition`)).toBe(false);
-    expect(jest.mocked(openExternalUrl).mock.calls).toEqual([[`${WEB}/exhibition/2`], ['https://elsewhere.test/']]);
+    expect(jest.mocked(openExternalUrl).mock.calls).toEqual([
+      [`${WEB}/exhibition/2`],
+      ['https://elsewhere.test/'],
+    ]);
   });
 
   test('without the rule the page navigates freely', async () => {
@@ -147,7 +169,13 @@ describe('load rule', () => {
     await storage.setItem('_userInfo', RECORD);
     const view = await renderHost({ path: '/a' });
     await screen.rerender(
-      <WebPageHost path="/b" mixedContent loadRule signOutRoute="LoginNew" table={table} />,
+      <WebPageHost
+        path="/b"
+        mixedContent
+        loadRule
+        signOutRoute="LoginNew"
+        table={table}
+      />,
     );
     expect(view.loads).toEqual([`${WEB}/a`, `${WEB}/b`]);
     expect(view.navigate(`${WEB}/a`)).toBe(false);
@@ -158,23 +186,35 @@ describe('load rule', () => {
 });
 
 describe('title bar and pull-to-refresh', () => {
-  test('the action button runs the page\'s save', async () => {
-    const view = await renderHost({ titleBar: { title: '详情', buttonTitle: '保存', onBack: jest.fn() } });
+  test("the action button runs the page's save", async () => {
+    const view = await renderHost({
+      titleBar: { title: '详情', buttonTitle: '保存', onBack: jest.fn() },
+    });
     expect(screen.getByText('详情')).toBeTruthy();
     await fireEvent.press(screen.getByText('保存'));
     expect(view.injected).toEqual(['window.saveInfo();\ntrue;']);
   });
 
   test('no action button without a label', async () => {
-    await renderHost({ titleBar: { title: '详情', buttonTitle: '', onBack: jest.fn() } });
+    await renderHost({
+      titleBar: { title: '详情', buttonTitle: '', onBack: jest.fn() },
+    });
     expect(screen.queryByTestId('titlebar-action')).toBeNull();
   });
 
   test('pulling is enabled only near the top and sends the page to its start address', async () => {
-    const view = await renderHost({ path: '/', loadRule: false, pullToRefresh: true });
+    const view = await renderHost({
+      path: '/',
+      loadRule: false,
+      pullToRefresh: true,
+    });
     // the test preset draws the refresh control without its props; its latest instance keeps them
     const control = () =>
-      require('react-native/Libraries/Components/RefreshControl/RefreshControl').default.latestRef;
+      (
+        RefreshControl as unknown as {
+          latestRef: { props: RefreshControlProps };
+        }
+      ).latestRef;
     expect(control().props.enabled).toBe(true);
     await act(async () => view.scroll(0.5));
     expect(control().props.enabled).toBe(true);
@@ -182,8 +222,10 @@ describe('title bar and pull-to-refresh', () => {
     expect(control().props.enabled).toBe(false);
     await act(async () => view.scroll(0));
     expect(control().props.enabled).toBe(true);
-    await act(async () => control().props.onRefresh());
-    expect(view.injected).toEqual([`window.location = ${JSON.stringify(`${WEB}/`)};\ntrue;`]);
+    await act(async () => control().props.onRefresh?.());
+    expect(view.injected).toEqual([
+      `window.location = ${JSON.stringify(`${WEB}/`)};\ntrue;`,
+    ]);
     expect(control().props.refreshing).toBe(false);
   });
 });

@@ -8,15 +8,27 @@ describe('message intake', () => {
     ['{"type":"DetailNav"}', 'detailnav'],
     ['{"type":"login"}', 'login'],
   ])('%s is read as %s, keeping the posted text', (text, type) => {
-    expect(parseBridgeMessage(text)).toEqual({ type, message: JSON.parse(text), text });
+    expect(parseBridgeMessage(text)).toEqual({
+      type,
+      message: JSON.parse(text),
+      text,
+    });
   });
 
-  test.each(['', 'not json', '[]', 'null', '"detailnav"', '42', '{}', '{"type":7}', '{"type":null}', '{"Type":"x"}'])(
-    'ignores %j',
-    text => {
-      expect(parseBridgeMessage(text)).toBeUndefined();
-    },
-  );
+  test.each([
+    '',
+    'not json',
+    '[]',
+    'null',
+    '"detailnav"',
+    '42',
+    '{}',
+    '{"type":7}',
+    '{"type":null}',
+    '{"Type":"x"}',
+  ])('ignores %j', text => {
+    expect(parseBridgeMessage(text)).toBeUndefined();
+  });
 
   test('dispatch runs the table action, else the default, and never for unreadable texts', () => {
     const seen: string[] = [];
@@ -24,12 +36,21 @@ describe('message intake', () => {
       handled: { detailnav: ({ text }) => seen.push(`nav ${text}`) },
       fallback: ({ message }) => seen.push(`default ${message.type}`),
     };
-    const context = { params: undefined, refresh: () => {}, logOut: () => {}, runScript: () => {} };
+    const context = {
+      params: undefined,
+      refresh: () => {},
+      logOut: () => {},
+      runScript: () => {},
+    };
     dispatchMessage(table, ' {"type":"DETAILNAV"}', context);
     dispatchMessage(table, '{"type":"other"}', context);
     dispatchMessage(table, '{"type":"constructor"}', context);
     dispatchMessage(table, 'garbage', context);
-    expect(seen).toEqual(['nav  {"type":"DETAILNAV"}', 'default other', 'default constructor']);
+    expect(seen).toEqual([
+      'nav  {"type":"DETAILNAV"}',
+      'default other',
+      'default constructor',
+    ]);
   });
 });
 
@@ -41,6 +62,7 @@ describe('portal origin', () => {
     ['http://portal.example:80', 'http://portal.example'],
     ['http://portal.example\\evil.test/', 'http://portal.example'],
     ['http://user@portal.example/', undefined],
+    // eslint-disable-next-line no-script-url -- an address a page might post
     ['javascript:alert(1)', undefined],
     ['about:blank', undefined],
     ['file:///etc/passwd', undefined],

@@ -1,4 +1,9 @@
-import { jsLiteral, locationAssignment, pageCall, startScript } from '../pageCalls';
+import {
+  jsLiteral,
+  locationAssignment,
+  pageCall,
+  startScript,
+} from '../pageCalls';
 import { paramsForPage } from '@/services/routeParams';
 
 /** Runs a page script against a stand-in page and gives the calls it made. */
@@ -15,7 +20,10 @@ function runInPage(script: string, origin = 'http://portal.test') {
     searchInfo: record('searchInfo'),
   };
   // eslint-disable-next-line no-new-func
-  const result = new Function('window', `return eval(${JSON.stringify(script)});`)(page);
+  const result = new Function(
+    'window',
+    `return eval(${JSON.stringify(script)});`,
+  )(page);
   return { calls, result, page };
 }
 
@@ -46,43 +54,68 @@ describe('page calls', () => {
   });
 
   test('a call without arguments', () => {
-    expect(runInPage(pageCall('saveInfo')).calls).toEqual([{ name: 'saveInfo', args: [] }]);
+    expect(runInPage(pageCall('saveInfo')).calls).toEqual([
+      { name: 'saveInfo', args: [] },
+    ]);
   });
 
   test('the location assignment writes the address as a literal', () => {
     const { page } = runInPage(locationAssignment("http://portal.test/?a='b'"));
-    expect((page as unknown as { location: unknown }).location).toBe("http://portal.test/?a='b'");
+    expect((page as unknown as { location: unknown }).location).toBe(
+      "http://portal.test/?a='b'",
+    );
   });
 });
 
 describe('start script', () => {
-  const record = JSON.stringify({ UserPID: 7, PNickName: 'Lin "L" \u2028', HeadImg: 'x?t=0.5' });
+  const record = JSON.stringify({
+    UserPID: 7,
+    PNickName: 'Lin "L" \u2028',
+    HeadImg: 'x?t=0.5',
+  });
   const origin = 'http://portal.test';
 
   test('a text param reaches the page as the same text, not as an object', () => {
-    const posted = '{"type":"detailnav","weburl":"/news/1","title":"它\'s \\"quoted\\""}';
-    const { calls } = runInPage(startScript(record, paramsForPage(posted), origin));
-    expect(calls).toEqual([{ name: 'userInfo', args: [JSON.parse(record), posted] }]);
+    const posted =
+      '{"type":"detailnav","weburl":"/news/1","title":"它\'s \\"quoted\\""}';
+    const { calls } = runInPage(
+      startScript(record, paramsForPage(posted), origin),
+    );
+    expect(calls).toEqual([
+      { name: 'userInfo', args: [JSON.parse(record), posted] },
+    ]);
   });
 
   test('an object param arrives as an object without its refresh operation', () => {
     const params = { _data: '{"type":"mymessage"}', _function: () => {} };
-    const { calls } = runInPage(startScript(record, paramsForPage(params), origin));
-    expect(calls[0].args).toEqual([JSON.parse(record), { _data: '{"type":"mymessage"}' }]);
+    const { calls } = runInPage(
+      startScript(record, paramsForPage(params), origin),
+    );
+    expect(calls[0].args).toEqual([
+      JSON.parse(record),
+      { _data: '{"type":"mymessage"}' },
+    ]);
   });
 
   test('without params the record goes alone', () => {
-    const { calls } = runInPage(startScript(record, paramsForPage(undefined), origin));
+    const { calls } = runInPage(
+      startScript(record, paramsForPage(undefined), origin),
+    );
     expect(calls).toEqual([{ name: 'userInfo', args: [JSON.parse(record)] }]);
   });
 
   test.each(NASTY)('nasty texts in params round-trip: %j', text => {
-    const { calls } = runInPage(startScript(record, paramsForPage(text), origin));
+    const { calls } = runInPage(
+      startScript(record, paramsForPage(text), origin),
+    );
     expect(calls[0].args[1]).toBe(text);
   });
 
   test('a page of another origin is not handed the record, even if the script reaches it', () => {
-    const { calls, result } = runInPage(startScript(record, undefined, origin), 'http://evil.test');
+    const { calls, result } = runInPage(
+      startScript(record, undefined, origin),
+      'http://evil.test',
+    );
     expect(calls).toEqual([]);
     expect(result).toBe(true);
   });
