@@ -90,6 +90,9 @@ export function TabRouters(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   bar: {
+    height: 56,
+    paddingTop: 4,
+    paddingBottom: 6,
     backgroundColor: '#ffffff',
     borderTopColor: '#eeeeee',
     overflow: 'visible',

@@ -70,5 +70,5 @@ export function AntIconRadio({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 14, height: 14 },
-  text: { marginLeft: 6, fontSize: 13, color: '#666666' },
+  text: { marginLeft: 6, fontSize: 12, color: '#666666' },
 });

@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
   waiting: { fontSize: 14, color: '#AAAAAA' },
   eye: { width: 20, height: 20 },
   agreement: { marginTop: 20, flexDirection: 'row', alignItems: 'center' },
-  agreementText: { flexShrink: 1, fontSize: 13, color: '#666666' },
+  agreementText: { flexShrink: 1, fontSize: 12, color: '#666666' },
   link: { color: RED },
   button: {
     marginTop: 28,
