@@ -35,3 +35,18 @@ beforeEach(() => {
   fakeLinking.reset();
   fakeWeChat.reset();
 });
+
+// Screens hand their refresh operation on in params on purpose (navigation state is never
+// persisted); the navigator's warning about it is silenced as the app silences it on the device.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (
+    typeof args[0] === 'string' &&
+    args[0].includes(
+      'Non-serializable values were found in the navigation state',
+    )
+  ) {
+    return;
+  }
+  warn(...args);
+});

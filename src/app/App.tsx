@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { LogBox, StyleSheet } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +10,12 @@ import { createRootBackHandler } from './backKeyPolicy';
 import { navigationRef, onNavigationReady } from './navigation';
 import { RootStack } from './RootStack';
 import { startUp } from './startup';
+
+// Screens hand their refresh operation on in params, on purpose: navigation state is never
+// persisted, so functions in it are safe.
+LogBox.ignoreLogs([
+  'Non-serializable values were found in the navigation state',
+]);
 
 /** An unconsumed press closes the current screen, or inside the tab bar gives way to "Home". */
 function defaultBack(): boolean {
