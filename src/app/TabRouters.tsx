@@ -4,7 +4,7 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { readUserRecord } from '@/services/userRecord';
+import { readUserRecord } from '@/services/appStore';
 import { BrandScreen, ExhibitionScreen } from '@/pages/tabs/ExhibitionScreen';
 import { HomeScreen } from '@/pages/tabs/HomeScreen';
 import { UserCenterScreen } from '@/pages/tabs/UserCenterScreen';

@@ -1,4 +1,4 @@
-import { readUserRecord } from '@/services/userRecord';
+import { readUserRecord } from '@/services/appStore';
 import { goTo } from './navigation';
 
 /**

@@ -1,6 +1,5 @@
-import { storage } from '@/platform/storage';
+import { readOpenScreenAds } from '@/services/appStore';
 import { parseServiceDateTime } from '@/services/dateTime';
-import { StorageKeys } from '@/services/storageKeys';
 import { resetTo, whenNavigationReady } from './navigation';
 
 /** Whether a cached advertisement list holds a record whose `EndTime` lies strictly after `now`. */
@@ -39,12 +38,7 @@ export async function openScreenCheck(
   now: () => Date = () => new Date(),
 ): Promise<void> {
   try {
-    if (
-      hasCurrentAdvertisement(
-        await storage.getItem(StorageKeys.openData),
-        now(),
-      )
-    ) {
+    if (hasCurrentAdvertisement(await readOpenScreenAds(), now())) {
       await whenNavigationReady();
       resetTo('OpenScreen');
     }

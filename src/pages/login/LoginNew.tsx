@@ -14,7 +14,7 @@ import type { RefreshFunction } from '@/app/routes';
 import { useRouteParams } from '@/app/useRouteParams';
 import { Images } from '@/images';
 import { readParam } from '@/services/routeParams';
-import { readUserRecord } from '@/services/userRecord';
+import { readUserRecord } from '@/services/appStore';
 import { AntIconRadio } from './AntIconRadio';
 import {
   closeSignIn,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { resetTo } from '@/app/navigation';
-import { writeUserRecord } from '@/services/userRecord';
+import { writeUserRecord } from '@/services/appStore';
 import type { BridgeTable } from '../web/bridgeTable';
 import { WebPageHost } from '../web/WebPageHost';
 

@@ -1,6 +1,6 @@
 import type { RefreshFunction } from '@/app/routes';
 import { showAlert, showPlainAlert } from '@/platform/alert';
-import { writeUserRecord } from '@/services/userRecord';
+import { writeUserRecord } from '@/services/appStore';
 import { type LoginForm, firstPrompt } from './loginChecks';
 import {
   codeSignInOutcome,

@@ -1,13 +1,16 @@
 import React from 'react';
 import { useRouteParams } from '@/app/useRouteParams';
 import { readTextParam } from '@/services/routeParams';
+import { SIGN_OUT_ROUTES } from '../web/signOutRoutes';
 import { WebPageHost } from '../web/WebPageHost';
 import { exhibitionBridge } from './tabBridges';
 
 function ListTab({
+  screen,
   defaultPath,
   testID,
 }: {
+  screen: 'ExhibitionScreen' | 'BrandScreen';
   defaultPath: string;
   testID: string;
 }): React.JSX.Element {
@@ -20,7 +23,7 @@ function ListTab({
       params={params}
       mixedContent
       loadRule
-      signOutRoute="LoginNew"
+      signOutRoute={SIGN_OUT_ROUTES[screen]}
       table={exhibitionBridge}
     />
   );
@@ -28,10 +31,18 @@ function ListTab({
 
 /** The tab "Exhibition". */
 export function ExhibitionScreen(): React.JSX.Element {
-  return <ListTab defaultPath="/exhibition" testID="screen-Exhibition" />;
+  return (
+    <ListTab
+      screen="ExhibitionScreen"
+      defaultPath="/exhibition"
+      testID="screen-Exhibition"
+    />
+  );
 }
 
 /** The tab "Brand": the same design as the exhibitions, on the brands. */
 export function BrandScreen(): React.JSX.Element {
-  return <ListTab defaultPath="/Brands" testID="screen-Brand" />;
+  return (
+    <ListTab screen="BrandScreen" defaultPath="/Brands" testID="screen-Brand" />
+  );
 }

@@ -1,6 +1,7 @@
 import React, { useCallback, useMemo, useRef } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { goTo } from '@/app/navigation';
+import { SIGN_OUT_ROUTES } from '../web/signOutRoutes';
 import { WebPageHost } from '../web/WebPageHost';
 import type { HostControls } from '../web/useWebPageHost';
 import { userCenterBridge } from './tabBridges';
@@ -38,7 +39,7 @@ export function UserCenterScreen(): React.JSX.Element {
       path="/mycenter?v=1"
       mixedContent={false}
       loadRule={false}
-      signOutRoute="LoginNew"
+      signOutRoute={SIGN_OUT_ROUTES.UserCenterScreen}
       table={table}
       refresh={userRefresh}
       controlsRef={controls}

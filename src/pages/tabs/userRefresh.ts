@@ -4,7 +4,7 @@ import {
   parseUserRecord,
   readUserRecord,
   writeUserRecord,
-} from '@/services/userRecord';
+} from '@/services/appStore';
 
 /** A new address for the avatar every time, so that the picture is fetched anew. */
 export function freshAvatarAddress(

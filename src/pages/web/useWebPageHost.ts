@@ -7,7 +7,7 @@ import type {
   PortalWebViewProps,
 } from '@/platform/webview';
 import { paramsForPage } from '@/services/routeParams';
-import { readUserRecord, removeUserRecord } from '@/services/userRecord';
+import { readUserRecord, removeUserRecord } from '@/services/appStore';
 import { dispatchMessage, type BridgeTable } from './bridgeTable';
 import { startScript } from './pageCalls';
 import { pageUrl } from '@/services/endpointCatalogue';

@@ -4,7 +4,7 @@ import {
   readUserRecord,
   removeUserRecord,
   writeUserRecord,
-} from '../userRecord';
+} from '../appStore';
 
 describe('the stored user record', () => {
   test.each([

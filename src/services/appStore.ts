@@ -1,5 +1,15 @@
 import { storage } from '@/platform/storage';
-import { StorageKeys } from './storageKeys';
+
+/**
+ * The app's own keys in the persistent store, and their only owner. No other keys are used:
+ * the signed-in user's record, the cached open-screen advertisements, and the mark that the publish
+ * hub has asked for its permissions once.
+ */
+export const StorageKeys = {
+  userInfo: '_userInfo',
+  openData: 'openData',
+  permissionsAsked: '_isOk',
+} as const;
 
 /** The fields of the signed-in user's record that the app reads itself; pages get the whole record. */
 export interface UserInfo {
@@ -62,4 +72,26 @@ export async function removeUserRecord(): Promise<void> {
 /** Whether a readable record is stored. */
 export async function isSignedIn(): Promise<boolean> {
   return (await readUserRecord()) !== '';
+}
+
+/** The cached open-screen advertisements: the JSON text of a list, or null when none is cached. */
+export function readOpenScreenAds(): Promise<string | null> {
+  return storage.getItem(StorageKeys.openData);
+}
+
+export function writeOpenScreenAds(listText: string): Promise<void> {
+  return storage.setItem(StorageKeys.openData, listText);
+}
+
+export function removeOpenScreenAds(): Promise<void> {
+  return storage.removeItem(StorageKeys.openData);
+}
+
+/** Whether the publish hub has asked for its permissions before. */
+export async function permissionsAsked(): Promise<boolean> {
+  return (await storage.getItem(StorageKeys.permissionsAsked)) !== null;
+}
+
+export function markPermissionsAsked(): Promise<void> {
+  return storage.setItem(StorageKeys.permissionsAsked, '1');
 }
