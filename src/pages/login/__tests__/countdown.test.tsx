@@ -12,26 +12,8 @@ import {
   type,
 } from './loginHarness';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@/services/requestHelper', () => ({
-  getData: jest.fn(),
-  postData: jest.fn(),
-}));
-jest.mock('@/platform/alert', () => ({
-  showAlert: jest.fn(),
-  showPlainAlert: jest.fn(),
-}));
-jest.mock('@/platform/wechat', () => ({
-  weChat: {
-    registerApp: jest.fn(() => Promise.resolve(true)),
-    isInstalled: jest.fn(() => Promise.resolve(true)),
-    sendAuthRequest: jest.fn(),
-    shareWebpage: jest.fn(),
-    pay: jest.fn(),
-  },
-}));
+// The service stays out of these tests; each one gives the replies it needs.
+jest.mock('@/services/requestHelper');
 
 const post = jest.mocked(postData);
 

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { storage } from '@/platform/storage';
+import { fakeStorage } from '@/platform/testing/fakeStorage';
 import { postData } from '@/services/requestHelper';
 import {
   agree,
@@ -13,35 +13,16 @@ import {
   type,
 } from './loginHarness';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@/services/requestHelper', () => ({
-  getData: jest.fn(),
-  postData: jest.fn(),
-}));
-jest.mock('@/platform/alert', () => ({
-  showAlert: jest.fn(),
-  showPlainAlert: jest.fn(),
-}));
-jest.mock('@/platform/wechat', () => ({
-  weChat: {
-    registerApp: jest.fn(() => Promise.resolve(true)),
-    isInstalled: jest.fn(() => Promise.resolve(true)),
-    sendAuthRequest: jest.fn(),
-    shareWebpage: jest.fn(),
-    pay: jest.fn(),
-  },
-}));
+// The service stays out of these tests; each one gives the replies it needs.
+jest.mock('@/services/requestHelper');
 
 const post = jest.mocked(postData);
 const ROOM = { id: 7 };
 const PAGE = { title: '详情', weburl: '/news/3' };
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  await storage.removeItem('_userInfo');
 });
 
 afterEach(() => {
@@ -73,7 +54,7 @@ describe.each([
     const refresh = jest.fn();
     await renderLogin({ _function: refresh }, [['DetailNav', PAGE]]);
     await signIn();
-    expect(await storage.getItem('_userInfo')).toBe(JSON.stringify(RECORD));
+    expect(fakeStorage.data.get('_userInfo')).toBe(JSON.stringify(RECORD));
     expect(stack()).toEqual([{ name: 'Tab', params: undefined }]);
     expect(refresh).toHaveBeenCalledTimes(1);
   });
@@ -120,7 +101,7 @@ test('a sign-in reply without a record object stores nothing and stays', async (
   await type('请输入手机验证码', '1234');
   await agree();
   await press('登录');
-  expect(await storage.getItem('_userInfo')).toBeNull();
+  expect(fakeStorage.data.has('_userInfo')).toBe(false);
   expect(stack().map(r => r.name)).toEqual(['Tab', 'LoginNew']);
   expect(refresh).not.toHaveBeenCalled();
 });
@@ -179,7 +160,7 @@ describe('links', () => {
 });
 
 test('shown while a record is stored, the screen leaves for the tab "Home"', async () => {
-  await storage.setItem('_userInfo', JSON.stringify(RECORD));
+  fakeStorage.data.set('_userInfo', JSON.stringify(RECORD));
   await renderLogin({ whereGo: 'details' }, [['DetailNav', PAGE]]);
   expect(stack()).toEqual([
     { name: 'Tab', params: { screen: 'Home', initial: false } },

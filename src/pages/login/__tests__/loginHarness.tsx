@@ -4,6 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigationRef, onNavigationReady, open } from '@/app/navigation';
+import type { ShownAlert } from '@/platform/testing/fakeAlert';
 import type {
   RootStackParamList,
   RouteParams,
@@ -104,3 +105,13 @@ export async function agree(): Promise<void> {
 
 export const PHONE = '13812345678';
 export const RECORD = { UserPID: 7, PNickName: '林' };
+
+/** A prompt of the sign-in screen as the user sees it: titled "提示", closed with "关闭". */
+export function prompt(message: string): ShownAlert {
+  return { title: '提示', message, buttons: ['关闭'], plain: false };
+}
+
+/** The plain system alert with only a text. */
+export function plainAlert(text: string): ShownAlert {
+  return { title: text, buttons: ['OK'], plain: true };
+}

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
-import { showAlert, showPlainAlert } from '@/platform/alert';
-import { weChat } from '@/platform/wechat';
+import { fakeAlert } from '@/platform/testing/fakeAlert';
+import { fakeWeChat } from '@/platform/testing/fakeWeChat';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { getData, postData } from '@/services/requestHelper';
 import {
@@ -8,31 +8,15 @@ import {
   PHONE,
   press,
   pressId,
+  prompt,
   renderLogin,
   reply,
+  settle,
   type,
 } from './loginHarness';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@/services/requestHelper', () => ({
-  getData: jest.fn(),
-  postData: jest.fn(),
-}));
-jest.mock('@/platform/alert', () => ({
-  showAlert: jest.fn(),
-  showPlainAlert: jest.fn(),
-}));
-jest.mock('@/platform/wechat', () => ({
-  weChat: {
-    registerApp: jest.fn(() => Promise.resolve(true)),
-    isInstalled: jest.fn(() => Promise.resolve(true)),
-    sendAuthRequest: jest.fn(),
-    shareWebpage: jest.fn(),
-    pay: jest.fn(),
-  },
-}));
+// The service stays out of these tests; each one gives the replies it needs.
+jest.mock('@/services/requestHelper');
 
 const post = jest.mocked(postData);
 
@@ -225,18 +209,18 @@ test.each(cases)('$name', async c => {
   }
 
   if (c.prompt === null) {
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(fakeAlert.all()).toEqual([]);
   } else {
-    expect(showAlert).toHaveBeenCalledTimes(1);
-    expect(showAlert).toHaveBeenCalledWith('提示', c.prompt, [
-      { text: '关闭' },
-    ]);
+    expect(fakeAlert.all()).toEqual([prompt(c.prompt)]);
+    // "关闭" only closes the prompt
+    fakeAlert.press('关闭');
+    await settle();
+    expect(fakeAlert.all()).toHaveLength(1);
   }
-  expect(showPlainAlert).not.toHaveBeenCalled();
   if (c.sent === null) {
     expect(post).not.toHaveBeenCalled();
     expect(getData).not.toHaveBeenCalled();
-    expect(weChat.sendAuthRequest).not.toHaveBeenCalled();
+    expect(fakeWeChat.callsOf('auth')).toEqual([]);
   } else {
     // bodies are compared as sent, fields in order
     const sent = post.mock.calls.map(([url, body]) => [

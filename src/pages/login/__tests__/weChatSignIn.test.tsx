@@ -1,11 +1,12 @@
-import { showAlert, showPlainAlert } from '@/platform/alert';
-import { storage } from '@/platform/storage';
-import { weChat } from '@/platform/wechat';
+import { fakeAlert } from '@/platform/testing/fakeAlert';
+import { fakeStorage } from '@/platform/testing/fakeStorage';
+import { fakeWeChat } from '@/platform/testing/fakeWeChat';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { getData } from '@/services/requestHelper';
 import { settings } from '@/services/settings';
 import {
   agree,
+  plainAlert,
   pressId,
   RECORD,
   renderLogin,
@@ -13,48 +14,22 @@ import {
   stack,
 } from './loginHarness';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@/services/requestHelper', () => ({
-  getData: jest.fn(),
-  postData: jest.fn(),
-}));
-jest.mock('@/platform/alert', () => ({
-  showAlert: jest.fn(),
-  showPlainAlert: jest.fn(),
-}));
-jest.mock('@/platform/wechat', () => ({
-  weChat: {
-    registerApp: jest.fn(() => Promise.resolve(true)),
-    isInstalled: jest.fn(() => Promise.resolve(true)),
-    sendAuthRequest: jest.fn(),
-    shareWebpage: jest.fn(),
-    pay: jest.fn(),
-  },
-}));
+// The service stays out of these tests; each one gives the replies it needs.
+jest.mock('@/services/requestHelper');
 
 const get = jest.mocked(getData);
-const auth = jest.mocked(weChat.sendAuthRequest);
 const ROOM = { id: 7 };
-
-/** WeChat grants and hands back the state it was given. */
-function grant(code = 'C1'): void {
-  auth.mockImplementation((_scope, state) =>
-    Promise.resolve({ errCode: 0, code, state }),
-  );
-}
 
 async function signInWithWeChat(): Promise<void> {
   await agree();
   await pressId('login-wechat');
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  await storage.removeItem('_userInfo');
-  grant();
+  // WeChat grants and hands back the state it was given
+  fakeWeChat.auth = { errCode: 0, code: 'C1' };
 });
 
 afterEach(() => {
@@ -63,10 +38,10 @@ afterEach(() => {
 
 test('the app is registered with WeChat when the screen is first shown', async () => {
   await renderLogin();
-  expect(weChat.registerApp).toHaveBeenCalledWith(
+  expect(fakeWeChat.callsOf('register')).toContainEqual([
     settings.weChatAppId,
     settings.weChatUniversalLink,
-  );
+  ]);
 });
 
 test('asks for "snsapi_userinfo" with a fresh state each time, then signs in with the code', async () => {
@@ -74,8 +49,9 @@ test('asks for "snsapi_userinfo" with a fresh state each time, then signs in wit
   await renderLogin();
   await signInWithWeChat();
   await pressId('login-wechat');
-  expect(auth).toHaveBeenCalledTimes(2);
-  const [first, second] = auth.mock.calls;
+  const authCalls = fakeWeChat.callsOf('auth');
+  expect(authCalls).toHaveLength(2);
+  const [first, second] = authCalls;
   expect(first?.[0]).toBe('snsapi_userinfo');
   expect(first?.[1]).toMatch(/^[0-9a-f]{32}$/);
   expect(second?.[1]).not.toBe(first?.[1]);
@@ -88,8 +64,7 @@ test('asks for "snsapi_userinfo" with a fresh state each time, then signs in wit
     '{"code":"C1","state":1,"appId":"sonvela"}',
   ]);
   // any other Code: nothing
-  expect(showPlainAlert).not.toHaveBeenCalled();
-  expect(showAlert).not.toHaveBeenCalled();
+  expect(fakeAlert.all()).toEqual([]);
   expect(stack().map(r => r.name)).toEqual(['Tab', 'LoginNew']);
 });
 
@@ -120,7 +95,7 @@ describe('200 stores the record and leads on without refreshing the opener', () 
       beneath.map(([route, params]) => [route, params]),
     );
     await signInWithWeChat();
-    expect(await storage.getItem('_userInfo')).toBe(JSON.stringify(RECORD));
+    expect(fakeStorage.data.get('_userInfo')).toBe(JSON.stringify(RECORD));
     expect(stack()).toEqual(expected);
     expect(refresh).not.toHaveBeenCalled();
   });
@@ -138,7 +113,7 @@ test('202 opens the phone binding page over the sign-in screen; nothing is store
       params: { title: '请绑定手机号', weburl: '/BangDingPhone/k42' },
     },
   ]);
-  expect(await storage.getItem('_userInfo')).toBeNull();
+  expect(fakeStorage.data.has('_userInfo')).toBe(false);
 });
 
 describe('failures', () => {
@@ -152,27 +127,29 @@ describe('failures', () => {
     ['no reply', () => get.mockRejectedValue(new Error('出错了')), '出错了'],
     [
       'an authorisation that fails',
-      () => auth.mockRejectedValue(new Error('微信不可用')),
+      () => {
+        fakeWeChat.auth = new Error('微信不可用');
+      },
       '微信不可用',
     ],
     [
       'an answer for another request',
-      () => auth.mockResolvedValue({ errCode: 0, code: 'C1', state: 'forged' }),
+      () => {
+        fakeWeChat.auth = { errCode: 0, code: 'C1', state: 'forged' };
+      },
       '微信授权失败',
     ],
   ])('%s: a plain alert', async (_name, arrange, text) => {
     arrange();
     await renderLogin();
     await signInWithWeChat();
-    expect(showPlainAlert).toHaveBeenCalledTimes(1);
-    expect(showPlainAlert).toHaveBeenCalledWith(text);
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(await storage.getItem('_userInfo')).toBeNull();
+    expect(fakeAlert.all()).toEqual([plainAlert(text)]);
+    expect(fakeStorage.data.has('_userInfo')).toBe(false);
     expect(stack().map(r => r.name)).toEqual(['Tab', 'LoginNew']);
   });
 
   test('a forged answer is not sent to the service', async () => {
-    auth.mockResolvedValue({ errCode: 0, code: 'C1', state: 'forged' });
+    fakeWeChat.auth = { errCode: 0, code: 'C1', state: 'forged' };
     await renderLogin();
     await signInWithWeChat();
     expect(get).not.toHaveBeenCalled();
@@ -182,17 +159,20 @@ describe('failures', () => {
     get.mockResolvedValue('<html>');
     await renderLogin();
     await signInWithWeChat();
-    expect(showPlainAlert).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(showPlainAlert).mock.calls[0]?.[0]).toMatch(/JSON/);
-    expect(await storage.getItem('_userInfo')).toBeNull();
+    expect(fakeAlert.all()).toHaveLength(1);
+    expect(fakeAlert.last()).toEqual({
+      title: expect.stringMatching(/JSON/),
+      buttons: ['OK'],
+      plain: true,
+    });
+    expect(fakeStorage.data.has('_userInfo')).toBe(false);
   });
 
   test('a refused authorisation ends silently', async () => {
-    auth.mockResolvedValue({ errCode: -2, errStr: '用户取消' });
+    fakeWeChat.auth = { errCode: -2, errStr: '用户取消' };
     await renderLogin();
     await signInWithWeChat();
     expect(get).not.toHaveBeenCalled();
-    expect(showPlainAlert).not.toHaveBeenCalled();
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(fakeAlert.all()).toEqual([]);
   });
 });
