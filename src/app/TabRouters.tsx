@@ -4,13 +4,12 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { readUserRecord } from '@/services/appStore';
 import { BrandScreen, ExhibitionScreen } from '@/pages/tabs/ExhibitionScreen';
 import { HomeScreen } from '@/pages/tabs/HomeScreen';
 import { UserCenterScreen } from '@/pages/tabs/UserCenterScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { goTo } from './navigation';
 import type { TabName, TabParamList } from './routes';
+import { requireSignedIn } from './signInGate';
 import { TAB_TABLE, type TabEntry } from './tabTable';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
@@ -25,13 +24,9 @@ const TAB_SCREENS: Record<TabName, React.ComponentType> = {
 
 /** A press on a tab that needs a user also sends a signed-out user to the sign-in screen. */
 function signInGate(): void {
-  readUserRecord()
-    .then(record => {
-      if (record === '') {
-        goTo('LoginNew');
-      }
-    })
-    .catch(error => console.log('sign-in gate: store read failed', error));
+  requireSignedIn().catch(error =>
+    console.log('sign-in gate: store read failed', error),
+  );
 }
 
 function TabIcon({

@@ -1,17 +1,11 @@
 import React, { useCallback, useMemo, useRef } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import { goTo } from '@/app/navigation';
+import { signInWhenSignedOut } from '@/app/signInGate';
 import { SIGN_OUT_ROUTES } from '../web/signOutRoutes';
 import { WebPageHost } from '../web/WebPageHost';
 import type { HostControls } from '../web/useWebPageHost';
 import { userCenterBridge } from './tabBridges';
 import { refreshUserRecord } from './userRefresh';
-
-function goToSignInWhenSignedOut(record: string): void {
-  if (record === '') {
-    goTo('LoginNew');
-  }
-}
 
 /** The tab "Settings": the signed-in user's own centre, refreshed every time it gains focus. */
 export function UserCenterScreen(): React.JSX.Element {
@@ -43,7 +37,7 @@ export function UserCenterScreen(): React.JSX.Element {
       table={table}
       refresh={userRefresh}
       controlsRef={controls}
-      onFirstRecord={goToSignInWhenSignedOut}
+      onFirstRecord={signInWhenSignedOut}
     />
   );
 }
