@@ -213,6 +213,89 @@ function dayClicks(ctx: ServiceContext, liveID: number): number {
 const noUser = () => fail(404, '用户不存在');
 const notOwner = () => fail(403, '只能修改自己发布的内容');
 
+/** A kind of post: its table, the column naming its author, and the reply when it is missing. */
+interface PostKind {
+  table: string;
+  owner: string;
+  missing: string;
+}
+
+const COMMUNITY: PostKind = {
+  table: 'community_posts',
+  owner: 'UserID',
+  missing: '帖子不存在',
+};
+const EVALUATION: PostKind = {
+  table: 'evaluations',
+  owner: 'UserID',
+  missing: '评测不存在',
+};
+const EXPERIENCE: PostKind = {
+  table: 'experiences',
+  owner: 'PubUserID',
+  missing: '视&音不存在',
+};
+
+/** Writes a new post by `author`; replies with its ID. */
+function publish(
+  ctx: ServiceContext,
+  kind: PostKind,
+  author: number,
+  columns: Row,
+): Reply {
+  if (!ctx.store.user(author)) {
+    return noUser();
+  }
+  const now = localStamp(ctx.now());
+  const values = {
+    [kind.owner]: author,
+    ...columns,
+    CreateTime: now,
+    UpdateTime: now,
+  };
+  const names = Object.keys(values);
+  const id = run(
+    ctx,
+    `INSERT INTO ${kind.table} (${names.join(', ')})
+     VALUES (${names.map(() => '?').join(', ')})`,
+    ...Object.values(values),
+  );
+  return ok(id, '发布成功');
+}
+
+/**
+ * Changes the post `id` when `caller` wrote it: 404 when there is no such post, 403 when it is
+ * another user's.
+ */
+function update(
+  ctx: ServiceContext,
+  kind: PostKind,
+  id: number,
+  caller: number,
+  columns: Row,
+): Reply {
+  const found = row(
+    ctx,
+    `SELECT ${kind.owner} AS Owner FROM ${kind.table} WHERE ID = ?`,
+    id,
+  );
+  if (!found) {
+    return fail(404, kind.missing);
+  }
+  if (found.Owner !== caller) {
+    return notOwner();
+  }
+  const values = { ...columns, UpdateTime: localStamp(ctx.now()) };
+  const settings = Object.keys(values).map(name => `${name} = ?`);
+  run(
+    ctx,
+    `UPDATE ${kind.table} SET ${settings.join(', ')} WHERE ID = ?`,
+    ...Object.values(values),
+    id,
+  );
+  return ok(id, '修改成功');
+}
+
 /** A WeChat account by the authorisation code that the WeChat stand-in hands out. */
 function weChatAccount(ctx: ServiceContext, code: string): Row | undefined {
   return rows(ctx, 'SELECT * FROM wechat_accounts').find(
@@ -295,6 +378,38 @@ const experienceFields = {
   VideoIDs: 'text',
   KeyLabels: 'tags',
 } as const;
+
+/** The columns an evaluation's author writes and changes. */
+const evaluationColumns = (
+  f: Fields<typeof evaluationFields>,
+  description: string,
+): Row => ({
+  Title: f.Title,
+  EditContent: f.EditContent,
+  SubTitle: f.SubTitle,
+  Discription: description,
+  CoverImg: f.CoverImg,
+  Etype: f.Etype,
+  VedioInfo: f.VedioInfo,
+  VedioNum: f.VedioNum,
+  VideoIDs: f.VideoIDs,
+  CatalogId: f.catalogId,
+  KeyLabels: f.KeyLabels,
+});
+
+/** The columns a video-and-audio post's author writes and changes. */
+const experienceColumns = (f: Fields<typeof experienceFields>): Row => ({
+  Title: f.Title,
+  Description: f.Description,
+  Copyright: f.Copyright,
+  BrandName: f.BrandName,
+  Type: f.Type,
+  PosterImg: f.PosterImg,
+  IsLandscape: f.IsLandscape ? 1 : 0,
+  VideoSrc: f.VideoSrc,
+  VideoIDs: f.VideoIDs,
+  KeyLabels: f.KeyLabels,
+});
 
 /** Every endpoint of the service, by its key in the client's catalogue. */
 export const endpoints = {
@@ -379,7 +494,7 @@ export const endpoints = {
     const post = row(ctx, 'SELECT * FROM community_posts WHERE ID = ?', f.ID);
     return post
       ? ok(expand(ctx, communityRecord(post)))
-      : fail(404, '帖子不存在');
+      : fail(404, COMMUNITY.missing);
   }),
 
   WriteCommunity_Post: endpoint(
@@ -392,34 +507,21 @@ export const endpoints = {
       VideoIDs: 'text',
       KeyLabels: 'tags',
     },
-    (f, ctx) => {
-      if (!ctx.store.user(f.UserID)) {
-        return noUser();
-      }
-      const now = localStamp(ctx.now());
-      const id = run(
-        ctx,
-        `INSERT INTO community_posts (UserID, Title, Discription, Author, ContentNews, NewsType,
-           catalogId, EditIMG, ListIMG, VideoPoster, VideoIDs, VideoSrc, KeyLabels, CreateTime,
-           UpdateTime)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', ?, ?, ?)`,
-        f.UserID,
-        f.Title,
-        f.Discription,
-        f.Author,
-        f.ContentNews,
-        f.NewsType,
-        f.catalogId,
-        f.EditIMG,
-        f.ListIMG,
-        f.VideoPoster,
-        f.VideoIDs,
-        f.KeyLabels,
-        now,
-        now,
-      );
-      return ok(id, '发布成功');
-    },
+    (f, ctx) =>
+      publish(ctx, COMMUNITY, f.UserID, {
+        Title: f.Title,
+        Discription: f.Discription,
+        Author: f.Author,
+        ContentNews: f.ContentNews,
+        NewsType: f.NewsType,
+        catalogId: f.catalogId,
+        EditIMG: f.EditIMG,
+        ListIMG: f.ListIMG,
+        VideoPoster: f.VideoPoster,
+        VideoIDs: f.VideoIDs,
+        VideoSrc: '',
+        KeyLabels: f.KeyLabels,
+      }),
   ),
 
   UpdateCommunity_Put: endpoint(
@@ -431,37 +533,18 @@ export const endpoints = {
       ListIMG: 'text',
       KeyLabels: 'tags',
     },
-    (f, ctx) => {
-      const post = row(
-        ctx,
-        'SELECT UserID FROM community_posts WHERE ID = ?',
-        f.ID,
-      );
-      if (!post) {
-        return fail(404, '帖子不存在');
-      }
-      if (post.UserID !== f.UserID) {
-        return notOwner();
-      }
-      run(
-        ctx,
-        `UPDATE community_posts SET Title = ?, Discription = ?, Author = ?, ContentNews = ?,
-           NewsType = ?, VideoSrc = ?, EditIMG = ?, ListIMG = ?, KeyLabels = ?, UpdateTime = ?
-         WHERE ID = ?`,
-        f.Title,
-        f.Discription,
-        f.Author,
-        f.ContentNews,
-        f.NewsType,
-        f.VideoSrc,
-        f.EditIMG,
-        f.ListIMG,
-        f.KeyLabels,
-        localStamp(ctx.now()),
-        f.ID,
-      );
-      return ok(f.ID, '修改成功');
-    },
+    (f, ctx) =>
+      update(ctx, COMMUNITY, f.ID, f.UserID, {
+        Title: f.Title,
+        Discription: f.Discription,
+        Author: f.Author,
+        ContentNews: f.ContentNews,
+        NewsType: f.NewsType,
+        VideoSrc: f.VideoSrc,
+        EditIMG: f.EditIMG,
+        ListIMG: f.ListIMG,
+        KeyLabels: f.KeyLabels,
+      }),
   ),
 
   getEvalInfoByUserID_Post: endpoint(
@@ -475,147 +558,44 @@ export const endpoints = {
       );
       return found.length > 0
         ? ok(expand(ctx, found.map(evaluationRecord)))
-        : fail(404, '评测不存在', []);
+        : fail(404, EVALUATION.missing, []);
     },
   ),
 
   WriteEvaluation_Put: endpoint(
     { ...evaluationFields, Discription: 'text' },
-    (f, ctx) => {
-      if (!ctx.store.user(f.UserID)) {
-        return noUser();
-      }
-      const now = localStamp(ctx.now());
-      const id = run(
-        ctx,
-        `INSERT INTO evaluations (UserID, Title, EditContent, SubTitle, Discription, CoverImg, Etype,
-         VedioInfo, VedioNum, VideoIDs, CatalogId, KeyLabels, CreateTime, UpdateTime)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        f.UserID,
-        f.Title,
-        f.EditContent,
-        f.SubTitle,
-        f.Discription,
-        f.CoverImg,
-        f.Etype,
-        f.VedioInfo,
-        f.VedioNum,
-        f.VideoIDs,
-        f.catalogId,
-        f.KeyLabels,
-        now,
-        now,
-      );
-      return ok(id, '发布成功');
-    },
+    (f, ctx) =>
+      publish(ctx, EVALUATION, f.UserID, evaluationColumns(f, f.Discription)),
   ),
 
   updateEvaluation_Put: endpoint(
     { ID: 'id', ...evaluationFields, Description: 'text' },
-    (f, ctx) => {
-      const found = row(
+    (f, ctx) =>
+      // The update takes the description as "Description", the table keeps "Discription".
+      update(
         ctx,
-        'SELECT UserID FROM evaluations WHERE ID = ?',
+        EVALUATION,
         f.ID,
-      );
-      if (!found) {
-        return fail(404, '评测不存在');
-      }
-      if (found.UserID !== f.UserID) {
-        return notOwner();
-      }
-      run(
-        ctx,
-        `UPDATE evaluations SET Title = ?, EditContent = ?, SubTitle = ?, Discription = ?,
-           CoverImg = ?, Etype = ?, VedioInfo = ?, VedioNum = ?, VideoIDs = ?, CatalogId = ?,
-           KeyLabels = ?, UpdateTime = ?
-         WHERE ID = ?`,
-        f.Title,
-        f.EditContent,
-        f.SubTitle,
-        f.Description,
-        f.CoverImg,
-        f.Etype,
-        f.VedioInfo,
-        f.VedioNum,
-        f.VideoIDs,
-        f.catalogId,
-        f.KeyLabels,
-        localStamp(ctx.now()),
-        f.ID,
-      );
-      return ok(f.ID, '修改成功');
-    },
+        f.UserID,
+        evaluationColumns(f, f.Description),
+      ),
   ),
 
   GetExperience_Get: endpoint({ ID: 'id' }, (f, ctx) => {
     const found = row(ctx, 'SELECT * FROM experiences WHERE ID = ?', f.ID);
     return found
       ? ok(expand(ctx, experienceRecord(found)))
-      : fail(404, '视&音不存在');
+      : fail(404, EXPERIENCE.missing);
   }),
 
-  WriteExperience_Post: endpoint(experienceFields, (f, ctx) => {
-    if (!ctx.store.user(f.PubUserID)) {
-      return noUser();
-    }
-    const now = localStamp(ctx.now());
-    const id = run(
-      ctx,
-      `INSERT INTO experiences (PubUserID, Title, Description, Copyright, BrandName, Type,
-         PosterImg, IsLandscape, VideoSrc, VideoIDs, KeyLabels, CreateTime, UpdateTime)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      f.PubUserID,
-      f.Title,
-      f.Description,
-      f.Copyright,
-      f.BrandName,
-      f.Type,
-      f.PosterImg,
-      f.IsLandscape ? 1 : 0,
-      f.VideoSrc,
-      f.VideoIDs,
-      f.KeyLabels,
-      now,
-      now,
-    );
-    return ok(id, '发布成功');
-  }),
+  WriteExperience_Post: endpoint(experienceFields, (f, ctx) =>
+    publish(ctx, EXPERIENCE, f.PubUserID, experienceColumns(f)),
+  ),
 
   UpdateExperience_Put: endpoint(
     { ExprID: 'id', ...experienceFields },
-    (f, ctx) => {
-      const found = row(
-        ctx,
-        'SELECT PubUserID FROM experiences WHERE ID = ?',
-        f.ExprID,
-      );
-      if (!found) {
-        return fail(404, '视&音不存在');
-      }
-      if (found.PubUserID !== f.PubUserID) {
-        return notOwner();
-      }
-      run(
-        ctx,
-        `UPDATE experiences SET Title = ?, Description = ?, Copyright = ?, BrandName = ?, Type = ?,
-         PosterImg = ?, IsLandscape = ?, VideoSrc = ?, VideoIDs = ?, KeyLabels = ?, UpdateTime = ?
-       WHERE ID = ?`,
-        f.Title,
-        f.Description,
-        f.Copyright,
-        f.BrandName,
-        f.Type,
-        f.PosterImg,
-        f.IsLandscape ? 1 : 0,
-        f.VideoSrc,
-        f.VideoIDs,
-        f.KeyLabels,
-        localStamp(ctx.now()),
-        f.ExprID,
-      );
-      return ok(f.ExprID, '修改成功');
-    },
+    (f, ctx) =>
+      update(ctx, EXPERIENCE, f.ExprID, f.PubUserID, experienceColumns(f)),
   ),
 
   GetUserInfo_Post: endpoint({ UserPID: 'id' }, (f, ctx) => {
