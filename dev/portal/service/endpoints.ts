@@ -190,6 +190,15 @@ function categories(ctx: ServiceContext, kind: string): Reply {
   );
 }
 
+/** The advertisements of one type; without a type, all but the open-screen ones (type 100). */
+function ads(ctx: ServiceContext, type: number | undefined): Reply {
+  const found =
+    type === undefined
+      ? rows(ctx, 'SELECT * FROM open_ads WHERE Type <> 100 ORDER BY ID')
+      : rows(ctx, 'SELECT * FROM open_ads WHERE Type = ? ORDER BY ID', type);
+  return ok(expand(ctx, found.map(adRecord)));
+}
+
 function forbiddenWordsIn(ctx: ServiceContext, content: string): string[] {
   const words = rows(ctx, 'SELECT Word FROM forbidden_words').map(r =>
     String(r.Word),
@@ -211,7 +220,11 @@ function dayClicks(ctx: ServiceContext, liveID: number): number {
 }
 
 const noUser = () => fail(404, '用户不存在');
+const noLive = (Data: unknown = null) => fail(404, '直播不存在', Data);
 const notOwner = () => fail(403, '只能修改自己发布的内容');
+
+const isLive = (ctx: ServiceContext, liveID: number) =>
+  row(ctx, 'SELECT ID FROM lives WHERE ID = ?', liveID) !== undefined;
 
 /** A kind of post: its table, the column naming its author, and the reply when it is missing. */
 interface PostKind {
@@ -410,6 +423,11 @@ const experienceColumns = (f: Fields<typeof experienceFields>): Row => ({
   VideoIDs: f.VideoIDs,
   KeyLabels: f.KeyLabels,
 });
+
+/** The forbidden words in a text, asked by query or by body. */
+const checkContent = endpoint({ content: 'text' }, (f, ctx) =>
+  ok(forbiddenWordsIn(ctx, f.content)),
+);
 
 /** Every endpoint of the service, by its key in the client's catalogue. */
 export const endpoints = {
@@ -610,8 +628,8 @@ export const endpoints = {
   ),
 
   PostShowCount_POST: endpoint({ liveID: 'id' }, (f, ctx) => {
-    if (!row(ctx, 'SELECT ID FROM lives WHERE ID = ?', f.liveID)) {
-      return fail(404, '直播不存在');
+    if (!isLive(ctx, f.liveID)) {
+      return noLive();
     }
     run(
       ctx,
@@ -624,8 +642,8 @@ export const endpoints = {
   }),
 
   PostClickCount_POST: endpoint({ userID: 'optId', liveID: 'id' }, (f, ctx) => {
-    if (!row(ctx, 'SELECT ID FROM lives WHERE ID = ?', f.liveID)) {
-      return fail(404, '直播不存在');
+    if (!isLive(ctx, f.liveID)) {
+      return noLive();
     }
     const now = ctx.now();
     run(
@@ -645,8 +663,8 @@ export const endpoints = {
       if (!ctx.store.user(f.userID)) {
         return noUser();
       }
-      if (!row(ctx, 'SELECT ID FROM lives WHERE ID = ?', f.liveID)) {
-        return fail(404, '直播不存在');
+      if (!isLive(ctx, f.liveID)) {
+        return noLive();
       }
       if (ctx.store.isBarred(f.userID)) {
         return fail(403, '您已被管理员禁言');
@@ -664,8 +682,8 @@ export const endpoints = {
   ),
 
   GetMessage_GET: endpoint({ userID: 'optId', liveID: 'id' }, (f, ctx) => {
-    if (!row(ctx, 'SELECT ID FROM lives WHERE ID = ?', f.liveID)) {
-      return fail(404, '直播不存在', []);
+    if (!isLive(ctx, f.liveID)) {
+      return noLive([]);
     }
     // Newest first: the room stacks the list from the bottom, the first entry lowest.
     const messages = rows(
@@ -684,34 +702,17 @@ export const endpoints = {
 
   GetLiveUrl_GET: endpoint({ liveID: 'id' }, (f, ctx) => {
     const live = row(ctx, 'SELECT * FROM lives WHERE ID = ?', f.liveID);
-    return live ? ok(expand(ctx, liveRecord(live))) : fail(404, '直播不存在');
+    return live ? ok(expand(ctx, liveRecord(live))) : noLive();
   }),
 
   GetDayLiveClickCount_GET: endpoint({ liveID: 'id' }, (f, ctx) =>
-    row(ctx, 'SELECT ID FROM lives WHERE ID = ?', f.liveID)
-      ? ok(dayClicks(ctx, f.liveID))
-      : fail(404, '直播不存在', 0),
+    isLive(ctx, f.liveID) ? ok(dayClicks(ctx, f.liveID)) : noLive(0),
   ),
 
-  GetCheckContent_GET: endpoint({ content: 'text' }, (f, ctx) =>
-    ok(forbiddenWordsIn(ctx, f.content)),
-  ),
+  GetCheckContent_GET: checkContent,
+  GetCheckContent_Post: checkContent,
 
-  GetCheckContent_Post: endpoint({ content: 'text' }, (f, ctx) =>
-    ok(forbiddenWordsIn(ctx, f.content)),
-  ),
-
-  GetAd_GET: endpoint({ type: 'optInt' }, (f, ctx) => {
-    const ads =
-      f.type === undefined
-        ? rows(ctx, 'SELECT * FROM open_ads WHERE Type <> 100 ORDER BY ID')
-        : rows(
-            ctx,
-            'SELECT * FROM open_ads WHERE Type = ? ORDER BY ID',
-            f.type,
-          );
-    return ok(expand(ctx, ads.map(adRecord)));
-  }),
+  GetAd_GET: endpoint({ type: 'optInt' }, (f, ctx) => ads(ctx, f.type)),
 
   GetToMyTotalCount_GET: endpoint({ userID: 'id' }, (f, ctx) => {
     const found = row(
@@ -814,16 +815,7 @@ export const endpoints = {
   ),
 
   GetOpenScreenAd_GET: endpoint({ type: 'int', userID: 'optId' }, (f, ctx) =>
-    ok(
-      expand(
-        ctx,
-        rows(
-          ctx,
-          'SELECT * FROM open_ads WHERE Type = ? ORDER BY ID',
-          f.type,
-        ).map(adRecord),
-      ),
-    ),
+    ads(ctx, f.type),
   ),
 
   AddOpenScreenAdCount_GET: endpoint(
