@@ -318,6 +318,15 @@ function weChatAccount(ctx: ServiceContext, code: string): Row | undefined {
   );
 }
 
+function bindWeChat(ctx: ServiceContext, accountKey: unknown, userPID: number) {
+  run(
+    ctx,
+    'UPDATE wechat_accounts SET UserPID = ? WHERE AccountKey = ?',
+    userPID,
+    accountKey,
+  );
+}
+
 /**
  * Uses up a verification code: true when it was sent to this phone under this hash, is still
  * valid and has not been used.
@@ -800,12 +809,7 @@ export const endpoints = {
       if (account.UserPID !== null && account.UserPID !== f.userPID) {
         return fail(400, '该微信已绑定其他账号');
       }
-      run(
-        ctx,
-        'UPDATE wechat_accounts SET UserPID = ? WHERE AccountKey = ?',
-        f.userPID,
-        account.AccountKey,
-      );
+      bindWeChat(ctx, account.AccountKey, f.userPID);
       return ok('1', '绑定成功');
     },
   ),
@@ -874,12 +878,7 @@ export const siteEndpoints: Record<
           return fail(403, '验证码不正确');
         }
         const record = ctx.store.userByPhone(f.Phone) ?? newUser(ctx, f.Phone);
-        run(
-          ctx,
-          'UPDATE wechat_accounts SET UserPID = ? WHERE AccountKey = ?',
-          record.UserPID,
-          f.AccountKey,
-        );
+        bindWeChat(ctx, f.AccountKey, record.UserPID);
         return ok(expand(ctx, record), '绑定成功');
       },
     ),
