@@ -85,11 +85,18 @@ async function call(
   return JSON.parse(text) as Envelope;
 }
 
+/** The latest verification code of each phone number, as the start page lists them. */
+async function latestCodes(s: Running): Promise<Record<string, string>> {
+  const reply = await fetch(`${s.server.url}/__codes`);
+  return (await reply.json()) as Record<string, string>;
+}
+
+/** The fields of a WeChat sign-in with this authorisation code. */
+const weChat = (code: string) => ({ code, state: 1, appId: 'sonvela' });
+
 async function signInByCode(s: Running, phone: string) {
   const sent = await call(s, 'phoneCode_POST', { phone });
-  const codes = (await (
-    await fetch(`${s.server.url}/__codes`)
-  ).json()) as Record<string, string>;
+  const codes = await latestCodes(s);
   return call(s, 'userLogin_POST', {
     Account: phone,
     Code: codes[phone],
@@ -98,6 +105,20 @@ async function signInByCode(s: Running, phone: string) {
 }
 
 const tags = JSON.stringify(['耳机', '测试']);
+
+const experience = {
+  PubUserID: 10002,
+  Title: '弹唱',
+  Description: '<p>说明</p>',
+  Copyright: '',
+  BrandName: '',
+  Type: 3,
+  PosterImg: 'http://x/p.png',
+  IsLandscape: true,
+  VideoSrc: 'http://x/v.m3u8',
+  VideoIDs: 'vid-1',
+  KeyLabels: tags,
+};
 
 /** Valid fields of every endpoint, and the Code each answers with on the seed data. */
 const valid: Record<ServiceEndpointKey, [Record<string, unknown>, number]> = {
@@ -185,39 +206,8 @@ const valid: Record<ServiceEndpointKey, [Record<string, unknown>, number]> = {
   ],
   EvaluationType_Get: [{}, 200],
   GetExperience_Get: [{ ID: 1 }, 200],
-  WriteExperience_Post: [
-    {
-      PubUserID: 10002,
-      Title: '弹唱',
-      Description: '<p>说明</p>',
-      Copyright: '',
-      BrandName: '',
-      Type: 3,
-      PosterImg: 'http://x/p.png',
-      IsLandscape: true,
-      VideoSrc: 'http://x/v.m3u8',
-      VideoIDs: 'vid-1',
-      KeyLabels: tags,
-    },
-    200,
-  ],
-  UpdateExperience_Put: [
-    {
-      ExprID: 1,
-      PubUserID: 10002,
-      Title: '弹唱',
-      Description: '<p>说明</p>',
-      Copyright: '',
-      BrandName: '',
-      Type: 3,
-      PosterImg: 'http://x/p.png',
-      IsLandscape: true,
-      VideoSrc: 'http://x/v.m3u8',
-      VideoIDs: '',
-      KeyLabels: tags,
-    },
-    200,
-  ],
+  WriteExperience_Post: [experience, 200],
+  UpdateExperience_Put: [{ ExprID: 1, ...experience, VideoIDs: '' }, 200],
   GetUserInfo_Post: [{ UserPID: 10001 }, 200],
   GetLiveUrls_GET: [{}, 200],
   PostShowCount_POST: [{ liveID: 1 }, 200],
@@ -237,14 +227,8 @@ const valid: Record<ServiceEndpointKey, [Record<string, unknown>, number]> = {
   ],
   phoneCode_POST: [{ phone: '13800000001' }, 200],
   passwordLogin_POST: [{ Account: '13800000001', Password: 'demo1234' }, 200],
-  userLoginWeiXin_GET: [
-    { code: 'demo-bound-1', state: 1, appId: 'sonvela' },
-    200,
-  ],
-  weiXinBoundUser_GET: [
-    { userPID: 10001, code: 'demo-bound-2', state: 1, appId: 'sonvela' },
-    200,
-  ],
+  userLoginWeiXin_GET: [weChat('demo-bound-1'), 200],
+  weiXinBoundUser_GET: [{ userPID: 10001, ...weChat('demo-bound-2') }, 200],
   GetOneLogin_GET: [{ token: 't', accessToken: 'a' }, 501],
   GetOpenScreenAd_GET: [{ type: 100, userID: 10001 }, 200],
   AddOpenScreenAdCount_GET: [{ bannerListID: 17, type: 2 }, 200],
@@ -405,9 +389,7 @@ describe('the stand-in service', () => {
       const sent = await call(s, 'phoneCode_POST', { phone: '13900000002' });
       expect(sent.Code).toBe(200);
       expect(sent.Data).toMatch(/^[0-9a-f]{32}$/);
-      const codes = (await (
-        await fetch(`${s.server.url}/__codes`)
-      ).json()) as Record<string, string>;
+      const codes = await latestCodes(s);
       expect(codes['13900000002']).toMatch(/^[0-9]{6}$/);
       expect(s.printed).toContain(
         `development code for 13900000002: ${codes['13900000002']}`,
@@ -460,9 +442,7 @@ describe('the stand-in service', () => {
 
     it('refuses a code sent for another number', async () => {
       const sent = await call(s, 'phoneCode_POST', { phone: '13800000001' });
-      const codes = (await (
-        await fetch(`${s.server.url}/__codes`)
-      ).json()) as Record<string, string>;
+      const codes = await latestCodes(s);
       const reply = await call(s, 'userLogin_POST', {
         Account: '13900000002',
         Code: codes['13800000001'],
@@ -501,11 +481,7 @@ describe('the stand-in service', () => {
       ['demo-bound-', 417],
       ['abc', 417],
     ])('sign-in with %s gives %i', async (code, expected) => {
-      const reply = await call(s, 'userLoginWeiXin_GET', {
-        code,
-        state: 1,
-        appId: 'sonvela',
-      });
+      const reply = await call(s, 'userLoginWeiXin_GET', weChat(code));
       expect(reply.Code).toBe(expected);
       if (expected === 200) {
         expect(reply.Data).toMatchObject({
@@ -696,31 +672,20 @@ describe('the stand-in service', () => {
     });
 
     it('WeChat binding', async () => {
-      const code = (c: string) => ({ code: c, state: 1, appId: 'sonvela' });
-      expect(
-        (await call(s, 'weiXinBoundUser_GET', { userPID: 10002, ...code('x') }))
-          .Code,
-      ).toBe(417);
-      expect(
+      const bind = async (code: string) =>
         (
           await call(s, 'weiXinBoundUser_GET', {
             userPID: 10002,
-            ...code('demo-bound-a'),
+            ...weChat(code),
           })
-        ).Code,
-      ).toBe(400);
-      expect(
-        (
-          await call(s, 'weiXinBoundUser_GET', {
-            userPID: 10002,
-            ...code('demo-unbound-a'),
-          })
-        ).Code,
-      ).toBe(200);
+        ).Code;
+      expect(await bind('x')).toBe(417);
+      expect(await bind('demo-bound-a')).toBe(400);
+      expect(await bind('demo-unbound-a')).toBe(200);
       const signIn = await call(
         s,
         'userLoginWeiXin_GET',
-        code('demo-unbound-b'),
+        weChat('demo-unbound-b'),
       );
       expect(signIn.Code).toBe(200);
       expect(signIn.Data.UserPID).toBe(10002);
@@ -845,9 +810,7 @@ describe('the stand-in service', () => {
 
   it('shows the demo accounts and the latest codes on its start page', async () => {
     await call(s, 'phoneCode_POST', { phone: '13600000004' });
-    const codes = (await (
-      await fetch(`${s.server.url}/__codes`)
-    ).json()) as Record<string, string>;
+    const codes = await latestCodes(s);
     const page = await (await fetch(`${s.server.url}/`)).text();
     expect(page).toContain('13800000001');
     expect(page).toContain('13900000002');
@@ -860,16 +823,14 @@ describe("the web site's own calls", () => {
   it('lets the phone-binding page bind a phone to a WeChat account without one', async () => {
     const s = await start();
     const bind = `${s.server.serviceBaseUrl}/tools/UserP/BoundPhoneWeiXin`;
-    const unbound = await call(s, 'userLoginWeiXin_GET', {
-      code: 'demo-unbound-p',
-      state: 1,
-      appId: 'sonvela',
-    });
+    const unbound = await call(
+      s,
+      'userLoginWeiXin_GET',
+      weChat('demo-unbound-p'),
+    );
     expect(unbound.Code).toBe(202);
     const sent = await call(s, 'phoneCode_POST', { phone: '17700000007' });
-    const codes = (await (
-      await fetch(`${s.server.url}/__codes`)
-    ).json()) as Record<string, string>;
+    const codes = await latestCodes(s);
     const body = {
       AccountKey: unbound.Data,
       Phone: '17700000007',
@@ -881,11 +842,11 @@ describe("the web site's own calls", () => {
     const bound = JSON.parse(await postData(bind, body));
     expect(bound.Code).toBe(200);
     expect(bound.Data.Phone).toBe('17700000007');
-    const signIn = await call(s, 'userLoginWeiXin_GET', {
-      code: 'demo-unbound-q',
-      state: 1,
-      appId: 'sonvela',
-    });
+    const signIn = await call(
+      s,
+      'userLoginWeiXin_GET',
+      weChat('demo-unbound-q'),
+    );
     expect(signIn).toMatchObject({ Code: 200, Data: bound.Data });
     await s.server.close();
   });
