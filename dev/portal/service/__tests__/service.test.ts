@@ -395,18 +395,18 @@ describe('the stand-in service', () => {
         `development code for 13900000002: ${codes['13900000002']}`,
       );
 
-      const wrong = await call(s, 'userLogin_POST', {
-        Account: '13900000002',
-        Code: codes['13900000002'] === '000000' ? '111111' : '000000',
-        PhoneHash: sent.Data,
-      });
+      const signIn = (Code: string) =>
+        call(s, 'userLogin_POST', {
+          Account: '13900000002',
+          Code,
+          PhoneHash: sent.Data,
+        });
+      const wrong = await signIn(
+        codes['13900000002'] === '000000' ? '111111' : '000000',
+      );
       expect(wrong.Code).toBe(403);
 
-      const right = await call(s, 'userLogin_POST', {
-        Account: '13900000002',
-        Code: codes['13900000002'],
-        PhoneHash: sent.Data,
-      });
+      const right = await signIn(codes['13900000002']);
       expect(right.Code).toBe(200);
       expect(right.Data).toMatchObject({
         UserPID: 10002,
@@ -417,11 +417,7 @@ describe('the stand-in service', () => {
         Phone: '13900000002',
       });
 
-      const again = await call(s, 'userLogin_POST', {
-        Account: '13900000002',
-        Code: codes['13900000002'],
-        PhoneHash: sent.Data,
-      });
+      const again = await signIn(codes['13900000002']);
       expect(again.Code).toBe(403);
     });
 
