@@ -36,6 +36,33 @@ function postButton(
   )}">${escapeHtml(label)}</button>`;
 }
 
+/** A button that posts just `{ type }`, its id named after the type. */
+function typeButton(type: string, label: string, primary = false): string {
+  return postButton(`post-${type}`, label, { type }, primary);
+}
+
+const searchButton = postButton('post-searchnav', '搜索', {
+  type: 'searchnav',
+  weburl: '/search',
+  title: '搜索',
+});
+
+/** A button that shares the page it is on. */
+function shareButton(
+  ctx: PageContext,
+  title: string,
+  cover: string,
+  description: string,
+): string {
+  return postButton('post-share', '分享', {
+    type: 'share',
+    title,
+    webUrl: `${ctx.selfUrl}${ctx.path}${ctx.search}`,
+    imageUrl: `${ctx.selfUrl}/static/${cover}`,
+    description,
+  });
+}
+
 function actions(...buttons: string[]): string {
   return `<div class="actions">${buttons.join('')}</div>`;
 }
@@ -45,6 +72,16 @@ function card(title: string, inner: string, id?: string): string {
   return `<section class="card"${idAttr}><h2>${escapeHtml(
     title,
   )}</h2>${inner}</section>`;
+}
+
+/** A plain link to another page and one to the page itself. */
+function linksCard(ctx: PageContext): string {
+  return card(
+    '链接',
+    `<div class="links"><a id="link-other" href="/exhibition/2">另一个页面</a><a id="link-self" href="${escapeHtml(
+      `${ctx.path}${ctx.search}`,
+    )}">本页</a></div>`,
+  );
 }
 
 /** Who is signed in and the params the page received, filled by `window.userInfo`. */
@@ -148,15 +185,11 @@ ${actions(
     main: `${card(
       '快捷入口',
       actions(
-        postButton('post-searchnav', '搜索', {
-          type: 'searchnav',
-          weburl: '/search',
-          title: '搜索',
-        }),
+        searchButton,
         postButton('post-tolive', '直播间', { type: 'tolive', id: 1 }, true),
-        postButton('post-exhibition', '展会', { type: 'exhibition' }),
-        postButton('post-brand', '品牌', { type: 'brand' }),
-        postButton('post-login', '登录', { type: 'login' }),
+        typeButton('exhibition', '展会'),
+        typeButton('brand', '品牌'),
+        typeButton('login', '登录'),
         postButton('post-mymessagedetails', '系统消息', {
           type: 'mymessagedetails',
           weburl: '/mymessage/1',
@@ -171,7 +204,7 @@ ${actions(
           weburl: '/news/2',
           title: '专题',
         }),
-        postButton('post-access', '统计', { type: 'access' }),
+        typeButton('access', '统计'),
       ),
       'shortcuts',
     )}
@@ -211,12 +244,12 @@ ${card(
       type: 'detail',
       weburl: '/mycenter/favorites',
     }),
-    postButton('post-uploadlogoimage', '更换头像', { type: 'uploadlogoimage' }),
+    typeButton('uploadlogoimage', '更换头像'),
     postButton('post-unknown', '我的粉丝', {
       type: 'myfans',
       weburl: '/mycenter/fans',
     }),
-    postButton('post-logout', '退出登录', { type: 'logout' }, true),
+    typeButton('logout', '退出登录', true),
   ),
   'services',
 )}`,
@@ -231,17 +264,15 @@ function myCenterJump(ctx: PageContext): string {
     main: card(
       '子页面',
       `<p class="muted">页面由参数决定显示哪一部分。</p>${actions(
-        postButton('post-goback', '返回', { type: 'goback' }),
+        typeButton('goback', '返回'),
         postButton('post-detailnav', '详情', {
           type: 'detailnav',
           weburl: '/mycenter/detail',
           title: '详情',
         }),
-        postButton('post-goabout', '关于', { type: 'goabout' }),
-        postButton('post-uploadlogoimage', '更换头像', {
-          type: 'uploadlogoimage',
-        }),
-        postButton('post-logout', '退出登录', { type: 'logout' }, true),
+        typeButton('goabout', '关于'),
+        typeButton('uploadlogoimage', '更换头像'),
+        typeButton('logout', '退出登录', true),
       )}`,
       'jump',
     ),
@@ -268,7 +299,6 @@ function listPage(ctx: PageContext, kind: 'exhibition' | 'brands'): string {
         )}</div>`,
     )
     .join('');
-  const own = `${ctx.path}${ctx.search}`;
   return layout({
     title,
     page: kind,
@@ -277,33 +307,18 @@ function listPage(ctx: PageContext, kind: 'exhibition' | 'brands'): string {
 ${card(
   '操作',
   actions(
-    postButton('post-searchnav', '搜索', {
-      type: 'searchnav',
-      weburl: '/search',
-      title: '搜索',
-    }),
+    searchButton,
     postButton('post-tolive', '直播', { type: 'tolive', id: 1 }),
-    postButton('post-share', '分享', {
-      type: 'share',
-      title,
-      webUrl: `${ctx.selfUrl}${own}`,
-      imageUrl: `${ctx.selfUrl}/static/cover1.png`,
-      description: `Sonvela ${title}`,
-    }),
-    postButton('post-login', '登录', { type: 'login' }),
-    postButton('post-logout', '退出登录', { type: 'logout' }),
-    postButton('post-gohome', '首页', { type: 'gohome' }),
-    postButton('post-goback', '返回', { type: 'goback' }),
-    postButton('post-uploadlogoimage', '更换头像', { type: 'uploadlogoimage' }),
+    shareButton(ctx, title, 'cover1.png', `Sonvela ${title}`),
+    typeButton('login', '登录'),
+    typeButton('logout', '退出登录'),
+    typeButton('gohome', '首页'),
+    typeButton('goback', '返回'),
+    typeButton('uploadlogoimage', '更换头像'),
   ),
   'actions',
 )}
-${card(
-  '链接',
-  `<div class="links"><a id="link-other" href="/exhibition/2">另一个页面</a><a id="link-self" href="${escapeHtml(
-    own,
-  )}">本页</a></div>`,
-)}`,
+${linksCard(ctx)}`,
   });
 }
 
@@ -321,7 +336,7 @@ function login(ctx: PageContext): string {
 <button class="btn primary wide" id="login-submit" type="submit">登录</button>
 </form>
 </section>
-${actions(postButton('post-gohome', '返回首页', { type: 'gohome' }))}`,
+${actions(typeButton('gohome', '返回首页'))}`,
   });
 }
 
@@ -387,7 +402,6 @@ function textPage(
 
 /** Any other path: an article page naming its path, with buttons for the detail screens. */
 function article(ctx: PageContext): string {
-  const own = `${ctx.path}${ctx.search}`;
   return layout({
     title: '资讯详情',
     page: 'article',
@@ -410,13 +424,7 @@ ${card(
       title: '详情',
       buttonTitle: '保存',
     }),
-    postButton('post-share', '分享', {
-      type: 'share',
-      title: '资讯详情',
-      webUrl: `${ctx.selfUrl}${own}`,
-      imageUrl: `${ctx.selfUrl}/static/cover2.png`,
-      description: '一篇来自 Sonvela 的文章',
-    }),
+    shareButton(ctx, '资讯详情', 'cover2.png', '一篇来自 Sonvela 的文章'),
     postButton('post-modal', '筛选', {
       type: 'modal',
       weburl: '/star/StarMore',
@@ -426,21 +434,16 @@ ${card(
       type: 'search',
       search: '{"keyword":"音箱"}',
     }),
-    postButton('post-modalclose', '关闭筛选', { type: 'modalclose' }),
-    postButton('post-login', '登录', { type: 'login' }),
-    postButton('post-uploadlogoimage', '更换头像', { type: 'uploadlogoimage' }),
-    postButton('post-goback', '返回', { type: 'goback' }),
-    postButton('post-gohome', '首页', { type: 'gohome' }),
-    postButton('post-logout', '退出登录', { type: 'logout' }),
+    typeButton('modalclose', '关闭筛选'),
+    typeButton('login', '登录'),
+    typeButton('uploadlogoimage', '更换头像'),
+    typeButton('goback', '返回'),
+    typeButton('gohome', '首页'),
+    typeButton('logout', '退出登录'),
   ),
   'actions',
 )}
-${card(
-  '链接',
-  `<div class="links"><a id="link-other" href="/exhibition/2">另一个页面</a><a id="link-self" href="${escapeHtml(
-    own,
-  )}">本页</a></div>`,
-)}`,
+${linksCard(ctx)}`,
   });
 }
 
@@ -565,8 +568,8 @@ export function foreignPage(ctx: PageContext): string {
           weburl: '/x',
           title: 'x',
         }),
-        postButton('post-logout', '退出登录', { type: 'logout' }),
-        postButton('post-login', '登录', { type: 'login' }),
+        typeButton('logout', '退出登录'),
+        typeButton('login', '登录'),
         postButton('post-share', '分享', {
           type: 'share',
           title: 'x',
