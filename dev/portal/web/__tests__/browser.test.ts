@@ -184,6 +184,15 @@ function send(message: Record<string, unknown>, target = '*'): Promise<void> {
   );
 }
 
+/** Runs `script` in the framed page as the app does, and waits for the page's `count`th call. */
+async function inject(frame: Frame, script: string, count: number) {
+  await send({ kind: 'inject', script });
+  await frame.waitForFunction(
+    n => (window as unknown as { __calls: unknown[] }).__calls.length === n,
+    count,
+  );
+}
+
 function calls(frame: Frame): Promise<{ name: string; args: unknown[] }[]> {
   return frame.evaluate(
     () =>
@@ -213,14 +222,12 @@ describe('the shim in the web view frame', () => {
       PNickName: '林一',
       HeadImg: '/static/avatar2.png',
     };
-    await send({
-      kind: 'inject',
-      script: `window.userInfo(${JSON.stringify(
+    await inject(
+      frame,
+      `window.userInfo(${JSON.stringify(
         record,
       )}, "{\\"a\\":1}");\nvar leaked = 1;\ntrue;`,
-    });
-    await frame.waitForFunction(
-      () => (window as unknown as { __calls: unknown[] }).__calls.length === 1,
+      1,
     );
     expect(await calls(frame)).toEqual([
       { name: 'userInfo', args: [record, '{"a":1}'] },
@@ -422,13 +429,7 @@ describe('the pages', () => {
       const script = PAGE_FUNCTIONS.map(
         (name, index) => `window.${name}(${index}, "a'b\\"c", [null]);`,
       ).join('\n');
-      await send({ kind: 'inject', script: `${script}\ntrue;` });
-      await frame.waitForFunction(
-        count =>
-          (window as unknown as { __calls: unknown[] }).__calls.length ===
-          count,
-        PAGE_FUNCTIONS.length,
-      );
+      await inject(frame, `${script}\ntrue;`, PAGE_FUNCTIONS.length);
       expect(await calls(frame)).toEqual(
         PAGE_FUNCTIONS.map((name, index) => ({
           name,
@@ -446,14 +447,10 @@ describe('the pages', () => {
 
   test('the record shows who is signed in; the params arrive with their JSON type', async () => {
     const frame = await show('/mycenter?v=1', false);
-    await send({
-      kind: 'inject',
-      script: `window.userInfo(${JSON.stringify(
-        DEMO_RECORD,
-      )}, {"_data":"{}"});\ntrue;`,
-    });
-    await frame.waitForFunction(
-      () => (window as unknown as { __calls: unknown[] }).__calls.length === 1,
+    await inject(
+      frame,
+      `window.userInfo(${JSON.stringify(DEMO_RECORD)}, {"_data":"{}"});\ntrue;`,
+      1,
     );
     expect(await frame.locator('#user-state').textContent()).toBe(
       '已登录：声韵小白',
@@ -486,11 +483,17 @@ describe('the pages', () => {
 });
 
 describe('the sign-in page', () => {
-  test('a password sign-in posts "login" with the record the service gave', async () => {
+  /** Shows the sign-in page and submits the demo phone number with `password`. */
+  async function signIn(password: string): Promise<Frame> {
     const frame = await show('/login', false);
     await frame.locator('#login-phone').fill('13800000001');
-    await frame.locator('#login-password').fill('demo1234');
+    await frame.locator('#login-password').fill(password);
     await frame.locator('#login-submit').click();
+    return frame;
+  }
+
+  test('a password sign-in posts "login" with the record the service gave', async () => {
+    const frame = await signIn('demo1234');
     const report = await waitForReport(r => r.kind === 'message');
     expect(JSON.parse(report.data ?? '')).toEqual({
       type: 'login',
@@ -500,10 +503,7 @@ describe('the sign-in page', () => {
   });
 
   test('a refused sign-in shows the service’s message and posts nothing', async () => {
-    const frame = await show('/login', false);
-    await frame.locator('#login-phone').fill('13800000001');
-    await frame.locator('#login-password').fill('wrong');
-    await frame.locator('#login-submit').click();
+    const frame = await signIn('wrong');
     await frame
       .locator('#login-error', { hasText: '用户名或者密码不正确' })
       .waitFor();
