@@ -115,83 +115,56 @@ const WECHAT_TITLES: Record<WeChatPanel['op'], string> = {
   pay: '微信支付',
 };
 
+/** One answer the WeChat stand-in offers: the way forward, a plain refusal or a failure. */
+interface WeChatChoice {
+  label: string;
+  reply: Record<string, unknown>;
+  kind: 'primary' | 'plain' | 'fail';
+}
+
+const WECHAT_CHOICES: Record<WeChatPanel['op'], WeChatChoice[]> = {
+  auth: [
+    {
+      label: '同意（已绑定手机号的演示账号）',
+      reply: { auth: 'grant', account: 'bound' },
+      kind: 'primary',
+    },
+    {
+      label: '同意（未绑定手机号的演示账号）',
+      reply: { auth: 'grant', account: 'unbound' },
+      kind: 'primary',
+    },
+    { label: '拒绝', reply: { auth: 'refuse' }, kind: 'plain' },
+    { label: '授权出错', reply: { auth: 'fail' }, kind: 'fail' },
+  ],
+  share: [
+    { label: '发送', reply: { share: 'grant' }, kind: 'primary' },
+    { label: '取消', reply: { share: 'refuse' }, kind: 'plain' },
+    { label: '分享出错', reply: { share: 'fail' }, kind: 'fail' },
+  ],
+  pay: [
+    { label: '确认支付', reply: { pay: 'grant' }, kind: 'primary' },
+    { label: '取消支付', reply: { pay: 'refuse' }, kind: 'plain' },
+    { label: '支付出错', reply: { pay: 'fail' }, kind: 'fail' },
+  ],
+};
+
 function WeChatChoices({ panel }: { panel: WeChatPanel }) {
   const choose = panel.choose;
-  switch (panel.op) {
-    case 'auth':
-      return (
-        <>
-          <button
-            type="button"
-            className="sim-wx-primary"
-            onClick={() => choose({ auth: 'grant', account: 'bound' })}
-          >
-            同意（已绑定手机号的演示账号）
-          </button>
-          <button
-            type="button"
-            className="sim-wx-primary"
-            onClick={() => choose({ auth: 'grant', account: 'unbound' })}
-          >
-            同意（未绑定手机号的演示账号）
-          </button>
-          <button type="button" onClick={() => choose({ auth: 'refuse' })}>
-            拒绝
-          </button>
-          <button
-            type="button"
-            className="sim-wx-fail"
-            onClick={() => choose({ auth: 'fail' })}
-          >
-            授权出错
-          </button>
-        </>
-      );
-    case 'share':
-      return (
-        <>
-          <button
-            type="button"
-            className="sim-wx-primary"
-            onClick={() => choose({ share: 'grant' })}
-          >
-            发送
-          </button>
-          <button type="button" onClick={() => choose({ share: 'refuse' })}>
-            取消
-          </button>
-          <button
-            type="button"
-            className="sim-wx-fail"
-            onClick={() => choose({ share: 'fail' })}
-          >
-            分享出错
-          </button>
-        </>
-      );
-    case 'pay':
-      return (
-        <>
-          <button
-            type="button"
-            className="sim-wx-primary"
-            onClick={() => choose({ pay: 'grant' })}
-          >
-            确认支付
-          </button>
-          <button type="button" onClick={() => choose({ pay: 'refuse' })}>
-            取消支付
-          </button>
-          <button
-            type="button"
-            className="sim-wx-fail"
-            onClick={() => choose({ pay: 'fail' })}
-          >
-            支付出错
-          </button>
-        </>
-      );
-  }
+  return (
+    <>
+      {WECHAT_CHOICES[panel.op].map(({ label, reply, kind }) => (
+        <button
+          key={label}
+          type="button"
+          className={kind === 'plain' ? undefined : `sim-wx-${kind}`}
+          onClick={() => choose(reply)}
+        >
+          {label}
+        </button>
+      ))}
+    </>
+  );
 }
 
 function WeChatDetails({ panel }: { panel: WeChatPanel }) {
