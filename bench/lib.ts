@@ -1,0 +1,283 @@
+/// <reference types="node" />
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type Page,
+} from 'playwright-core';
+import { build } from 'vite';
+import { startPortal, type RunningPortal } from '../dev/portal/main';
+import { buildSimulator } from '../dev/simulator/build';
+import { portalSettings } from '../dev/simulator/portalSettings';
+import { startSimulatorServer } from '../dev/simulator/server';
+
+export { buildSimulator };
+
+/** The same resolution order as vite.config.mts: web variants first. */
+const EXTENSIONS = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.mjs',
+  '.js',
+  '.jsx',
+  '.json',
+];
+
+/** A user record as the app stores it under "_userInfo". */
+const RECORD = {
+  UserPID: 1,
+  PNickName: '林一',
+  HeadImg: '',
+  IsStarUser: false,
+  IsBussUser: false,
+};
+
+/** The number of measured runs: the first command-line argument, 10 without one. */
+export function runsArg(): number {
+  const runs = Number(process.argv[2] ?? 10);
+  if (!Number.isInteger(runs) || runs < 1) {
+    throw new Error('the number of runs must be a whole number above 0');
+  }
+  return runs;
+}
+
+/** Builds the floor app (bench/floor) with Vite's JS API into a new temp folder; resolves with it. */
+export async function buildFloor(): Promise<string> {
+  const outDir = mkdtempSync(path.join(os.tmpdir(), 'sonvela-floor-'));
+  await build({
+    configFile: false,
+    root: path.join(__dirname, 'floor'),
+    base: './',
+    publicDir: false,
+    logLevel: 'error',
+    mode: 'production',
+    plugins: [react()],
+    define: { global: 'globalThis', __DEV__: 'false' },
+    resolve: {
+      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+      extensions: EXTENSIONS,
+    },
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+export interface AssetSizes {
+  js: { raw: number; gzip: number };
+  css: { raw: number; gzip: number };
+}
+
+/** The raw and gzip sizes (zlib's default level) of the JS and CSS files under a built folder. */
+export function assetSizes(dir: string): AssetSizes {
+  const sizes: AssetSizes = {
+    js: { raw: 0, gzip: 0 },
+    css: { raw: 0, gzip: 0 },
+  };
+  for (const entry of readdirSync(dir, {
+    recursive: true,
+    withFileTypes: true,
+  })) {
+    const kind = /\.(js|css)$/.exec(entry.name)?.[1] as
+      | 'js'
+      | 'css'
+      | undefined;
+    if (entry.isFile() && kind) {
+      const bytes = readFileSync(path.join(entry.parentPath, entry.name));
+      sizes[kind].raw += bytes.length;
+      sizes[kind].gzip += gzipSync(bytes).length;
+    }
+  }
+  return sizes;
+}
+
+/** Debian's chromium: CHROMIUM_PATH, or chromium found on PATH. */
+function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH ?? ''];
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    candidates.push(
+      path.join(dir, 'chromium'),
+      path.join(dir, 'chromium-browser'),
+    );
+  }
+  const found = candidates.find(file => file !== '' && existsSync(file));
+  if (!found) {
+    throw new Error('no chromium: set CHROMIUM_PATH or put chromium on PATH');
+  }
+  return found;
+}
+
+/** Headless chromium, started as the end-to-end tests start it. */
+export function launchChromium(): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Chromium refuses its sandbox to root.
+  if (process.getuid?.() === 0) {
+    args.push('--no-sandbox');
+  }
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args,
+    headless: true,
+  });
+}
+
+export interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves a built folder on 127.0.0.1 the way the simulator is served, with empty settings. */
+export function serve(distDir: string): Promise<Served> {
+  return startSimulatorServer({ port: 0, distDir, settings: {} });
+}
+
+export interface Stack {
+  portal: RunningPortal;
+  simulatorUrl: string;
+  close(): Promise<void>;
+}
+
+/** The stand-in portal (fresh data in a temp folder) and the built simulator pointed at it. */
+export async function startStack(): Promise<Stack> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'sonvela-portal-'));
+  const portal = await startPortal({
+    webPort: 0,
+    foreignPort: 0,
+    servicePort: 0,
+    dataDir,
+    reset: true,
+  });
+  const simulator = await startSimulatorServer({
+    port: 0,
+    distDir: await buildSimulator(),
+    settings: portalSettings(portal),
+  }).catch(async error => {
+    await portal.close();
+    throw error;
+  });
+  return {
+    portal,
+    simulatorUrl: simulator.url,
+    async close() {
+      await simulator.close();
+      await portal.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * The init script for every frame: the app's store gets the record (in the simulator's own page),
+ * and the first call of `window.userInfo` in a web view page is stamped in `__userInfoAt`, as
+ * `performance.timeOrigin + performance.now()`, a clock the frames of one tab share.
+ */
+function seedAndStampScript([simulatorOrigin, record]: readonly [
+  string,
+  string,
+]): void {
+  if (window.location.origin === simulatorOrigin) {
+    window.localStorage.setItem('_userInfo', record);
+  }
+  if (window === window.top) {
+    return;
+  }
+  const stamped = window as unknown as { __userInfoAt?: number };
+  let inner: ((...args: unknown[]) => void) | undefined;
+  Object.defineProperty(window, 'userInfo', {
+    configurable: true,
+    set(fn: (...args: unknown[]) => void) {
+      inner = fn;
+    },
+    get() {
+      return (...args: unknown[]) => {
+        stamped.__userInfoAt ??= performance.timeOrigin + performance.now();
+        inner?.(...args);
+      };
+    },
+  });
+}
+
+/** Adds the init script above to a context, for a simulator served at `simulatorUrl`. */
+export function seedAndStamp(
+  context: BrowserContext,
+  simulatorUrl: string,
+): Promise<unknown> {
+  const origin = new URL(simulatorUrl).origin;
+  return context.addInitScript(seedAndStampScript, [
+    origin,
+    JSON.stringify(RECORD),
+  ] as const);
+}
+
+/** Median, quartiles and range of a list of times, in ms with `digits` decimals. */
+export function summary(times: number[], digits = 1): string {
+  const sorted = [...times].sort((a, b) => a - b);
+  const at = (q: number) => {
+    const i = (sorted.length - 1) * q;
+    const lo = Math.floor(i);
+    return sorted[lo] + (sorted[Math.ceil(i)] - sorted[lo]) * (i - lo);
+  };
+  const ms = (value: number) => value.toFixed(digits);
+  return `median ${ms(at(0.5))} ms, quartiles ${ms(at(0.25))}–${ms(
+    at(0.75),
+  )} ms, range ${ms(sorted[0])}–${ms(sorted[sorted.length - 1])} ms (n=${
+    sorted.length
+  })`;
+}
+
+/** When a web view page took its first `window.userInfo` call, and when its own navigation began. */
+export interface PageStamp {
+  frame: Frame;
+  userInfoAt: number;
+  timeOrigin: number;
+}
+
+/** Waits for a frame whose address passes `matches` to have taken a `window.userInfo` call. */
+export async function userInfoStamp(
+  page: Page,
+  matches: (url: string) => boolean,
+  timeoutMs = 30_000,
+): Promise<PageStamp> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    for (const frame of page.frames().filter(f => matches(f.url()))) {
+      const stamp = await frame
+        .evaluate(() => ({
+          userInfoAt: (window as unknown as { __userInfoAt?: number })
+            .__userInfoAt,
+          timeOrigin: performance.timeOrigin,
+        }))
+        .catch(() => undefined);
+      if (stamp?.userInfoAt !== undefined) {
+        return {
+          frame,
+          userInfoAt: stamp.userInfoAt,
+          timeOrigin: stamp.timeOrigin,
+        };
+      }
+    }
+    await new Promise(resolve => setTimeout(resolve, 20));
+  }
+  throw new Error('no window.userInfo call arrived');
+}
