@@ -124,3 +124,20 @@ test('signed out, "我的" shows the Settings tab with exactly one sign-in scree
     focused: 'LoginNew',
   });
 });
+
+test('on "展会" a link opens in the system browser and the tab keeps its page; a link to the page itself does nothing', async ({
+  page,
+  sim,
+}) => {
+  await sim.open({});
+  await page.getByTestId('tab-Exhibition').click();
+  const exhibitionUrl = `${sim.portal.webUrl}/exhibition`;
+  const frame = await pageFrame(page, exhibitionUrl);
+  await frame.waitForLoadState('load');
+  await frame.locator('#link-self').click();
+  await frame.locator('#link-other').click();
+  await expect
+    .poll(async () => (await sim.events()).filter(e => e.kind === 'openURL'))
+    .toEqual([{ kind: 'openURL', url: `${sim.portal.webUrl}/exhibition/2` }]);
+  expect(frame.url()).toBe(exhibitionUrl);
+});
