@@ -1,31 +1,21 @@
 import path from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-
-const extensions = [
-  '.web.tsx',
-  '.web.ts',
-  '.web.js',
-  '.tsx',
-  '.ts',
-  '.mjs',
-  '.js',
-  '.jsx',
-  '.json',
-];
+import {
+  REACT_NATIVE_WEB_ALIAS,
+  WEB_EXTENSIONS as extensions,
+  webDefines,
+} from './dev/webBuild';
 
 export default defineConfig(({ mode }) => ({
   root: path.resolve(import.meta.dirname, 'dev/simulator'),
   base: './',
   publicDir: false,
   plugins: [react()],
-  define: {
-    global: 'globalThis',
-    __DEV__: JSON.stringify(mode !== 'production'),
-  },
+  define: webDefines(mode === 'production'),
   resolve: {
     alias: [
-      { find: /^react-native$/, replacement: 'react-native-web' },
+      REACT_NATIVE_WEB_ALIAS,
       {
         find: /^@\//,
         replacement: path.resolve(import.meta.dirname, 'src') + '/',

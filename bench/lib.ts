@@ -1,11 +1,5 @@
 /// <reference types="node" />
-import {
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-} from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -18,25 +12,17 @@ import {
   type Page,
 } from 'playwright-core';
 import { build } from 'vite';
-import { startPortal, type RunningPortal } from '../dev/portal/main';
+import { chromiumArgs, findChromium } from '../dev/chromium';
+import { startStandIns, type StandIns } from '../dev/standIns';
 import { buildSimulator } from '../dev/simulator/build';
-import { portalSettings } from '../dev/simulator/portalSettings';
 import { startSimulatorServer } from '../dev/simulator/server';
+import {
+  REACT_NATIVE_WEB_ALIAS,
+  WEB_EXTENSIONS,
+  webDefines,
+} from '../dev/webBuild';
 
 export { buildSimulator };
-
-/** The same resolution order as vite.config.mts: web variants first. */
-const EXTENSIONS = [
-  '.web.tsx',
-  '.web.ts',
-  '.web.js',
-  '.tsx',
-  '.ts',
-  '.mjs',
-  '.js',
-  '.jsx',
-  '.json',
-];
 
 /** A user record as the app stores it under "_userInfo". */
 const RECORD = {
@@ -67,11 +53,8 @@ export async function buildFloor(): Promise<string> {
     logLevel: 'error',
     mode: 'production',
     plugins: [react()],
-    define: { global: 'globalThis', __DEV__: 'false' },
-    resolve: {
-      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
-      extensions: EXTENSIONS,
-    },
+    define: webDefines(true),
+    resolve: { alias: [REACT_NATIVE_WEB_ALIAS], extensions: WEB_EXTENSIONS },
     build: { outDir, emptyOutDir: true },
   });
   return outDir;
@@ -105,39 +88,15 @@ export function assetSizes(dir: string): AssetSizes {
   return sizes;
 }
 
-/** Debian's chromium: CHROMIUM_PATH, or chromium found on PATH. */
-function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH ?? ''];
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    candidates.push(
-      path.join(dir, 'chromium'),
-      path.join(dir, 'chromium-browser'),
-    );
-  }
-  const found = candidates.find(file => file !== '' && existsSync(file));
-  if (!found) {
-    throw new Error('no chromium: set CHROMIUM_PATH or put chromium on PATH');
-  }
-  return found;
-}
-
 /** Headless chromium, started as the end-to-end tests start it. */
 export function launchChromium(): Promise<Browser> {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  // Chromium refuses its sandbox to root.
-  if (process.getuid?.() === 0) {
-    args.push('--no-sandbox');
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('no chromium: set CHROMIUM_PATH or put chromium on PATH');
   }
   return chromium.launch({
-    executablePath: chromiumPath(),
-    args,
+    executablePath,
+    args: chromiumArgs(),
     headless: true,
   });
 }
@@ -152,39 +111,11 @@ export function serve(distDir: string): Promise<Served> {
   return startSimulatorServer({ port: 0, distDir, settings: {} });
 }
 
-export interface Stack {
-  portal: RunningPortal;
-  simulatorUrl: string;
-  close(): Promise<void>;
-}
+export type Stack = StandIns;
 
 /** The stand-in portal (fresh data in a temp folder) and the built simulator pointed at it. */
 export async function startStack(): Promise<Stack> {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'sonvela-portal-'));
-  const portal = await startPortal({
-    webPort: 0,
-    foreignPort: 0,
-    servicePort: 0,
-    dataDir,
-    reset: true,
-  });
-  const simulator = await startSimulatorServer({
-    port: 0,
-    distDir: await buildSimulator(),
-    settings: portalSettings(portal),
-  }).catch(async error => {
-    await portal.close();
-    throw error;
-  });
-  return {
-    portal,
-    simulatorUrl: simulator.url,
-    async close() {
-      await simulator.close();
-      await portal.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+  return startStandIns(await buildSimulator());
 }
 
 /**

@@ -1,5 +1,3 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import {
   test as base,
@@ -8,12 +6,8 @@ import {
   type FrameLocator,
 } from '@playwright/test';
 import type { LoggedRequest } from '../dev/portal/common/devTools';
-import { startPortal, type RunningPortal } from '../dev/portal/main';
-import { portalSettings } from '../dev/simulator/portalSettings';
-import {
-  startSimulatorServer,
-  type SimulatorServer,
-} from '../dev/simulator/server';
+import type { RunningPortal } from '../dev/portal/main';
+import { startStandIns } from '../dev/standIns';
 import type { SimApi, SimEventRecord } from '../dev/simulator/simApi.types';
 
 export { expect };
@@ -63,34 +57,19 @@ export const test = base.extend<{ sim: SimFixture }, { portal: PortalFixture }>(
   {
     portal: [
       async ({}, provide) => {
-        const dataDir = mkdtempSync(path.join(os.tmpdir(), 'sonvela-portal-'));
-        const portal = await startPortal({
-          webPort: 0,
-          foreignPort: 0,
-          servicePort: 0,
-          dataDir,
-          reset: true,
-        });
-        let simulator: SimulatorServer | undefined;
+        const standIns = await startStandIns(DIST_DIR);
+        const { portal } = standIns;
         try {
-          simulator = await startSimulatorServer({
-            port: 0,
-            distDir: DIST_DIR,
-            settings: portalSettings(portal),
-          });
-          const fixture: PortalFixture = {
+          await provide({
             webUrl: portal.webUrl,
             foreignUrl: portal.foreignUrl,
             serviceUrl: portal.serviceUrl,
-            simulatorUrl: simulator.url,
+            simulatorUrl: standIns.simulatorUrl,
             portal,
             requests: () => [...portal.log.list()],
-          };
-          await provide(fixture);
+          });
         } finally {
-          await simulator?.close();
-          await portal.close();
-          rmSync(dataDir, { recursive: true, force: true });
+          await standIns.close();
         }
       },
       { scope: 'worker' },

@@ -1,28 +1,7 @@
 // Runs every test of the project: unit tests, type check, lint and the end-to-end roads in
 // Debian's chromium. Installs chromium with apt when it is missing and we are root.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
-function findOnPath(names: string[]): string | undefined {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of names) {
-      const candidate = path.join(dir, name);
-      if (dir && existsSync(candidate)) {
-        return candidate;
-      }
-    }
-  }
-  return undefined;
-}
-
-function findChromium(): string | undefined {
-  const setting = process.env.CHROMIUM_PATH;
-  if (setting) {
-    return existsSync(setting) ? setting : undefined;
-  }
-  return findOnPath(['chromium', 'chromium-browser']);
-}
+import { findChromium } from '../dev/chromium';
 
 function run(label: string, command: string, args: string[]): boolean {
   console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
