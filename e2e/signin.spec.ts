@@ -28,15 +28,20 @@ function storedRecord(
   });
 }
 
-test('a signed-out user signs in by code from "我的" and lands on the home tab', async ({
-  page,
-  sim,
-}) => {
+/** Signed out, "我的" opens the sign-in screen above the tab bar. */
+async function openSignInFromMine(page: Page, sim: SimFixture): Promise<void> {
   await sim.open({});
   await page.getByTestId('tab-Settings').click();
   await expect
     .poll(() => sim.state())
     .toEqual({ stack: ['Tab', 'LoginNew'], focused: 'LoginNew' });
+}
+
+test('a signed-out user signs in by code from "我的" and lands on the home tab', async ({
+  page,
+  sim,
+}) => {
+  await openSignInFromMine(page, sim);
 
   await phoneInput(page).fill('13800000001');
   await page.getByText('发送验证码', { exact: true }).click();
@@ -85,8 +90,7 @@ test('a wrong password is refused with the prompt, and nothing is stored', async
   page,
   sim,
 }) => {
-  await sim.open({});
-  await page.getByTestId('tab-Settings').click();
+  await openSignInFromMine(page, sim);
   await page.getByText('账号密码登录', { exact: true }).click();
   await phoneInput(page).fill('13800000001');
   await page.getByPlaceholder('请输入手机密码').fill('wrong-password');
@@ -109,11 +113,7 @@ test('WeChat sign-in of an account without a phone leads to the binding page', a
   page,
   sim,
 }) => {
-  await sim.open({});
-  await page.getByTestId('tab-Settings').click();
-  await expect
-    .poll(() => sim.state())
-    .toEqual({ stack: ['Tab', 'LoginNew'], focused: 'LoginNew' });
+  await openSignInFromMine(page, sim);
   await page.getByTestId('login-agree').click();
   await sim.answer('wechat', { auth: 'grant', account: 'unbound' });
   await page.getByTestId('login-wechat').click();
