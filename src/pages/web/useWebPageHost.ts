@@ -16,10 +16,7 @@ import { isPortalAddress, portalOrigin } from './portalOrigin';
 /** What a screen's own refresh can do with its host. */
 export interface HostControls {
   setRecord: (record: string) => void;
-  /** Runs the start script on the current page with the record the screen holds. */
-  deliverRecord: () => void;
   reload: () => void;
-  runScript: (script: string) => void;
   isAlive: () => boolean;
 }
 
@@ -67,8 +64,6 @@ export function useWebPageHost(config: WebHostConfig): WebPageHostApi {
   const latest = useRef(config);
   latest.current = config;
   const url = pageUrl(config.path);
-  const currentUrl = useRef(url);
-  currentUrl.current = url;
 
   const runScript = useCallback((script: string) => {
     if (alive.current) {
@@ -95,16 +90,14 @@ export function useWebPageHost(config: WebHostConfig): WebPageHostApi {
       setRecord: text => {
         record.current = text;
       },
-      deliverRecord,
       reload: () => {
         if (alive.current) {
           webView.current?.reload();
         }
       },
-      runScript,
       isAlive: () => alive.current,
     }),
-    [deliverRecord, runScript],
+    [],
   );
   if (config.controlsRef) {
     config.controlsRef.current = controls;
@@ -181,7 +174,7 @@ export function useWebPageHost(config: WebHostConfig): WebPageHostApi {
   );
 
   const onShouldStartLoad = useCallback((requested: string) => {
-    if (requested !== currentUrl.current) {
+    if (requested !== pageUrl(latest.current.path)) {
       openExternalUrl(requested);
     }
     return false;
