@@ -1,4 +1,4 @@
-import { goTo, open } from '@/app/navigation';
+import { goTo } from '@/app/navigation';
 import type { BridgeAction, BridgeTable } from '../web/bridgeTable';
 import {
   goBackAction,
@@ -53,7 +53,7 @@ export function userCenterBridge(
   ): BridgeAction => goToWithData(route, userRefresh);
   return {
     handled: {
-      detail: ({ text }) => open('Detail', text),
+      detail: openWithMessage('Detail'),
       detailnav: goToWithMessage('DetailNav'),
       logout: logOutAction,
       mymessage: withData('MyMessage'),
