@@ -69,11 +69,6 @@ export async function removeUserRecord(): Promise<void> {
   await storage.removeItem(StorageKeys.userInfo);
 }
 
-/** Whether a readable record is stored. */
-export async function isSignedIn(): Promise<boolean> {
-  return (await readUserRecord()) !== '';
-}
-
 /** The cached open-screen advertisements: the JSON text of a list, or null when none is cached. */
 export function readOpenScreenAds(): Promise<string | null> {
   return storage.getItem(StorageKeys.openData);

@@ -1,10 +1,5 @@
 import { fakeStorage } from '@/platform/testing/fakeStorage';
-import {
-  isSignedIn,
-  readUserRecord,
-  removeUserRecord,
-  writeUserRecord,
-} from '../appStore';
+import { readUserRecord, removeUserRecord, writeUserRecord } from '../appStore';
 
 describe('the stored user record', () => {
   test.each([
@@ -25,7 +20,7 @@ describe('the stored user record', () => {
         : JSON.stringify(record)
       : undefined;
     expect(fakeStorage.data.get('_userInfo')).toBe(expected);
-    expect(await isSignedIn()).toBe(stored);
+    expect((await readUserRecord()) !== '').toBe(stored);
   });
 
   test.each(['', '{broken', '[]', '"x"', '7'])(
