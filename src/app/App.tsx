@@ -7,9 +7,13 @@ import { exitApp, onBackKey } from '@/platform/backKey';
 import { AppStatusBar } from '@/platform/statusBar';
 import { showToast } from '@/platform/toast';
 import { createRootBackHandler } from './backKeyPolicy';
-import { navigationRef, onNavigationReady } from './navigation';
+import {
+  navigationRef,
+  navigationSnapshot,
+  onNavigationReady,
+} from './navigation';
 import { RootStack } from './RootStack';
-import { startUp } from './startup';
+import { openScreenCheck } from './startup';
 
 // Screens hand their refresh operation on in params, on purpose: navigation state is never
 // persisted, so functions in it are safe.
@@ -29,19 +33,17 @@ function defaultBack(): boolean {
 /** The root of the app: the navigation container, the start-up tasks and the back-key policy. */
 export default function App(): React.JSX.Element {
   useEffect(() => {
+    // Asked last: the navigation's own back action for presses no handler consumes.
     const removeDefault = onBackKey(defaultBack);
-    const removePolicy = startUp(() =>
-      onBackKey(
-        createRootBackHandler({
-          focusedRoute: () =>
-            navigationRef.isReady()
-              ? navigationRef.getCurrentRoute()?.name ?? ''
-              : '',
-          now: () => Date.now(),
-          toast: showToast,
-          exit: exitApp,
-        }),
-      ),
+    // Start-up, without waiting: the open-screen check, then the root's back-key policy.
+    openScreenCheck();
+    const removePolicy = onBackKey(
+      createRootBackHandler({
+        focusedRoute: () => navigationSnapshot().focused,
+        now: () => Date.now(),
+        toast: showToast,
+        exit: exitApp,
+      }),
     );
     return () => {
       removePolicy();

@@ -46,13 +46,3 @@ export async function openScreenCheck(
     console.log('open-screen check failed', error);
   }
 }
-
-/**
- * The start-up tasks, started in order without waiting for one another: the open-screen prefetch
- * (a later build fills the cache here), the open-screen check, and the back-key handler. Returns the
- * removal of the back-key handler.
- */
-export function startUp(registerBackKey: () => () => void): () => void {
-  openScreenCheck();
-  return registerBackKey();
-}
