@@ -1,20 +1,11 @@
 import { Alert } from 'react-native';
+import type { AlertPort } from './alert.types';
 
-export interface AlertButton {
-  text: string;
-  onPress?: () => void;
-}
+export type { AlertButton } from './alert.types';
 
-/** A modal alert with a title, a message and buttons. */
-export function showAlert(
-  title: string,
-  message?: string,
-  buttons?: AlertButton[],
-): void {
-  Alert.alert(title, message, buttons);
-}
+export const alertPort = {
+  showAlert: (title, message, buttons) => Alert.alert(title, message, buttons),
+  showPlainAlert: text => Alert.alert(text),
+} satisfies AlertPort;
 
-/** The plain system alert that shows only a text, with the platform's own button. */
-export function showPlainAlert(text: string): void {
-  Alert.alert(text);
-}
+export const { showAlert, showPlainAlert } = alertPort;

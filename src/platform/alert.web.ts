@@ -2,6 +2,8 @@ import { ask } from './sim/answers.web';
 import { recordEvent } from './sim/events.web';
 import { screen, type SimAlertButton } from './sim/screen.web';
 
+import type { AlertPort } from './alert.types';
+
 export type AlertButton = SimAlertButton;
 
 /** The button Android adds to an alert that is given none. */
@@ -36,16 +38,9 @@ function open(
   ).then(reply => buttons[labels.indexOf(reply.press)].onPress?.());
 }
 
-/** A modal alert with a title, a message and buttons. */
-export function showAlert(
-  title: string,
-  message?: string,
-  buttons?: AlertButton[],
-): void {
-  open(title, message, buttons);
-}
+export const alertPort = {
+  showAlert: (title, message, buttons) => open(title, message, buttons),
+  showPlainAlert: text => open(text, undefined),
+} satisfies AlertPort;
 
-/** The plain system alert that shows only a text, with the platform's own button. */
-export function showPlainAlert(text: string): void {
-  open(text, undefined);
-}
+export const { showAlert, showPlainAlert } = alertPort;

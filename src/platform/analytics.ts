@@ -1,15 +1,20 @@
 import { NativeModules } from 'react-native';
+import type { AnalyticsPort } from './analytics.types';
 
 interface AnalyticsModule {
   access?: () => unknown;
 }
 
-/** Calls the app's own analytics module; its result is not used, and a missing module does nothing. */
-export function accessAnalytics(): void {
-  const module = NativeModules.UMManager as AnalyticsModule | undefined;
-  try {
-    module?.access?.();
-  } catch (error) {
-    console.log('UMManager.access failed', error);
-  }
-}
+/** The app's own analytics module; a build without it does nothing. */
+export const analyticsPort = {
+  accessAnalytics: () => {
+    const module = NativeModules.UMManager as AnalyticsModule | undefined;
+    try {
+      module?.access?.();
+    } catch (error) {
+      console.log('UMManager.access failed', error);
+    }
+  },
+} satisfies AnalyticsPort;
+
+export const { accessAnalytics } = analyticsPort;

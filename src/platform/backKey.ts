@@ -1,16 +1,17 @@
 import { BackHandler } from 'react-native';
+import type { BackKeyPort } from './backKey.types';
 
-/** A handler returns true when it consumed the press. The handler added last is asked first. */
-export type BackKeyHandler = () => boolean;
+export type { BackKeyHandler } from './backKey.types';
 
-export function onBackKey(handler: BackKeyHandler): () => void {
-  const subscription = BackHandler.addEventListener(
-    'hardwareBackPress',
-    handler,
-  );
-  return () => subscription.remove();
-}
+export const backKeyPort = {
+  onBackKey: handler => {
+    const subscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      handler,
+    );
+    return () => subscription.remove();
+  },
+  exitApp: () => BackHandler.exitApp(),
+} satisfies BackKeyPort;
 
-export function exitApp(): void {
-  BackHandler.exitApp();
-}
+export const { onBackKey, exitApp } = backKeyPort;

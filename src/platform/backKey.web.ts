@@ -1,18 +1,19 @@
+import type { BackKeyPort } from './backKey.types';
 import { addBackHandler } from './sim/backKeyChain.web';
 import { recordEvent } from './sim/events.web';
 import { screen } from './sim/screen.web';
 
-/** A handler returns true when it consumed the press. The handler added last is asked first. */
-export type BackKeyHandler = () => boolean;
+export type { BackKeyHandler } from './backKey.types';
 
-export function onBackKey(handler: BackKeyHandler): () => void {
-  return addBackHandler(handler);
-}
+export const backKeyPort = {
+  onBackKey: handler => addBackHandler(handler),
+  /** Leaves the app: the simulator shows the phone without it, with a button to start it again. */
+  exitApp: () => {
+    if (!screen.get().exited) {
+      recordEvent('exit');
+      screen.markExited();
+    }
+  },
+} satisfies BackKeyPort;
 
-/** Leaves the app: the simulator shows the phone without it, with a button to start it again. */
-export function exitApp(): void {
-  if (!screen.get().exited) {
-    recordEvent('exit');
-    screen.markExited();
-  }
-}
+export const { onBackKey, exitApp } = backKeyPort;

@@ -1,8 +1,12 @@
 import { Linking } from 'react-native';
+import type { LinkingPort } from './linking.types';
 
-/** Hands an address to the system, which opens it in the app registered for it. */
-export function openExternalUrl(url: string): void {
-  Linking.openURL(url).catch(error =>
-    console.log('openURL failed', url, error),
-  );
-}
+export const linkingPort = {
+  openExternalUrl: url => {
+    Linking.openURL(url).catch(error =>
+      console.log('openURL failed', url, error),
+    );
+  },
+} satisfies LinkingPort;
+
+export const { openExternalUrl } = linkingPort;

@@ -1,8 +1,13 @@
+import type { LinkingPort } from './linking.types';
 import { recordEvent } from './sim/events.web';
 import { screen } from './sim/screen.web';
 
-/** Hands an address to the system: the simulator's stand-in browser shows it. */
-export function openExternalUrl(url: string): void {
-  recordEvent('openURL', { url });
-  screen.showPanel({ kind: 'browser', url });
-}
+export const linkingPort = {
+  /** The simulator's stand-in browser shows the address. */
+  openExternalUrl: url => {
+    recordEvent('openURL', { url });
+    screen.showPanel({ kind: 'browser', url });
+  },
+} satisfies LinkingPort;
+
+export const { openExternalUrl } = linkingPort;

@@ -1,9 +1,9 @@
 import Orientation from 'react-native-orientation-locker';
+import type { OrientationPort } from './orientation.types';
 
-export function lockPortrait(): void {
-  Orientation.lockToPortrait();
-}
+export const orientationPort = {
+  lockPortrait: () => Orientation.lockToPortrait(),
+  lockLandscape: () => Orientation.lockToLandscape(),
+} satisfies OrientationPort;
 
-export function lockLandscape(): void {
-  Orientation.lockToLandscape();
-}
+export const { lockPortrait, lockLandscape } = orientationPort;

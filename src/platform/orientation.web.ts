@@ -1,12 +1,16 @@
+import type { OrientationPort } from './orientation.types';
 import { recordEvent } from './sim/events.web';
-import { screen } from './sim/screen.web';
+import { screen, type Orientation } from './sim/screen.web';
 
-export function lockPortrait(): void {
-  recordEvent('orientation', { lock: 'portrait' });
-  screen.setOrientation('portrait');
+function lock(orientation: Orientation): void {
+  recordEvent('orientation', { lock: orientation });
+  screen.setOrientation(orientation);
 }
 
-export function lockLandscape(): void {
-  recordEvent('orientation', { lock: 'landscape' });
-  screen.setOrientation('landscape');
-}
+/** The simulator turns the phone frame. */
+export const orientationPort = {
+  lockPortrait: () => lock('portrait'),
+  lockLandscape: () => lock('landscape'),
+} satisfies OrientationPort;
+
+export const { lockPortrait, lockLandscape } = orientationPort;

@@ -1,6 +1,8 @@
 import { ToastAndroid } from 'react-native';
+import type { ToastPort } from './toast.types';
 
-/** A short toast at the bottom of the screen. */
-export function showToast(text: string): void {
-  ToastAndroid.show(text, ToastAndroid.SHORT);
-}
+export const toastPort = {
+  showToast: text => ToastAndroid.show(text, ToastAndroid.SHORT),
+} satisfies ToastPort;
+
+export const { showToast } = toastPort;

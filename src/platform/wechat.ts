@@ -84,13 +84,13 @@ function text(value: unknown): string | undefined {
 }
 
 /** WeChat through the official SDK (react-native-wechat-lib). */
-export const weChat: WeChatApi = {
+export const weChat = {
   registerApp: (appId, universalLink) =>
     call(wechat => wechat.registerApp(appId, universalLink)),
 
   isInstalled: () => call(wechat => wechat.isWXAppInstalled()),
 
-  sendAuthRequest: (scope, state) =>
+  sendAuthRequest: (scope, state): Promise<WeChatAuthAnswer> =>
     call(wechat => wechat.sendAuthRequest(scope, state)).then(
       (answer): WeChatAuthAnswer => {
         const raw = answer as Record<string, unknown>;
@@ -121,7 +121,7 @@ export const weChat: WeChatApi = {
       },
     ),
 
-  pay: (request: WeChatPayRequest) =>
+  pay: (request: WeChatPayRequest): Promise<WeChatPayAnswer> =>
     call(wechat =>
       wechat.pay({ ...request } as unknown as Parameters<WeChatLib['pay']>[0]),
     ).then(
@@ -131,4 +131,4 @@ export const weChat: WeChatApi = {
       }),
       answerOf,
     ),
-};
+} satisfies WeChatApi;

@@ -48,7 +48,7 @@ function randomPart(): string {
 }
 
 /** WeChat in the simulator: every call is logged and answered through the WeChat stand-in. */
-export const weChat: WeChatApi = {
+export const weChat = {
   async registerApp(appId, universalLink) {
     recordEvent('wechat', { op: 'register', appId, universalLink });
     return true;
@@ -97,4 +97,4 @@ export const weChat: WeChatApi = {
         throw new Error('微信支付失败');
     }
   },
-};
+} satisfies WeChatApi;

@@ -1,4 +1,5 @@
 import { storage } from '@/platform/storage';
+import { isJsonObject, parseJsonObject } from './json';
 
 /**
  * The app's own keys in the persistent store, and their only owner. No other keys are used:
@@ -21,43 +22,64 @@ export interface UserInfo {
   [field: string]: unknown;
 }
 
-/** The record as an object, or undefined when the text is not the JSON text of an object. */
+/** A user identifier: a non-empty text or a number. */
+function isUserId(value: unknown): value is string | number {
+  return (
+    (typeof value === 'string' && value !== '') ||
+    (typeof value === 'number' && Number.isFinite(value))
+  );
+}
+
+/** The value as a user record: an object that names its user (`UserPID`), else undefined. */
+export function userRecordOf(value: unknown): UserInfo | undefined {
+  return isJsonObject(value) && isUserId(value.UserPID)
+    ? (value as UserInfo)
+    : undefined;
+}
+
+/** The record that a text holds, or undefined when the text is not the JSON text of a record. */
 export function parseUserRecord(
   text: string | null | undefined,
 ): UserInfo | undefined {
-  if (!text) {
-    return undefined;
-  }
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as UserInfo)
-      : undefined;
-  } catch {
-    return undefined;
-  }
+  return userRecordOf(parseJsonObject(text));
+}
+
+/** Whether two records are of one user. The service may spell an identifier as text or number. */
+export function sameUser(a: UserInfo, b: UserInfo): boolean {
+  return String(a.UserPID) === String(b.UserPID);
 }
 
 /**
- * The stored record text, or the empty text when none is stored. A stored text that is not a JSON
- * object counts as no record.
+ * The stored record text, or the empty text when none is stored. A stored text that is not the
+ * JSON text of a record counts as no record.
  */
 export async function readUserRecord(): Promise<string> {
   const text = await storage.getItem(StorageKeys.userInfo);
-  return text !== null && parseUserRecord(text) ? text : '';
+  return parseUserRecord(text) ? (text as string) : '';
 }
 
 /**
- * Stores a record given as a JSON text or as a value. Anything that is not a JSON object is not
- * stored: the app would otherwise count as signed in with a record no screen can read.
- * Resolves to whether the record was stored.
+ * Stores a record given as a value (a reply's `Data`, a page's object), as its JSON text.
+ * Anything that is not a record is not stored: the app would otherwise count as signed in with a
+ * record that names no user. Resolves to the stored text, or undefined when nothing was stored.
  */
-export async function writeUserRecord(
-  record: string | unknown,
-): Promise<boolean> {
-  const text =
-    typeof record === 'string' ? record : JSON.stringify(record ?? null);
-  if (!parseUserRecord(text)) {
+export async function writeUserRecordValue(
+  value: unknown,
+): Promise<string | undefined> {
+  if (!userRecordOf(value)) {
+    return undefined;
+  }
+  const text = JSON.stringify(value);
+  await storage.setItem(StorageKeys.userInfo, text);
+  return text;
+}
+
+/**
+ * Stores a record given as a text, unchanged, when the text holds a record. Resolves to whether it
+ * was stored.
+ */
+export async function writeUserRecordText(text: unknown): Promise<boolean> {
+  if (typeof text !== 'string' || !parseUserRecord(text)) {
     return false;
   }
   await storage.setItem(StorageKeys.userInfo, text);

@@ -1,6 +1,6 @@
 import React from 'react';
 import { resetTo } from '@/app/navigation';
-import { writeUserRecord } from '@/services/appStore';
+import { writeUserRecordValue } from '@/services/appStore';
 import type { BridgeTable } from '../web/bridgeTable';
 import { WebPageHost } from '../web/WebPageHost';
 
@@ -10,9 +10,9 @@ const toTabBar = (): void => resetTo('Tab');
 export const loginPageBridge = {
   handled: {
     login: ({ message }) => {
-      writeUserRecord(message.userinfo)
+      writeUserRecordValue(message.userinfo)
         .then(stored => {
-          if (stored) {
+          if (stored !== undefined) {
             toTabBar();
           }
         })

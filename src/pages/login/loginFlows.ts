@@ -1,6 +1,6 @@
 import type { RefreshFunction } from '@/app/routes';
 import { showAlert, showPlainAlert } from '@/platform/alert';
-import { writeUserRecord } from '@/services/appStore';
+import { writeUserRecordValue } from '@/services/appStore';
 import { type LoginForm, firstPrompt } from './loginChecks';
 import {
   codeSignInOutcome,
@@ -45,7 +45,7 @@ function passes(action: Parameters<typeof firstPrompt>[0], form: LoginForm) {
 
 /** Stores the record; leads on only once it is stored, so the next screens find the user. */
 async function signedIn(record: unknown, leadOn: () => void): Promise<void> {
-  if (await writeUserRecord(record)) {
+  if ((await writeUserRecordValue(record)) !== undefined) {
     leadOn();
   } else {
     console.log('sign-in: the reply carried no user record');

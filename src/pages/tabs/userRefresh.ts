@@ -1,9 +1,12 @@
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
+import { parseJsonObject } from '@/services/json';
 import { postData } from '@/services/requestHelper';
 import {
   parseUserRecord,
   readUserRecord,
-  writeUserRecord,
+  sameUser,
+  userRecordOf,
+  writeUserRecordValue,
 } from '@/services/appStore';
 
 /** A new address for the avatar every time, so that the picture is fetched anew. */
@@ -14,31 +17,41 @@ export function freshAvatarAddress(
   return `${typeof headImg === 'string' ? headImg : ''}?t=${random()}`;
 }
 
+export interface UserRefreshOptions {
+  random?: () => number;
+  /** Whether the screen that asked is still there; a reply for a screen that left is dropped. */
+  isCurrent?: () => boolean;
+}
+
 /**
  * The user refresh of the user centre: asks the service for the stored user's record and, on
  * success, stores it with a fresh avatar address. Resolves to the new record text, or undefined when
- * nothing changed.
+ * nothing changed. The reply is stored only while the user it was asked for is still the one
+ * signed in: a sign-out, or a sign-in of another account, while it was on its way wins.
  */
-export async function refreshUserRecord(
-  random: () => number = Math.random,
-): Promise<string | undefined> {
-  const stored = parseUserRecord(await readUserRecord());
-  if (!stored) {
+export async function refreshUserRecord({
+  random = Math.random,
+  isCurrent = () => true,
+}: UserRefreshOptions = {}): Promise<string | undefined> {
+  const asked = parseUserRecord(await readUserRecord());
+  if (!asked) {
     return undefined;
   }
-  const reply = JSON.parse(
+  const reply = parseJsonObject(
     await postData(EndpointCatalogue.GetUserInfo_Post, {
-      UserPID: stored.UserPID,
+      UserPID: asked.UserPID,
     }),
-  ) as { Code?: unknown; Data?: unknown };
-  const data = parseUserRecord(JSON.stringify(reply?.Data ?? null));
-  if (reply?.Code !== 200 || !data) {
+  );
+  const data = reply?.Code === 200 ? userRecordOf(reply.Data) : undefined;
+  if (!data || !sameUser(data, asked)) {
     return undefined;
   }
-  const text = JSON.stringify({
+  const signedIn = parseUserRecord(await readUserRecord());
+  if (!signedIn || !sameUser(signedIn, asked) || !isCurrent()) {
+    return undefined;
+  }
+  return writeUserRecordValue({
     ...data,
     HeadImg: freshAvatarAddress(data.HeadImg, random),
   });
-  await writeUserRecord(text);
-  return text;
 }

@@ -1,6 +1,6 @@
-import type { AlertButton } from '../alert';
+import type { AlertButton, AlertPort } from '../alert.types';
 
-export type { AlertButton } from '../alert';
+export type { AlertButton } from '../alert.types';
 
 /** One alert as the user sees it. */
 export interface ShownAlert {
@@ -23,26 +23,25 @@ function add(shown: ShownAlert, handlers: AlertButton[]): void {
   entries.push({ shown, handlers, open: true });
 }
 
-export function showAlert(
-  title: string,
-  message?: string,
-  buttons?: AlertButton[],
-): void {
-  const handlers = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  add(
-    {
-      title,
-      ...(message === undefined ? {} : { message }),
-      buttons: handlers.map(b => b.text),
-      plain: false,
-    },
-    handlers,
-  );
-}
+export const alertPort = {
+  showAlert(title, message, buttons) {
+    const handlers = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+    add(
+      {
+        title,
+        ...(message === undefined ? {} : { message }),
+        buttons: handlers.map(b => b.text),
+        plain: false,
+      },
+      handlers,
+    );
+  },
+  showPlainAlert(text) {
+    add({ title: text, buttons: ['OK'], plain: true }, [{ text: 'OK' }]);
+  },
+} satisfies AlertPort;
 
-export function showPlainAlert(text: string): void {
-  add({ title: text, buttons: ['OK'], plain: true }, [{ text: 'OK' }]);
-}
+export const { showAlert, showPlainAlert } = alertPort;
 
 export const fakeAlert = {
   /** Every alert shown, in order. */

@@ -1,26 +1,22 @@
-import type { BackKeyHandler } from '../backKey';
+import { createBackKeyChain } from '../backKeyChain';
+import type { BackKeyPort } from '../backKey.types';
 
-export type { BackKeyHandler } from '../backKey';
+export type { BackKeyHandler } from '../backKey.types';
 
-const handlers: BackKeyHandler[] = [];
+const chain = createBackKeyChain();
 const state = {
   /** How the app was left: by `exitApp`, or by a press that no handler consumed. */
   exitedBy: undefined as 'exitApp' | 'unconsumed' | undefined,
 };
 
-export function onBackKey(handler: BackKeyHandler): () => void {
-  handlers.push(handler);
-  return () => {
-    const index = handlers.lastIndexOf(handler);
-    if (index >= 0) {
-      handlers.splice(index, 1);
-    }
-  };
-}
+export const backKeyPort = {
+  onBackKey: handler => chain.add(handler),
+  exitApp: () => {
+    state.exitedBy ??= 'exitApp';
+  },
+} satisfies BackKeyPort;
 
-export function exitApp(): void {
-  state.exitedBy ??= 'exitApp';
-}
+export const { onBackKey, exitApp } = backKeyPort;
 
 export const fakeBackKey = {
   /**
@@ -28,10 +24,8 @@ export const fakeBackKey = {
    * press. Gives whether one did; a press that none consumes leaves the app, as on Android.
    */
   press(): boolean {
-    for (const handler of [...handlers].reverse()) {
-      if (handler()) {
-        return true;
-      }
+    if (chain.dispatch()) {
+      return true;
     }
     state.exitedBy ??= 'unconsumed';
     return false;
@@ -45,10 +39,10 @@ export const fakeBackKey = {
   },
   /** How many handlers are registered now. */
   get handlerCount(): number {
-    return handlers.length;
+    return chain.size;
   },
   reset(): void {
-    handlers.length = 0;
+    chain.clear();
     state.exitedBy = undefined;
   },
 };

@@ -1,8 +1,14 @@
+import type { LinkingPort } from '../linking.types';
+
 const opened: string[] = [];
 
-export function openExternalUrl(url: string): void {
-  opened.push(url);
-}
+export const linkingPort = {
+  openExternalUrl: url => {
+    opened.push(url);
+  },
+} satisfies LinkingPort;
+
+export const { openExternalUrl } = linkingPort;
 
 export const fakeLinking = {
   /** The addresses handed to the system, in order. */

@@ -1,14 +1,19 @@
+import type { OrientationPort } from '../orientation.types';
+
 export type Lock = 'portrait' | 'landscape';
 
 const locks: Lock[] = [];
 
-export function lockPortrait(): void {
-  locks.push('portrait');
-}
+export const orientationPort = {
+  lockPortrait: () => {
+    locks.push('portrait');
+  },
+  lockLandscape: () => {
+    locks.push('landscape');
+  },
+} satisfies OrientationPort;
 
-export function lockLandscape(): void {
-  locks.push('landscape');
-}
+export const { lockPortrait, lockLandscape } = orientationPort;
 
 export const fakeOrientation = {
   /** Every lock asked for, in order. */

@@ -1,8 +1,14 @@
+import type { ToastPort } from '../toast.types';
+
 const shown: string[] = [];
 
-export function showToast(text: string): void {
-  shown.push(text);
-}
+export const toastPort = {
+  showToast: text => {
+    shown.push(text);
+  },
+} satisfies ToastPort;
+
+export const { showToast } = toastPort;
 
 export const fakeToast = {
   /** The texts of the toasts shown, in order. */

@@ -69,7 +69,7 @@ function record(op: WeChatOp, ...args: unknown[]): void {
   fakeWeChat.calls.push({ op, args });
 }
 
-export const weChat: WeChatApi = {
+export const weChat = {
   registerApp(appId: string, universalLink: string) {
     record('register', appId, universalLink);
     return Promise.resolve(true);
@@ -91,4 +91,4 @@ export const weChat: WeChatApi = {
     record('pay', request);
     return settle(fakeWeChat.pay);
   },
-};
+} satisfies WeChatApi;

@@ -8,6 +8,17 @@ jest.mock('@/services/requestHelper', () => ({ postData: jest.fn() }));
 const reply = (value: unknown) =>
   jest.mocked(postData).mockResolvedValueOnce(JSON.stringify(value));
 
+/** A reply that arrives only when the test lets it, after something else has happened. */
+function heldReply(value: unknown): () => Promise<void> {
+  let release: (text: string) => void = () => {};
+  jest
+    .mocked(postData)
+    .mockReturnValueOnce(new Promise(resolve => (release = resolve)));
+  return async () => release(JSON.stringify(value));
+}
+
+const STORED = '{"UserPID":9,"HeadImg":"a.png"}';
+
 beforeEach(() => jest.mocked(postData).mockReset());
 
 test("stores the service's record with a fresh avatar address each time", async () => {
@@ -23,9 +34,8 @@ test("stores the service's record with a fresh avatar address each time", async 
   };
   reply({ Code: 200, Data: fromService });
   reply({ Code: 200, Data: fromService });
-  const randoms = [0.25, 0.75];
-  const first = await refreshUserRecord(() => randoms.shift() as number);
-  const second = await refreshUserRecord(() => 0.75);
+  const first = await refreshUserRecord({ random: () => 0.25 });
+  const second = await refreshUserRecord({ random: () => 0.75 });
   expect(jest.mocked(postData).mock.calls[0]).toEqual([
     EndpointCatalogue.GetUserInfo_Post,
     { UserPID: 9 },
@@ -41,6 +51,15 @@ test("stores the service's record with a fresh avatar address each time", async 
 test.each([
   ['another Code', () => reply({ Code: 500, Data: { UserPID: 9 } })],
   ['a reply without a record', () => reply({ Code: 200, Data: 'x' })],
+  ['a record without a user', () => reply({ Code: 200, Data: {} })],
+  [
+    'a record of another user',
+    () => reply({ Code: 200, Data: { UserPID: 8 } }),
+  ],
+  [
+    'a text holding a record',
+    () => reply({ Code: 200, Data: '{"UserPID":9}' }),
+  ],
   [
     'a reply that is not JSON',
     () => jest.mocked(postData).mockResolvedValueOnce('<html>'),
@@ -50,11 +69,70 @@ test.each([
     () => jest.mocked(postData).mockRejectedValueOnce(new Error('请求失败')),
   ],
 ])('%s changes nothing', async (_case, answer) => {
-  const stored = '{"UserPID":9,"HeadImg":"a.png"}';
-  fakeStorage.data.set('_userInfo', stored);
+  fakeStorage.data.set('_userInfo', STORED);
   answer();
   await refreshUserRecord().catch(() => undefined);
-  expect(fakeStorage.data.get('_userInfo')).toBe(stored);
+  expect(fakeStorage.data.get('_userInfo')).toBe(STORED);
+});
+
+test('after a reply without a user, the next refresh still asks for the signed-in user', async () => {
+  fakeStorage.data.set('_userInfo', STORED);
+  reply({ Code: 200, Data: {} });
+  reply({ Code: 200, Data: { UserPID: 9, HeadImg: 'b.png' } });
+  await refreshUserRecord();
+  await refreshUserRecord({ random: () => 0.5 });
+  expect(jest.mocked(postData).mock.calls.map(call => call[1])).toEqual([
+    { UserPID: 9 },
+    { UserPID: 9 },
+  ]);
+  expect(fakeStorage.data.get('_userInfo')).toBe(
+    '{"UserPID":9,"HeadImg":"b.png?t=0.5"}',
+  );
+});
+
+describe('a reply that arrives late is dropped', () => {
+  test.each([
+    [
+      'the user signed out meanwhile',
+      () => fakeStorage.data.delete('_userInfo'),
+      undefined,
+    ],
+    [
+      'another account signed in meanwhile',
+      () => fakeStorage.data.set('_userInfo', '{"UserPID":4}'),
+      '{"UserPID":4}',
+    ],
+  ])('%s', async (_case, meanwhile, after) => {
+    fakeStorage.data.set('_userInfo', STORED);
+    const arrive = heldReply({ Code: 200, Data: { UserPID: 9 } });
+    const refresh = refreshUserRecord();
+    await Promise.resolve();
+    meanwhile();
+    await arrive();
+    await expect(refresh).resolves.toBeUndefined();
+    expect(fakeStorage.data.get('_userInfo')).toBe(after);
+  });
+
+  test('the screen that asked has left', async () => {
+    fakeStorage.data.set('_userInfo', STORED);
+    reply({ Code: 200, Data: { UserPID: 9 } });
+    await expect(
+      refreshUserRecord({ isCurrent: () => false }),
+    ).resolves.toBeUndefined();
+    expect(fakeStorage.data.get('_userInfo')).toBe(STORED);
+  });
+});
+
+test('a store that cannot be read asks nothing; one that cannot be written keeps the record', async () => {
+  fakeStorage.data.set('_userInfo', STORED);
+  fakeStorage.fail(['getItem']);
+  await expect(refreshUserRecord()).rejects.toThrow('store failed');
+  expect(postData).not.toHaveBeenCalled();
+  fakeStorage.recover();
+  fakeStorage.fail(['setItem']);
+  reply({ Code: 200, Data: { UserPID: 9 } });
+  await expect(refreshUserRecord()).rejects.toThrow('store failed');
+  expect(fakeStorage.data.get('_userInfo')).toBe(STORED);
 });
 
 test('signed out, nothing is asked', async () => {
