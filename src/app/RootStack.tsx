@@ -1,22 +1,22 @@
 import React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
-import { LoginNew } from '@/pages/login/LoginNew';
-import { LoginScreen } from '@/pages/login/LoginScreen';
-import { NetworkScreen } from './NetworkScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import { ROUTE_TABLE } from './routeTable';
-import type { RootStackParamList, RouteName } from './routes';
+import { ROUTE_TABLE, type RootStackParamList } from './routes';
+import { guarded } from './ScreenErrorBoundary';
+import { screenFor } from './screens';
 import { TabRouters } from './TabRouters';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-/** Screens of the routes; a route whose screen is not built yet shows a placeholder. */
-const SCREENS: Partial<Record<RouteName, React.ComponentType>> = {
-  Login: LoginScreen,
-  LoginNew: LoginNew,
-  Tab: TabRouters,
-  Network: NetworkScreen,
-};
+/** Every route's screen, each in its own error boundary; made once. */
+const SCREENS = new Map(
+  ROUTE_TABLE.map(entry => [
+    entry.name,
+    guarded(
+      entry.name,
+      entry.name === 'Tab' ? TabRouters : screenFor(entry.name),
+    ),
+  ]),
+);
 
 /** The one stack of the app: full-screen cards without a navigator header, sliding in from the right. */
 export function RootStack(): React.JSX.Element {
@@ -35,7 +35,7 @@ export function RootStack(): React.JSX.Element {
         <Stack.Screen
           key={entry.name}
           name={entry.name}
-          component={SCREENS[entry.name] ?? PlaceholderScreen}
+          component={SCREENS.get(entry.name)!}
           options={{
             animation: entry.animated ? 'slide_from_right' : 'none',
             presentation: entry.presentation,

@@ -4,23 +4,18 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { BrandScreen, ExhibitionScreen } from '@/pages/tabs/ExhibitionScreen';
-import { HomeScreen } from '@/pages/tabs/HomeScreen';
-import { UserCenterScreen } from '@/pages/tabs/UserCenterScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { TabName, TabParamList } from './routes';
+import { guarded } from './ScreenErrorBoundary';
+import { screenFor } from './screens';
 import { requireSignedIn } from './signInGate';
 import { TAB_TABLE, type TabEntry } from './tabTable';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
-const TAB_SCREENS: Record<TabName, React.ComponentType> = {
-  Home: HomeScreen,
-  Exhibition: ExhibitionScreen,
-  News: PlaceholderScreen,
-  Brand: BrandScreen,
-  Settings: UserCenterScreen,
-};
+/** Each tab's screen in its own error boundary, so a failing tab leaves the bar usable. */
+const TAB_SCREENS = new Map<TabName, React.ComponentType>(
+  TAB_TABLE.map(tab => [tab.name, guarded(tab.name, screenFor(tab.name))]),
+);
 
 /** A press on a tab that needs a user also sends a signed-out user to the sign-in screen. */
 function signInGate(): void {
@@ -74,7 +69,7 @@ export function TabRouters(): React.JSX.Element {
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
-          component={TAB_SCREENS[tab.name]}
+          component={TAB_SCREENS.get(tab.name)!}
           options={TAB_OPTIONS.get(tab.name)}
           listeners={tab.needsSignIn ? { tabPress: signInGate } : undefined}
         />

@@ -1,31 +1,46 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-/** Routes of the root stack, in the order they are registered. */
-export const ROUTE_NAMES = [
-  'Login',
-  'LoginNew',
-  'Tab',
-  'Network',
-  'Detail',
-  'CommunityScreen',
-  'AuditionScreen',
-  'EvaluationScreen',
-  'UserCenterScreenView',
-  'AboutScreen',
-  'VideoListScreen',
-  'MyMessage',
-  'MyMessageDetails',
-  'DetailNav',
-  'SearchNav',
-  'Ad',
-  'Author',
-  'Success',
-  'OpenScreen',
-  'AdDetailNav',
-  'AdDetails',
-] as const;
+/** One route of the root stack; swipe-back is off for all of them. */
+export interface RouteEntry {
+  name: string;
+  animated: boolean;
+  presentation: 'card' | 'modal';
+}
 
-export type RouteName = (typeof ROUTE_NAMES)[number];
+function card<Name extends string>(name: Name, animated = true) {
+  return { name, animated, presentation: 'card' } as const;
+}
+
+/** The routes of the root stack, registered in this order. */
+export const ROUTE_TABLE = [
+  card('Login'),
+  card('LoginNew'),
+  card('Tab'),
+  card('Network'),
+  card('Detail'),
+  card('CommunityScreen'),
+  card('AuditionScreen'),
+  card('EvaluationScreen'),
+  card('UserCenterScreenView'),
+  card('AboutScreen'),
+  card('VideoListScreen'),
+  card('MyMessage'),
+  card('MyMessageDetails'),
+  card('DetailNav'),
+  card('SearchNav'),
+  card('Ad', false),
+  card('Author', false),
+  card('Success', false),
+  { name: 'OpenScreen', animated: false, presentation: 'modal' },
+  card('AdDetailNav'),
+  card('AdDetails'),
+] as const satisfies readonly RouteEntry[];
+
+export const ROUTE_NAMES: readonly RouteName[] = ROUTE_TABLE.map(
+  entry => entry.name,
+);
+
+export type RouteName = (typeof ROUTE_TABLE)[number]['name'];
 
 /** Tabs inside "Tab", left to right. */
 export const TAB_NAMES = [

@@ -1,4 +1,4 @@
-import { goBack, goTo, open, selectTab } from '@/app/navigation';
+import { goBack, goTo, open, resetTo, selectTab } from '@/app/navigation';
 import type { RouteName, TabName } from '@/app/routes';
 import { openExternalUrl } from '@/platform/linking';
 import type { BridgeAction } from './bridgeTable';
@@ -24,11 +24,17 @@ export const goBackAction: BridgeAction = () => goBack();
 
 export const goToTabBar: BridgeAction = () => goTo('Tab');
 
+export const resetToTabBar: BridgeAction = () => resetTo('Tab');
+
 export const logOutAction: BridgeAction = ({ logOut }) => logOut();
 
 /** Sign-in started from a page: the sign-in screen goes back and refreshes the page when done. */
 export const signInForPage: BridgeAction = ({ refresh }) =>
   goTo('LoginNew', { whereGo: 'details', _function: refresh });
+
+/** Sign-in started from a page whose record is read only once: no refresh is handed on. */
+export const signInWithoutRefresh: BridgeAction = () =>
+  goTo('LoginNew', { whereGo: 'details' });
 
 export const openLinkAction: BridgeAction = ({ message }) => {
   if (typeof message.url === 'string') {
@@ -36,11 +42,11 @@ export const openLinkAction: BridgeAction = ({ message }) => {
   }
 };
 
-/** Opens a screen that receives the message as `_data` and a refresh to call when it is done. */
+/** Goes to a screen that receives the message as `_data` and the screen's refresh to call when done. */
 export const goToWithData =
-  (route: RouteName, refresh?: () => void): BridgeAction =>
-  context =>
-    goTo(route, { _data: context.text, _function: refresh ?? context.refresh });
+  (route: RouteName): BridgeAction =>
+  ({ text, refresh }) =>
+    goTo(route, { _data: text, _function: refresh });
 
 /** A message type the screen knows but whose feature this build does not offer yet. */
 export const notOffered: BridgeAction = () => {};

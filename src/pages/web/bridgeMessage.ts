@@ -1,7 +1,8 @@
+import { parseJsonObject, type JsonObject } from '@/services/json';
+
 /** A message posted by a page: a JSON object with a text member `type`. */
-export interface BridgeMessage {
+export interface BridgeMessage extends JsonObject {
   type: string;
-  [member: string]: unknown;
 }
 
 export interface ReceivedMessage {
@@ -14,18 +15,13 @@ export interface ReceivedMessage {
 
 /** Parses a posted text; anything that is not an object with a text `type` gives undefined. */
 export function parseBridgeMessage(text: string): ReceivedMessage | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
+  const message = parseJsonObject(text);
+  if (!message || typeof message.type !== 'string') {
     return undefined;
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    return undefined;
-  }
-  const message = value as BridgeMessage;
-  if (typeof message.type !== 'string') {
-    return undefined;
-  }
-  return { type: message.type.toLowerCase(), message, text };
+  return {
+    type: message.type.toLowerCase(),
+    message: message as BridgeMessage,
+    text,
+  };
 }

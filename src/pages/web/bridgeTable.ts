@@ -1,34 +1,59 @@
 import type { RouteParams } from '@/app/routes';
 import type { BridgeMessage } from './bridgeMessage';
 import { parseBridgeMessage } from './bridgeMessage';
+import type { MessageType } from './messageTypes';
+import type { PageScript, WebViewTarget } from './pageCalls';
 
 /** What an action may use of the screen that received the message. */
 export interface BridgeContext {
   /** The posted text, unchanged: what an opened screen gets as its params. */
   text: string;
   message: BridgeMessage;
+  /** The web view of the screen that the message came from. */
+  from: WebViewTarget;
   /** The screen's own params. */
   params: RouteParams | undefined;
   /** The screen's refresh, handed on as `_function` to screens that refresh it when done. */
   refresh: () => void;
   logOut: () => void;
-  runScript: (script: string) => void;
+  /** Runs a page call in one of the screen's web views, while the screen is shown. */
+  call: (target: WebViewTarget, script: PageScript) => void;
+  /** Whether the screen is still shown: work that finishes later checks it before it acts. */
+  isAlive: () => boolean;
 }
 
-export type BridgeAction = (context: BridgeContext) => void;
+/** An action may wait (for an upload, a share, a reply); what it throws or rejects is logged. */
+export type BridgeAction = (context: BridgeContext) => void | Promise<void>;
 
 /**
- * A screen's message table: the types it handles (lower case) and its default action for any other
- * type. Tables are written with `satisfies BridgeTable<'a' | 'b'>` so a missing action is an error.
+ * A screen's message table: the types it handles and its default action for any other type. Tables
+ * are written with `satisfies MessageTable`, so a type that the catalogue does not know is an
+ * error.
  */
-export interface BridgeTable<Handled extends string = string> {
-  handled: Record<Handled, BridgeAction>;
+export interface MessageTable {
+  handled: { readonly [Type in MessageType]?: BridgeAction };
   fallback?: BridgeAction;
 }
 
-/** Runs the action for one posted text; unreadable texts are ignored. */
+function logFailure(type: string, error: unknown): void {
+  console.log(`message "${type}": the action failed`, error);
+}
+
+function actionFor(
+  table: MessageTable,
+  type: string,
+): BridgeAction | undefined {
+  return Object.prototype.hasOwnProperty.call(table.handled, type)
+    ? table.handled[type as MessageType]
+    : table.fallback;
+}
+
+/**
+ * Runs the action for one posted text; unreadable texts are ignored. Each message is handled as
+ * it arrives: an action that waits does not hold back the next one, and its failure stays its own.
+ */
 export function dispatchMessage(
-  table: BridgeTable,
+  table: MessageTable,
   text: string,
   context: Omit<BridgeContext, 'text' | 'message'>,
 ): void {
@@ -36,11 +61,20 @@ export function dispatchMessage(
   if (!received) {
     return;
   }
-  const action = Object.prototype.hasOwnProperty.call(
-    table.handled,
-    received.type,
-  )
-    ? table.handled[received.type]
-    : table.fallback;
-  action?.({ ...context, text: received.text, message: received.message });
+  const action = actionFor(table, received.type);
+  if (!action) {
+    return;
+  }
+  try {
+    const result = action({
+      ...context,
+      text: received.text,
+      message: received.message,
+    });
+    if (result instanceof Promise) {
+      result.catch(error => logFailure(received.type, error));
+    }
+  } catch (error) {
+    logFailure(received.type, error);
+  }
 }

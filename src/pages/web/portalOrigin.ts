@@ -1,4 +1,4 @@
-import { EndpointCatalogue } from '@/services/endpointCatalogue';
+import { EndpointCatalogue, pageUrl } from '@/services/endpointCatalogue';
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 
@@ -35,4 +35,14 @@ export const portalOrigin: string =
 /** Whether an address belongs to the portal's web site: its origin equals the web base URL's exactly. */
 export function isPortalAddress(url: string): boolean {
   return originOf(url) === portalOrigin;
+}
+
+/**
+ * The address of a portal page: the web base URL followed by the path, or undefined when the result
+ * would leave the portal. A path comes from params that pages post, so "@evil.test/x" (read as a
+ * user name before another host) or ".evil.test/" (a longer host name) must never load.
+ */
+export function portalPageUrl(path: string): string | undefined {
+  const url = pageUrl(path);
+  return isPortalAddress(url) ? url : undefined;
 }

@@ -1,89 +1,108 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { resetTo } from '@/app/navigation';
-import type { RouteName, RouteParams } from '@/app/routes';
+import type { RouteParams } from '@/app/routes';
 import { openExternalUrl } from '@/platform/linking';
 import type {
   PortalWebViewHandle,
   PortalWebViewProps,
 } from '@/platform/webview';
-import { paramsForPage } from '@/services/routeParams';
 import { readUserRecord, removeUserRecord } from '@/services/appStore';
-import { dispatchMessage, type BridgeTable } from './bridgeTable';
-import { startScript } from './pageCalls';
-import { pageUrl } from '@/services/endpointCatalogue';
+import { dispatchMessage } from './bridgeTable';
+import { pageAddress, pageParamsFor, titleBarTexts } from './pageAddress';
+import { startScript, type PageScript, type WebViewTarget } from './pageCalls';
 import { isPortalAddress, portalOrigin } from './portalOrigin';
+import type { WebScreenConfig } from './webScreens';
+
+/** What a page shows when its params name no portal page: nothing. */
+export const NO_PAGE = 'about:blank';
 
 /** What a screen's own refresh can do with its host. */
 export interface HostControls {
+  /** Takes a new record text, for the start scripts of the loads that follow. */
   setRecord: (record: string) => void;
+  /** Reloads the main page. */
   reload: () => void;
+  /** Whether the screen is still shown. */
   isAlive: () => boolean;
 }
 
-export interface WebHostConfig {
-  /** Page path under the web base URL, beginning with "/". */
-  path: string;
-  mixedContent: boolean;
-  /** Page-started navigations are refused; other addresses go to the system. */
-  loadRule: boolean;
-  fullscreenVideo?: boolean;
-  /** The sign-in pages get no start script. */
-  startScript?: boolean;
-  params?: RouteParams;
-  /** The params argument of the start script, when it is not the params' own JSON form. */
-  pageParams?: string;
-  /** Where a sign-out from the page resets the stack to; screens without it do not sign out. */
-  signOutRoute?: RouteName;
-  table: BridgeTable;
-  /** Replaces the common refresh (read the record, deliver it, reload). */
-  refresh?: () => void;
-  /** Filled with the host's controls, for a screen whose own refresh needs them. */
-  controlsRef?: React.RefObject<HostControls | undefined>;
+export interface HostOptions {
+  /** Replaces the common refresh (read the record, hand it to the page, reload). */
+  refresh?: (host: HostControls) => void;
   /** Called once the record has been read when the screen is first shown. */
   onFirstRecord?: (record: string) => void;
 }
 
-export interface WebPageHostApi {
+export type HostWebViewProps = PortalWebViewProps & {
+  ref: React.RefObject<PortalWebViewHandle | null>;
+};
+
+export interface WebPageHost extends HostControls {
+  screen: WebScreenConfig;
+  /** The main page's address; "about:blank" when the params name no portal page. */
   pageUrl: string;
-  webViewProps: PortalWebViewProps & {
-    ref: React.RefObject<PortalWebViewHandle | null>;
-  };
+  titleBar: ReturnType<typeof titleBarTexts>;
   refresh: () => void;
   logOut: () => void;
-  runScript: (script: string) => void;
+  /** Runs a page call in one of the screen's web views, while the screen is shown. */
+  call: (target: WebViewTarget, script: PageScript) => void;
+  /** The props of one of the screen's web views, given its page address. */
+  webViewProps: (target: WebViewTarget, uri: string) => HostWebViewProps;
+}
+
+interface Handlers {
+  ref: React.RefObject<PortalWebViewHandle | null>;
+  onLoadEnd: (url: string) => void;
+  onMessage: (data: string, senderUrl: string) => void;
 }
 
 /**
  * The behaviour every web screen shares: load the page, hand it the user record and the params
  * after every load, turn its messages into actions, refresh, sign out, and the rule for links.
+ * The screen calls it and renders `WebPageView` with what it gives.
  */
-export function useWebPageHost(config: WebHostConfig): WebPageHostApi {
-  const webView = useRef<PortalWebViewHandle | null>(null);
+export function useWebPageHost(
+  screen: WebScreenConfig,
+  params: RouteParams | undefined,
+  options: HostOptions = {},
+): WebPageHost {
   const record = useRef('');
   const alive = useRef(true);
-  const latest = useRef(config);
-  latest.current = config;
-  const url = pageUrl(config.path);
+  const latest = useRef({ screen, params, options });
+  latest.current = { screen, params, options };
 
-  const runScript = useCallback((script: string) => {
+  const pageUrl = pageAddress(screen.page, params) ?? NO_PAGE;
+  const latestUrl = useRef(pageUrl);
+  latestUrl.current = pageUrl;
+
+  const views = useRef<Record<WebViewTarget, Handlers | undefined>>({
+    main: undefined,
+    filter: undefined,
+  });
+
+  const call = useCallback((target: WebViewTarget, script: PageScript) => {
     if (alive.current) {
-      webView.current?.injectJavaScript(script);
+      views.current[target]?.ref.current?.injectJavaScript(script);
     }
   }, []);
 
-  const deliverRecord = useCallback(() => {
-    const { startScript: wanted = true, pageParams, params } = latest.current;
-    if (!wanted || record.current === '') {
-      return;
-    }
-    runScript(
-      startScript(
+  const deliverRecord = useCallback(
+    (target: WebViewTarget) => {
+      const current = latest.current;
+      if (!current.screen.startScript || record.current === '') {
+        return;
+      }
+      const script = startScript(
         record.current,
-        pageParams ?? paramsForPage(params),
+        pageParamsFor(current.screen, current.params),
         portalOrigin,
-      ),
-    );
-  }, [runScript]);
+      );
+      if (script) {
+        call(target, script);
+      }
+    },
+    [call],
+  );
 
   const controls = useMemo<HostControls>(
     () => ({
@@ -92,21 +111,18 @@ export function useWebPageHost(config: WebHostConfig): WebPageHostApi {
       },
       reload: () => {
         if (alive.current) {
-          webView.current?.reload();
+          views.current.main?.ref.current?.reload();
         }
       },
       isAlive: () => alive.current,
     }),
     [],
   );
-  if (config.controlsRef) {
-    config.controlsRef.current = controls;
-  }
 
   const refresh = useCallback(() => {
-    const custom = latest.current.refresh;
+    const custom = latest.current.options.refresh;
     if (custom) {
-      custom();
+      custom(controls);
       return;
     }
     readUserRecord()
@@ -115,21 +131,23 @@ export function useWebPageHost(config: WebHostConfig): WebPageHostApi {
           return;
         }
         record.current = text;
-        deliverRecord();
+        deliverRecord('main');
         controls.reload();
       })
       .catch(error => console.log('refresh: store read failed', error));
   }, [controls, deliverRecord]);
 
   const logOut = useCallback(() => {
-    const route = latest.current.signOutRoute;
+    const route = latest.current.screen.signOutRoute;
     if (!route) {
       return;
     }
     removeUserRecord()
       .then(() => {
         record.current = '';
-        resetTo(route);
+        if (alive.current) {
+          resetTo(route);
+        }
       })
       .catch(error => console.log('sign-out: store removal failed', error));
   }, []);
@@ -140,7 +158,7 @@ export function useWebPageHost(config: WebHostConfig): WebPageHostApi {
       .then(text => {
         if (alive.current) {
           record.current = text;
-          latest.current.onFirstRecord?.(text);
+          latest.current.options.onFirstRecord?.(text);
         }
       })
       .catch(error => console.log('store read failed', error));
@@ -149,50 +167,78 @@ export function useWebPageHost(config: WebHostConfig): WebPageHostApi {
     };
   }, []);
 
-  const onLoadEnd = useCallback(
-    (loaded: string) => {
-      if (isPortalAddress(loaded)) {
-        deliverRecord();
+  const handlersFor = useCallback(
+    (target: WebViewTarget): Handlers => {
+      const existing = views.current[target];
+      if (existing) {
+        return existing;
       }
+      const created: Handlers = {
+        ref: { current: null },
+        onLoadEnd: loaded => {
+          if (isPortalAddress(loaded)) {
+            deliverRecord(target);
+          }
+        },
+        onMessage: (data, senderUrl) => {
+          const messages = latest.current.screen.messages;
+          if (!messages || !isPortalAddress(senderUrl)) {
+            return;
+          }
+          dispatchMessage(messages, data, {
+            from: target,
+            params: latest.current.params,
+            refresh,
+            logOut,
+            call,
+            isAlive: controls.isAlive,
+          });
+        },
+      };
+      views.current[target] = created;
+      return created;
     },
-    [deliverRecord],
-  );
-
-  const onMessage = useCallback(
-    (data: string, senderUrl: string) => {
-      if (!isPortalAddress(senderUrl)) {
-        return;
-      }
-      dispatchMessage(latest.current.table, data, {
-        params: latest.current.params,
-        refresh,
-        logOut,
-        runScript,
-      });
-    },
-    [logOut, refresh, runScript],
+    [call, controls, deliverRecord, logOut, refresh],
   );
 
   const onShouldStartLoad = useCallback((requested: string) => {
-    if (requested !== pageUrl(latest.current.path)) {
+    if (requested !== latestUrl.current) {
       openExternalUrl(requested);
     }
     return false;
   }, []);
 
-  return {
-    pageUrl: url,
-    webViewProps: {
-      ref: webView,
-      uri: url,
-      mixedContent: config.mixedContent,
-      fullscreenVideo: config.fullscreenVideo,
-      onShouldStartLoad: config.loadRule ? onShouldStartLoad : undefined,
-      onLoadEnd,
-      onMessage,
+  const webViewProps = useCallback(
+    (target: WebViewTarget, uri: string): HostWebViewProps => {
+      const handlers = handlersFor(target);
+      return {
+        ref: handlers.ref,
+        uri,
+        mixedContent: screen.mixedContent,
+        fullscreenVideo: screen.fullscreenVideo,
+        onShouldStartLoad:
+          target === 'main' && screen.loadRule ? onShouldStartLoad : undefined,
+        onLoadEnd: handlers.onLoadEnd,
+        onMessage: handlers.onMessage,
+      };
     },
+    [
+      handlersFor,
+      onShouldStartLoad,
+      screen.fullscreenVideo,
+      screen.loadRule,
+      screen.mixedContent,
+    ],
+  );
+
+  return {
+    ...controls,
+    screen,
+    pageUrl,
+    titleBar: titleBarTexts(params),
     refresh,
     logOut,
-    runScript,
+    call,
+    webViewProps,
   };
 }

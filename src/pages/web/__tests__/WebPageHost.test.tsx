@@ -4,14 +4,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { resetTo } from '@/app/navigation';
 import { openExternalUrl } from '@/platform/linking';
 import { storage } from '@/platform/storage';
+import { fakeStorage } from '@/platform/testing/fakeStorage';
 import { fakeWebViews } from '@/platform/testing/fakeWebView';
 import { settings } from '@/services/settings';
-import type { BridgeTable } from '../bridgeTable';
-import { WebPageHost, type WebPageHostProps } from '../WebPageHost';
+import type { RouteParams } from '@/app/routes';
+import type { MessageTable } from '../bridgeTable';
+import { pageCall } from '../pageCalls';
+import { isPortalAddress } from '../portalOrigin';
+import { NO_PAGE, useWebPageHost, type WebPageHost } from '../useWebPageHost';
+import { WEB_SCREENS, type WebScreenConfig } from '../webScreens';
+import { WebPageView } from '../WebPageView';
 
-jest.mock('@/platform/webview', () =>
-  require('@/platform/testing/fakeWebView'),
-);
 jest.mock('@/app/navigation', () => ({
   resetTo: jest.fn(),
   goTo: jest.fn(),
@@ -23,25 +26,34 @@ const WEB = settings.webBaseUrl;
 const RECORD = '{"UserPID":7,"PNickName":"林"}';
 
 const seen: string[] = [];
-const table: BridgeTable<'detailnav' | 'logout' | 'refresh'> = {
+const table = {
   handled: {
-    detailnav: ({ text }) => seen.push(text),
+    detailnav: ({ text }) => {
+      seen.push(text);
+    },
     logout: ({ logOut }) => logOut(),
-    refresh: ({ refresh }) => refresh(),
+    login: ({ refresh }) => refresh(),
+    search: ({ call, from }) => call(from, pageCall('search', 'x')),
   },
-};
+} satisfies MessageTable;
 
-async function renderHost(props: Partial<WebPageHostProps> = {}) {
-  await render(
-    <WebPageHost
-      path="/exhibition"
-      mixedContent
-      loadRule
-      signOutRoute="LoginNew"
-      table={table}
-      {...props}
-    />,
-  );
+interface HostProps {
+  screen?: Partial<WebScreenConfig>;
+  params?: RouteParams;
+}
+
+function Host({ screen: changes, params }: HostProps): React.JSX.Element {
+  const config = {
+    ...WEB_SCREENS.ExhibitionScreen,
+    messages: table,
+    ...changes,
+  };
+  const host: WebPageHost = useWebPageHost(config, params);
+  return <WebPageView host={host} />;
+}
+
+async function renderHost(props: HostProps = {}) {
+  await render(<Host {...props} />);
   // let the first read of the store finish
   await act(async () => {});
   return fakeWebViews.last();
@@ -61,6 +73,8 @@ function userInfoCalls(scripts: string[]): unknown[][] {
   return calls;
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(async () => {
   seen.length = 0;
   fakeWebViews.reset();
@@ -74,7 +88,7 @@ describe('start script', () => {
     const view = await renderHost({
       params: '{"type":"detailnav","weburl":"/a"}',
     });
-    expect(view.props.uri).toBe(`${WEB}/exhibition`);
+    expect(view.props.uri).toBe(`${WEB}/a`);
     view.finishLoad();
     view.finishLoad(`${WEB}/exhibition/2`);
     expect(userInfoCalls(view.injected)).toEqual([
@@ -87,18 +101,19 @@ describe('start script', () => {
     ['signed out', null],
     ['a stored text that is not an object', '"just text"'],
     ['a stored text that is not JSON', '{broken'],
+    ['a stored object without a user', '{"HeadImg":"?t=0.1"}'],
   ])('nothing is run when %s', async (_case, stored) => {
     if (stored !== null) {
       await storage.setItem('_userInfo', stored);
     }
     const view = await renderHost();
-    view.finishLoad();
+    expect(() => view.finishLoad()).not.toThrow();
     expect(view.injected).toEqual([]);
   });
 
   test('a page of another origin never gets the record', async () => {
     await storage.setItem('_userInfo', RECORD);
-    const view = await renderHost({ loadRule: false });
+    const view = await renderHost({ screen: { loadRule: false } });
     view.finishLoad('http://127.0.0.1:8702/');
     view.finishLoad(`${WEB}.evil.test/`);
     expect(view.injected).toEqual([]);
@@ -106,9 +121,27 @@ describe('start script', () => {
 
   test('the sign-in pages get no start script', async () => {
     await storage.setItem('_userInfo', RECORD);
-    const view = await renderHost({ startScript: false });
+    const view = await renderHost({ screen: { startScript: false } });
     view.finishLoad();
     expect(view.injected).toEqual([]);
+  });
+});
+
+describe('page address', () => {
+  test.each([
+    ['a posted path', '{"weburl":"/Brands/7"}', `${WEB}/Brands/7`],
+    ['an empty path: the default page', '{"weburl":""}', `${WEB}/exhibition`],
+    ['no params: the default page', undefined, `${WEB}/exhibition`],
+    ['a user name before another host', '{"weburl":"@evil.test/x"}', NO_PAGE],
+    ['a longer host name', '{"weburl":".evil.test/"}', NO_PAGE],
+    ['a port and a user name', '{"weburl":":80@evil.test/"}', NO_PAGE],
+    ['a second slash', '{"weburl":"//evil.test/"}', `${WEB}//evil.test/`],
+  ])('%s', async (_case, params, loaded) => {
+    const view = await renderHost({ params });
+    expect(view.loads).toEqual([loaded]);
+    expect(
+      view.loads.every(url => url === NO_PAGE || isPortalAddress(url)),
+    ).toBe(true);
   });
 });
 
@@ -121,6 +154,12 @@ describe('messages', () => {
     view.post(text, 'about:blank');
     view.post('not json');
     expect(seen).toEqual([text]);
+  });
+
+  test('a page call goes to the web view that the message came from', async () => {
+    const view = await renderHost();
+    view.post('{"type":"search"}');
+    expect(view.injected).toEqual(['window.search("x");\ntrue;']);
   });
 
   test("sign-out removes the record, keeps the other keys and resets to the screen's route", async () => {
@@ -137,14 +176,61 @@ describe('messages', () => {
     expect(view.injected).toEqual([]);
   });
 
+  test('a screen without a sign-out route does not sign out', async () => {
+    await storage.setItem('_userInfo', RECORD);
+    const view = await renderHost({ screen: { signOutRoute: undefined } });
+    await act(async () => view.post('{"type":"logout"}'));
+    expect(await storage.getItem('_userInfo')).toBe(RECORD);
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
   test('the refresh reads the record anew, hands it to the page and reloads', async () => {
     const view = await renderHost();
     view.finishLoad();
     expect(view.injected).toEqual([]);
     await storage.setItem('_userInfo', RECORD);
-    await act(async () => view.post('{"type":"refresh"}'));
+    await act(async () => view.post('{"type":"login"}'));
     expect(userInfoCalls(view.injected)).toEqual([[JSON.parse(RECORD)]]);
     expect(view.reloads).toBe(1);
+  });
+
+  test('a refresh or a sign-out that completes after the screen has left does nothing', async () => {
+    await storage.setItem('_userInfo', RECORD);
+    const view = await renderHost();
+    const held: (() => void)[] = [];
+    const hold =
+      <T,>(run: () => Promise<T>) =>
+      () =>
+        new Promise<T>(resolve => held.push(() => resolve(run())));
+    const read = storage.getItem;
+    const remove = storage.removeItem;
+    jest
+      .spyOn(storage, 'getItem')
+      .mockImplementation(key => hold(() => read(key))());
+    jest
+      .spyOn(storage, 'removeItem')
+      .mockImplementation(key => hold(() => remove(key))());
+    view.post('{"type":"login"}');
+    view.post('{"type":"logout"}');
+    await screen.unmount();
+    await act(async () => held.forEach(release => release()));
+    expect(held).toHaveLength(2);
+    expect(view.injected).toEqual([]);
+    expect(view.reloads).toBe(0);
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
+  test('a store that cannot be read or written changes nothing', async () => {
+    await storage.setItem('_userInfo', RECORD);
+    fakeStorage.fail(['getItem']);
+    const view = await renderHost();
+    view.finishLoad();
+    fakeStorage.fail(['removeItem']);
+    await act(async () => view.post('{"type":"logout"}'));
+    expect(view.injected).toEqual([]);
+    expect(resetTo).not.toHaveBeenCalled();
+    fakeStorage.recover();
+    expect(await storage.getItem('_userInfo')).toBe(RECORD);
   });
 });
 
@@ -161,34 +247,29 @@ describe('load rule', () => {
   });
 
   test('without the rule the page navigates freely', async () => {
-    const view = await renderHost({ loadRule: false });
+    const view = await renderHost({ screen: { loadRule: false } });
     expect(view.props.onShouldStartLoad).toBeUndefined();
   });
 
   test('new params with a new path load the new page, keeping the record', async () => {
     await storage.setItem('_userInfo', RECORD);
-    const view = await renderHost({ path: '/a' });
-    await screen.rerender(
-      <WebPageHost
-        path="/b"
-        mixedContent
-        loadRule
-        signOutRoute="LoginNew"
-        table={table}
-      />,
-    );
+    const view = await renderHost({ params: { weburl: '/a' } });
+    await screen.rerender(<Host params={{ weburl: '/b' }} />);
     expect(view.loads).toEqual([`${WEB}/a`, `${WEB}/b`]);
     expect(view.navigate(`${WEB}/a`)).toBe(false);
     expect(openExternalUrl).toHaveBeenCalledWith(`${WEB}/a`);
     view.finishLoad();
-    expect(userInfoCalls(view.injected)).toEqual([[JSON.parse(RECORD)]]);
+    expect(userInfoCalls(view.injected)).toEqual([
+      [JSON.parse(RECORD), { weburl: '/b' }],
+    ]);
   });
 });
 
 describe('title bar and pull-to-refresh', () => {
-  test("the action button runs the page's save", async () => {
+  test("the title comes from the params and the action button runs the page's save", async () => {
     const view = await renderHost({
-      titleBar: { title: '详情', buttonTitle: '保存', onBack: jest.fn() },
+      screen: { titleBar: 'back' },
+      params: { _data: '{"title":"详情","buttonTitle":"保存","weburl":"/m"}' },
     });
     expect(screen.getByText('详情')).toBeTruthy();
     await fireEvent.press(screen.getByText('保存'));
@@ -197,17 +278,15 @@ describe('title bar and pull-to-refresh', () => {
 
   test('no action button without a label', async () => {
     await renderHost({
-      titleBar: { title: '详情', buttonTitle: '', onBack: jest.fn() },
+      screen: { titleBar: 'back' },
+      params: '{"title":"详情","buttonTitle":""}',
     });
+    expect(screen.getByText('详情')).toBeTruthy();
     expect(screen.queryByTestId('titlebar-action')).toBeNull();
   });
 
   test('pulling is enabled only near the top and sends the page to its start address', async () => {
-    const view = await renderHost({
-      path: '/',
-      loadRule: false,
-      pullToRefresh: true,
-    });
+    const view = await renderHost({ screen: WEB_SCREENS.HomeScreen });
     // the test preset draws the refresh control without its props; its latest instance keeps them
     const control = () =>
       (

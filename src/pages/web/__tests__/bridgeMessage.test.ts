@@ -1,6 +1,7 @@
 import { parseBridgeMessage } from '../bridgeMessage';
-import { dispatchMessage, type BridgeTable } from '../bridgeTable';
-import { isPortalAddress, originOf } from '../portalOrigin';
+import { dispatchMessage, type MessageTable } from '../bridgeTable';
+import { isPortalAddress, originOf, portalPageUrl } from '../portalOrigin';
+import { settings } from '@/services/settings';
 
 describe('message intake', () => {
   test.each([
@@ -30,27 +31,68 @@ describe('message intake', () => {
     expect(parseBridgeMessage(text)).toBeUndefined();
   });
 
+  const context = {
+    from: 'main' as const,
+    params: undefined,
+    refresh: () => {},
+    logOut: () => {},
+    call: () => {},
+    isAlive: () => true,
+  };
+
   test('dispatch runs the table action, else the default, and never for unreadable texts', () => {
     const seen: string[] = [];
-    const table: BridgeTable<'detailnav'> = {
-      handled: { detailnav: ({ text }) => seen.push(`nav ${text}`) },
-      fallback: ({ message }) => seen.push(`default ${message.type}`),
-    };
-    const context = {
-      params: undefined,
-      refresh: () => {},
-      logOut: () => {},
-      runScript: () => {},
-    };
+    const table = {
+      handled: {
+        detailnav: ({ text }) => {
+          seen.push(`nav ${text}`);
+        },
+      },
+      fallback: ({ message }) => {
+        seen.push(`default ${message.type}`);
+      },
+    } satisfies MessageTable;
     dispatchMessage(table, ' {"type":"DETAILNAV"}', context);
     dispatchMessage(table, '{"type":"other"}', context);
     dispatchMessage(table, '{"type":"constructor"}', context);
+    dispatchMessage(table, '{"type":"__proto__"}', context);
     dispatchMessage(table, 'garbage', context);
     expect(seen).toEqual([
       'nav  {"type":"DETAILNAV"}',
       'default other',
       'default constructor',
+      'default __proto__',
     ]);
+  });
+
+  test('an action that throws or rejects is logged, and the next message is still handled', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const seen: string[] = [];
+    const table = {
+      handled: {
+        share: () => {
+          throw new Error('no panel');
+        },
+        uploadimages: async () => {
+          throw new Error('upload failed');
+        },
+        detail: () => {
+          seen.push('detail');
+        },
+      },
+    } satisfies MessageTable;
+    expect(() => {
+      dispatchMessage(table, '{"type":"share"}', context);
+      dispatchMessage(table, '{"type":"uploadimages"}', context);
+      dispatchMessage(table, '{"type":"detail"}', context);
+    }).not.toThrow();
+    await Promise.resolve();
+    expect(seen).toEqual(['detail']);
+    expect(log.mock.calls.map(call => String(call[1]))).toEqual([
+      'Error: no panel',
+      'Error: upload failed',
+    ]);
+    log.mockRestore();
   });
 });
 
@@ -82,5 +124,19 @@ describe('portal origin', () => {
     ['http://evil.test/?http://127.0.0.1:8701', false],
   ])('%s belongs to the portal: %s', (url, expected) => {
     expect(isPortalAddress(url)).toBe(expected);
+  });
+
+  test.each([
+    ['/exhibition', true],
+    ['/mycenter?v=1', true],
+    ['//evil.test/', true],
+    ['@evil.test/x', false],
+    ['.evil.test/', false],
+    [':80@evil.test/', false],
+    ['evil', false],
+  ])('the page path %j stays on the portal: %s', (path, stays) => {
+    const url = portalPageUrl(path);
+    expect(url).toBe(stays ? settings.webBaseUrl + path : undefined);
+    expect(url === undefined || isPortalAddress(url)).toBe(true);
   });
 });

@@ -7,7 +7,10 @@ import {
 import { paramsForPage } from '@/services/routeParams';
 
 /** Runs a page script against a stand-in page and gives the calls it made. */
-function runInPage(script: string, origin = 'http://portal.test') {
+function runInPage(script: string | undefined, origin = 'http://portal.test') {
+  if (script === undefined) {
+    throw new Error('no script was made');
+  }
   const calls: { name: string; args: unknown[] }[] = [];
   const record =
     (name: string) =>
@@ -38,6 +41,8 @@ const NASTY = [
   '</script><script>alert(1)</script>',
   '\u2028\u2029',
   '${template}`',
+  '__proto__',
+  '{"__proto__":{"a":1}}',
   '中文 & emoji 🎵',
   "'); alert(1); ('",
 ];
@@ -110,6 +115,42 @@ describe('start script', () => {
     );
     expect(calls[0].args[1]).toBe(text);
   });
+
+  test.each([
+    [
+      'a member named "__proto__"',
+      '{"UserPID":7,"__proto__":{"IsStarUser":true}}',
+    ],
+    ['a member named "constructor"', '{"UserPID":7,"constructor":"x"}'],
+    ['spacing and escapes as stored', '{ "UserPID" : 7, "N":"\\u6797\\n" }'],
+  ])('the record reaches the page as its JSON value: %s', (_case, stored) => {
+    const params = JSON.parse('{"_data":"{}","__proto__":{"a":1}}');
+    const { calls } = runInPage(
+      startScript(stored, paramsForPage(params), origin),
+    );
+    const [delivered, pageParams] = calls[0].args as Record<string, unknown>[];
+    expect(Object.getPrototypeOf(delivered)).toBe(Object.prototype);
+    expect(Object.keys(pageParams)).toEqual(['_data', '__proto__']);
+    expect(delivered).toEqual(JSON.parse(stored));
+    expect(Object.keys(delivered)).toEqual(Object.keys(JSON.parse(stored)));
+  });
+
+  test('an object argument with a "__proto__" member arrives as a member', () => {
+    const value = JSON.parse('{"__proto__":{"polluted":1},"a":1}');
+    const { calls } = runInPage(pageCall('searchInfo', value));
+    const [delivered] = calls[0].args as [Record<string, unknown>];
+    expect(Object.prototype.hasOwnProperty.call(delivered, '__proto__')).toBe(
+      true,
+    );
+    expect((delivered as { polluted?: unknown }).polluted).toBeUndefined();
+  });
+
+  test.each(['', '[1]', '"text"', '{broken'])(
+    'a record text %j that holds no object gives no script',
+    text => {
+      expect(startScript(text, undefined, origin)).toBeUndefined();
+    },
+  );
 
   test('a page of another origin is not handed the record, even if the script reaches it', () => {
     const { calls, result } = runInPage(

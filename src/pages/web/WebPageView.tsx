@@ -1,61 +1,58 @@
 import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { goBack } from '@/app/navigation';
 import { PortalWebView } from '@/platform/webview';
 import { locationAssignment, pageCall } from './pageCalls';
 import { TitleBar } from './TitleBar';
-import { useWebPageHost, type WebHostConfig } from './useWebPageHost';
+import type { WebPageHost } from './useWebPageHost';
 
-export interface WebPageHostProps extends WebHostConfig {
-  /** Pull-to-refresh sends the page back to its start address. */
-  pullToRefresh?: boolean;
-  titleBar?: { title: string; buttonTitle?: string; onBack: () => void };
+export interface WebPageViewProps {
+  host: WebPageHost;
+  /** The title bar's back button; by default the screen closes. */
+  onBack?: () => void;
   testID?: string;
+  /** Drawn over the page: panels of the screen. */
   children?: React.ReactNode;
 }
 
-/** One web screen: its page in a web view, with the optional title bar and pull-to-refresh. */
-export function WebPageHost({
-  pullToRefresh = false,
-  titleBar,
+/** A web screen as drawn: its title bar when it has one, the page, and its panels over the page. */
+export function WebPageView({
+  host,
+  onBack = goBack,
   testID,
   children,
-  ...config
-}: WebPageHostProps): React.JSX.Element {
-  const host = useWebPageHost(config);
+}: WebPageViewProps): React.JSX.Element {
   const [atTop, setAtTop] = useState(true);
-  const webView = pullToRefresh ? (
+  const props = host.webViewProps('main', host.pageUrl);
+  const webView = host.screen.pullToRefresh ? (
     <ScrollView
       contentContainerStyle={styles.fill}
       refreshControl={
         <RefreshControl
           refreshing={false}
           enabled={atTop}
-          onRefresh={() => host.runScript(locationAssignment(host.pageUrl))}
+          onRefresh={() => host.call('main', locationAssignment(host.pageUrl))}
         />
       }
     >
       <PortalWebView
-        {...host.webViewProps}
+        {...props}
         onScroll={offset => setAtTop(offset < 1)}
         style={styles.fill}
         testID="web-view"
       />
     </ScrollView>
   ) : (
-    <PortalWebView
-      {...host.webViewProps}
-      style={styles.fill}
-      testID="web-view"
-    />
+    <PortalWebView {...props} style={styles.fill} testID="web-view" />
   );
   return (
     <View style={styles.screen} testID={testID}>
-      {titleBar ? (
+      {host.screen.titleBar !== 'none' ? (
         <TitleBar
-          title={titleBar.title}
-          buttonTitle={titleBar.buttonTitle}
-          onBack={titleBar.onBack}
-          onAction={() => host.runScript(pageCall('saveInfo'))}
+          title={host.titleBar.title}
+          buttonTitle={host.titleBar.buttonTitle}
+          onBack={onBack}
+          onAction={() => host.call('main', pageCall('saveInfo'))}
         />
       ) : null}
       {webView}

@@ -1,0 +1,36 @@
+import type React from 'react';
+import { LoginNew } from '@/pages/login/LoginNew';
+import { LoginScreen } from '@/pages/login/LoginScreen';
+import { HomeScreen } from '@/pages/tabs/HomeScreen';
+import { UserCenterScreen } from '@/pages/tabs/UserCenterScreen';
+import { webScreenComponent } from '@/pages/web/WebScreen';
+import { WEB_SCREENS, type WebScreenName } from '@/pages/web/webScreens';
+import { NetworkScreen } from './NetworkScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { RouteName, TabName } from './routes';
+
+/** Screens with code of their own; every other web screen is drawn from its table entry. */
+const OWN_SCREENS: Partial<Record<RouteName | TabName, React.ComponentType>> = {
+  Login: LoginScreen,
+  LoginNew,
+  Network: NetworkScreen,
+  Home: HomeScreen,
+  Settings: UserCenterScreen,
+};
+
+const WEB_SCREEN_NAMES = Object.keys(WEB_SCREENS) as WebScreenName[];
+
+/**
+ * The screen of a route or a tab: its own component, else the web screen of its table entry once
+ * that entry has its messages, else a placeholder that names the route.
+ */
+export function screenFor(route: RouteName | TabName): React.ComponentType {
+  const own = OWN_SCREENS[route];
+  if (own) {
+    return own;
+  }
+  const web = WEB_SCREEN_NAMES.find(
+    name => WEB_SCREENS[name].route === route && WEB_SCREENS[name].messages,
+  );
+  return web ? webScreenComponent(web) : PlaceholderScreen;
+}
