@@ -1,4 +1,5 @@
 import type { RouteParams, RouteParamsObject } from '@/app/routes';
+import { parseJsonObject } from './json';
 
 /** The params as an object: a text is parsed as JSON; anything unreadable gives no fields. */
 export function paramsObject(
@@ -10,14 +11,7 @@ export function paramsObject(
   if (typeof params !== 'string') {
     return params;
   }
-  try {
-    const value: unknown = JSON.parse(params);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as RouteParamsObject)
-      : undefined;
-  } catch {
-    return undefined;
-  }
+  return parseJsonObject(params) as RouteParamsObject | undefined;
 }
 
 /** Reads one field by the one rule of every screen: from the parsed text or from the object. */

@@ -28,6 +28,11 @@ describe('the open-screen check', () => {
       true,
     ],
     [
+      'an impossible date far ahead',
+      JSON.stringify([{ EndTime: '2999-13-45 99:99:99' }]),
+      false,
+    ],
+    [
       'records without a time',
       JSON.stringify([null, 3, {}, { EndTime: 'soon' }]),
       false,
@@ -46,8 +51,19 @@ describe('service date-times', () => {
     ['2026-12-23T12:00:00Z', Date.UTC(2026, 11, 23, 12)],
     ['2026-12-23T12:00:00+08:00', Date.UTC(2026, 11, 23, 4)],
     ['2026-12-23 12:00:00 -0130', Date.UTC(2026, 11, 23, 13, 30)],
+    ['2028-02-29 00:00:00', new Date(2028, 1, 29).getTime()],
     ['soon', undefined],
     ['', undefined],
+    ['2999-13-45 99:99:99', undefined],
+    ['2999-00-10 10:00:00', undefined],
+    ['2027-02-29 10:00:00', undefined],
+    ['2026-04-31 10:00:00', undefined],
+    ['2026-12-00 10:00:00', undefined],
+    ['2026-12-23 24:00:00', undefined],
+    ['2026-12-23 12:60:00', undefined],
+    ['2026-12-23 12:00:60', undefined],
+    ['2026-12-23T12:00:00+24:00', undefined],
+    ['2026-12-23T12:00:00+08:60', undefined],
   ])('%j', (text, expected) => {
     expect(parseServiceDateTime(text)).toBe(expected);
   });
