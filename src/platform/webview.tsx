@@ -1,6 +1,13 @@
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import React, {
+  forwardRef,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { WebView, type WebViewProps } from 'react-native-webview';
+import { portalOrigin } from '@/pages/web/portalOrigin';
 import type { PortalWebViewHandle, PortalWebViewProps } from './webview.types';
+import { securedBridge } from './webviewBridge';
 
 export type { PortalWebViewHandle, PortalWebViewProps } from './webview.types';
 
@@ -14,12 +21,21 @@ const NativeWebView = WebView as unknown as React.ComponentType<
   WebViewProps & { ref?: React.Ref<WebViewInstance> }
 >;
 
-/** The device web view: react-native-webview with one shared, persistent cookie store. */
+/**
+ * The device web view: react-native-webview with one shared, persistent cookie store.
+ *
+ * The library reports the top page's address with every message and gives every frame the bridge,
+ * so messages are taken only from the main frame of a portal page, which the bridge's script marks
+ * with this web view's secret (./webviewBridge). The script is given both before the content loads
+ * and once the load has finished: Android runs the first when the load starts, which can come
+ * after the page's first scripts; the second run finds the bridge closed and changes nothing.
+ */
 export const PortalWebView = forwardRef<
   PortalWebViewHandle,
   PortalWebViewProps
 >(function DeviceWebView(props, ref) {
   const inner = useRef<WebViewInstance>(null);
+  const [bridge] = useState(() => securedBridge(portalOrigin));
   useImperativeHandle(ref, () => ({
     injectJavaScript: script => inner.current?.injectJavaScript(script),
     reload: () => inner.current?.reload(),
@@ -38,6 +54,10 @@ export const PortalWebView = forwardRef<
       domStorageEnabled
       javaScriptEnabled
       originWhitelist={['*']}
+      injectedJavaScriptBeforeContentLoaded={bridge.script}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      injectedJavaScript={bridge.script}
+      injectedJavaScriptForMainFrameOnly
       onShouldStartLoadWithRequest={
         onShouldStartLoad
           ? request =>
@@ -47,9 +67,12 @@ export const PortalWebView = forwardRef<
           : undefined
       }
       onLoadEnd={event => props.onLoadEnd?.(event.nativeEvent.url)}
-      onMessage={event =>
-        props.onMessage?.(event.nativeEvent.data, event.nativeEvent.url)
-      }
+      onMessage={event => {
+        const text = bridge.unwrap(event.nativeEvent.data);
+        if (text !== undefined) {
+          props.onMessage?.(text, event.nativeEvent.url);
+        }
+      }}
       onScroll={event => props.onScroll?.(event.nativeEvent.contentOffset.y)}
     />
   );
