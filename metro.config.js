@@ -1,5 +1,21 @@
+const crypto = require('crypto');
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
+
+/**
+ * Metro's transform cache does not follow the project's Babel setup, which reads the path
+ * aliases: a change to any of them starts a fresh cache.
+ */
+const BABEL_INPUTS = [
+  'babel.config.js',
+  'config/pathAliases.js',
+  'tsconfig.paths.json',
+];
+const babelHash = crypto.createHash('sha256');
+BABEL_INPUTS.forEach(file =>
+  babelHash.update(fs.readFileSync(path.join(__dirname, file))),
+);
 
 /**
  * Metro configuration
@@ -8,9 +24,7 @@ const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
  * @type {import('@react-native/metro-config').MetroConfig}
  */
 const config = {
-  resolver: {
-    extraNodeModules: { '@': path.resolve(__dirname, 'src') },
-  },
+  cacheVersion: babelHash.digest('hex').slice(0, 16),
 };
 
 module.exports = mergeConfig(getDefaultConfig(__dirname), config);

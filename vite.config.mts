@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -7,6 +8,11 @@ import {
   webDefines,
 } from './dev/webBuild';
 
+// Loaded by Node itself: the config bundler cannot carry a CommonJS module's own requires.
+const { viteAliases } = createRequire(import.meta.url)(
+  './config/pathAliases.js',
+) as typeof import('./config/pathAliases.js');
+
 export default defineConfig(({ mode }) => ({
   root: path.resolve(import.meta.dirname, 'dev/simulator'),
   base: './',
@@ -14,13 +20,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [react()],
   define: webDefines(mode === 'production'),
   resolve: {
-    alias: [
-      REACT_NATIVE_WEB_ALIAS,
-      {
-        find: /^@\//,
-        replacement: path.resolve(import.meta.dirname, 'src') + '/',
-      },
-    ],
+    alias: [REACT_NATIVE_WEB_ALIAS, ...viteAliases()],
     extensions,
   },
   optimizeDeps: {
