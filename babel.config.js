@@ -1,6 +1,10 @@
 const { babelModuleResolverOptions } = require('./config/pathAliases');
+const { version } = require('./package.json');
 
 module.exports = {
   presets: ['module:@react-native/babel-preset'],
-  plugins: [['module-resolver', babelModuleResolverOptions()]],
+  plugins: [
+    ['module-resolver', babelModuleResolverOptions()],
+    ['./config/babelPackageVersion', { version }],
+  ],
 };

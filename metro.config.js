@@ -2,20 +2,23 @@ const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
+const { version } = require('./package.json');
 
 /**
- * Metro's transform cache does not follow the project's Babel setup, which reads the path
- * aliases: a change to any of them starts a fresh cache.
+ * Metro's transform cache does not follow the project's Babel setup, which reads the path aliases
+ * and the version: a change to any of them starts a fresh cache.
  */
 const BABEL_INPUTS = [
   'babel.config.js',
   'config/pathAliases.js',
+  'config/babelPackageVersion.js',
   'tsconfig.paths.json',
 ];
 const babelHash = crypto.createHash('sha256');
 BABEL_INPUTS.forEach(file =>
   babelHash.update(fs.readFileSync(path.join(__dirname, file))),
 );
+babelHash.update(version);
 
 /**
  * Metro configuration
