@@ -2,7 +2,14 @@ const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
+const {
+  DEVELOPMENT_SETTINGS,
+  buildSettingsFile,
+} = require('./config/buildSettings');
 const { version } = require('./package.json');
+
+/** Set by SONVELA_SETTINGS; the development file when that is not set. */
+const settingsFile = buildSettingsFile();
 
 /**
  * Metro's transform cache does not follow the project's Babel setup, which reads the path aliases
@@ -28,6 +35,20 @@ babelHash.update(version);
  */
 const config = {
   cacheVersion: babelHash.digest('hex').slice(0, 16),
+  // A release settings file kept outside the project must still be seen by Metro.
+  watchFolders: path.relative(__dirname, settingsFile).startsWith('..')
+    ? [path.dirname(settingsFile)]
+    : [],
+  resolver: {
+    // The app imports the development settings; a build with other settings gets those instead.
+    resolveRequest(context, moduleName, platform) {
+      const resolution = context.resolveRequest(context, moduleName, platform);
+      return resolution.type === 'sourceFile' &&
+        resolution.filePath === DEVELOPMENT_SETTINGS
+        ? { type: 'sourceFile', filePath: settingsFile }
+        : resolution;
+    },
+  },
 };
 
 module.exports = mergeConfig(getDefaultConfig(__dirname), config);

@@ -4,7 +4,8 @@ import type { AppSettings } from './settings.types';
 export type { AppSettings } from './settings.types';
 
 /**
- * Device builds take their settings from the build's settings file; a release build replaces the
- * development file (the stand-in portal's addresses) with its own.
+ * The build's settings. The development file (the stand-in portal's addresses) serves Jest and
+ * development builds; Metro puts the file named by SONVELA_SETTINGS in its place in a release
+ * build (metro.config.js).
  */
 export const settings: AppSettings = Object.freeze({ ...development });
