@@ -1,5 +1,6 @@
-// Runs every test of the project: unit tests, type check, lint and the end-to-end roads in
-// Debian's chromium. Installs chromium with apt when it is missing and we are root.
+// Runs every test of the project: unit tests, the device bundle (Metro and Hermes), type check,
+// lint and the end-to-end roads in Debian's chromium. Installs chromium with apt when it is
+// missing and we are root.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from '../dev/chromium';
 
@@ -42,6 +43,7 @@ if (!findChromium()) {
 
 const steps: [label: string, command: string, args: string[]][] = [
   ['unit tests', 'npx', ['jest', '--ci']],
+  ['device bundle', 'npm', ['run', '--silent', 'check:android']],
   ['type check', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['end-to-end', 'npx', ['playwright', 'test']],

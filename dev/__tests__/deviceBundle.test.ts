@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { SIMULATOR_MARKERS, findBundleProblems } from '../deviceBundle';
+
+const ROOT = path.resolve(__dirname, '../..');
+
+describe('the device bundle check', () => {
+  it.each(SIMULATOR_MARKERS)(
+    'looks for "$text", which $from still carries',
+    ({ text, from }) => {
+      expect(readFileSync(path.join(ROOT, from), 'utf8')).toContain(text);
+    },
+  );
+
+  it('passes a device bundle', () => {
+    expect(
+      findBundleProblems(
+        '__d(function(){var s={webBaseUrl:"https://m.example.com"};simulate();});',
+        [
+          '__prelude__',
+          path.join(ROOT, 'src/platform/backKey.ts'),
+          path.join(ROOT, 'src/services/settings.ts'),
+          path.join(ROOT, 'node_modules/react-native/index.js'),
+          path.join(ROOT, 'node_modules/some-lib/web/index.js'),
+        ],
+      ),
+    ).toEqual([]);
+  });
+
+  it.each([
+    'src/services/settings.web.ts',
+    'src/platform/webview.web.tsx',
+    'src/platform/sim/answers.ts',
+    'dev/simulator/simApi.ts',
+    'node_modules/react-native-web/dist/index.js',
+  ])('finds the simulator module %s', file => {
+    expect(findBundleProblems('', [path.join(ROOT, file)])).toEqual([
+      `simulator module in the bundle: ${file}`,
+    ]);
+  });
+
+  it.each(SIMULATOR_MARKERS)('finds the simulator text "$text"', ({ text }) => {
+    expect(findBundleProblems(`a;${text};b`, [])).toEqual([
+      expect.stringContaining(`"${text}"`),
+    ]);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8701', '127.0.0.1'],
+    ['http://localhost/frontend', 'localhost'],
+    ['http://[::1]:8703/', '[::1]'],
+  ])('finds the loopback address in %s', (url, address) => {
+    expect(findBundleProblems(`x;\nvar u="${url}";`, [])).toEqual([
+      `loopback address "${address}" at line 2`,
+    ]);
+  });
+});

@@ -1,0 +1,167 @@
+/**
+ * The device JavaScript: Metro's Android bundle (`--dev false`, as the release APK packs it), its
+ * Hermes bytecode, and the checks that the bundle is the device's own: no simulator code and no
+ * address of this machine.
+ */
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** The example release settings, which the check builds with unless SONVELA_SETTINGS names others. */
+export const RELEASE_EXAMPLE_SETTINGS = 'config/settings.release.example.json';
+
+/**
+ * Text that only the simulator's code carries, each with the file it comes from (a test keeps the
+ * two in step).
+ */
+export const SIMULATOR_MARKERS: readonly { text: string; from: string }[] = [
+  { text: 'window.sim', from: 'dev/simulator/simApi.ts' },
+  { text: 'sonvela-sim:events', from: 'dev/simulator/simApi.ts' },
+  { text: '__SONVELA_SETTINGS__', from: 'src/services/settings.web.ts' },
+  { text: '[sim]', from: 'src/platform/sim/events.web.ts' },
+  { text: 'showPanel', from: 'src/platform/sim/screen.web.ts' },
+  { text: 'setWeChatInstalled', from: 'src/platform/sim/screen.web.ts' },
+];
+
+/** Source files (relative to the project) that belong to the simulator alone. */
+const SIMULATOR_SOURCES = [
+  /\.web\.[cm]?[jt]sx?$/,
+  /^src\/platform\/sim\//,
+  /^dev\//,
+  /^node_modules\/react-native-web\//,
+];
+
+const LOOPBACK = /127\.0\.0\.1|\blocalhost\b|\[::1\]/g;
+
+/**
+ * What is wrong with a device bundle, one line per fault: simulator modules among its sources,
+ * simulator text in its code, loopback addresses in its code. Empty when it is clean.
+ */
+export function findBundleProblems(
+  code: string,
+  sources: readonly string[],
+): string[] {
+  const problems: string[] = [];
+  for (const source of sources) {
+    const file = path.isAbsolute(source)
+      ? path.relative(ROOT, source).split(path.sep).join('/')
+      : source;
+    if (SIMULATOR_SOURCES.some(pattern => pattern.test(file))) {
+      problems.push(`simulator module in the bundle: ${file}`);
+    }
+  }
+  for (const { text, from } of SIMULATOR_MARKERS) {
+    if (code.includes(text)) {
+      problems.push(`simulator code in the bundle: "${text}" (from ${from})`);
+    }
+  }
+  code.split('\n').forEach((line, index) => {
+    const addresses = new Set([...line.matchAll(LOOPBACK)].map(m => m[0]));
+    addresses.forEach(address =>
+      problems.push(`loopback address "${address}" at line ${index + 1}`),
+    );
+  });
+  return problems;
+}
+
+export interface DeviceBundle {
+  bundle: string;
+  sourceMap: string;
+  assets: string;
+}
+
+/** The files of a bundle built into `outDir`. */
+export function deviceBundleFiles(outDir: string): DeviceBundle {
+  return {
+    bundle: path.join(outDir, 'index.android.bundle'),
+    sourceMap: path.join(outDir, 'index.android.bundle.map'),
+    assets: path.join(outDir, 'res'),
+  };
+}
+
+/** The outcome of a tool run: ok, or the tool's output to show. */
+export type ToolResult = { ok: true } | { ok: false; output: string };
+
+function runTool(command: string, args: string[], env: NodeJS.ProcessEnv) {
+  const result = spawnSync(command, args, {
+    cwd: ROOT,
+    env,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status === 0) {
+    return { ok: true } as const;
+  }
+  return {
+    ok: false,
+    // Metro writes its errors to stderr and its banner and progress to stdout.
+    output:
+      result.error?.message ?? (result.stderr.trim() || result.stdout.trim()),
+  } as const;
+}
+
+/**
+ * Bundles index.js for Android with Metro into `outDir`, as the release build does. `settings`
+ * names the settings file (SONVELA_SETTINGS); without it the environment's choice holds.
+ */
+export function bundleAndroid(outDir: string, settings?: string): ToolResult {
+  const files = deviceBundleFiles(outDir);
+  const env = { ...process.env };
+  if (settings) {
+    env.SONVELA_SETTINGS = settings;
+  }
+  return runTool(
+    process.execPath,
+    [
+      require.resolve('react-native/cli.js', { paths: [ROOT] }),
+      'bundle',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--entry-file',
+      'index.js',
+      '--bundle-output',
+      files.bundle,
+      '--sourcemap-output',
+      files.sourceMap,
+      '--assets-dest',
+      files.assets,
+    ],
+    env,
+  );
+}
+
+/** The Hermes compiler that react-native ships for this machine. */
+export function hermesCompiler(): string {
+  const folder = { darwin: 'osx-bin', win32: 'win64-bin' }[
+    process.platform as string
+  ];
+  const name = process.platform === 'win32' ? 'hermesc.exe' : 'hermesc';
+  return path.join(
+    path.dirname(
+      require.resolve('hermes-compiler/package.json', { paths: [ROOT] }),
+    ),
+    'hermesc',
+    folder ?? 'linux64-bin',
+    name,
+  );
+}
+
+/** Compiles a bundle to Hermes bytecode with the release build's flags. */
+export function compileHermes(bundle: string, bytecode: string): ToolResult {
+  return runTool(
+    hermesCompiler(),
+    [
+      '-w',
+      '-emit-binary',
+      '-max-diagnostic-width=160',
+      '-O',
+      '-out',
+      bytecode,
+      bundle,
+    ],
+    process.env,
+  );
+}
