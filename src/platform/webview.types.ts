@@ -23,7 +23,11 @@ export interface PortalWebViewProps {
   onShouldStartLoad?: (url: string) => boolean;
   /** A page load finished; `url` is the address of the page now shown. */
   onLoadEnd?: (url: string) => void;
-  /** The page posted a text; `origin` is the sending page's origin as reported by the web view. */
+  /**
+   * The page posted a text; `senderUrl` is the top page's address as the web view reports it. Only
+   * the main frame of a page of the portal's origin can post: texts from frames inside the page
+   * and from pages of other sites never arrive.
+   */
   onMessage?: (data: string, senderUrl: string) => void;
   /** The page's vertical scroll offset changed. */
   onScroll?: (offsetY: number) => void;

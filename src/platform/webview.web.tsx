@@ -5,9 +5,12 @@ import React, {
   useEffect,
   useImperativeHandle,
   useRef,
+  useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { portalOrigin } from '@/pages/web/portalOrigin';
 import type { PortalWebViewHandle, PortalWebViewProps } from './webview.types';
+import { securedBridge } from './webviewBridge';
 
 export type { PortalWebViewHandle, PortalWebViewProps } from './webview.types';
 
@@ -15,11 +18,17 @@ export type { PortalWebViewHandle, PortalWebViewProps } from './webview.types';
  * The simulator's web view: an iframe on the portal's page. The page side is played by the shim
  * that the stand-in portal puts first in every page (dev/portal/web/shim.js); the two talk by
  * `window.postMessage` with objects tagged `sonvelaWebView: 1`.
+ *
+ * As on a device, every frame inside the page can post, and a message is reported with the top
+ * page's address whichever frame sent it. What tells the page's own texts apart is the bridge's
+ * secret (./webviewBridge): the shim announces each new page, and a page of the portal gets the
+ * bridge's script in answer, sent so that only a page of the portal's origin can receive it.
  */
 const TAG = 'sonvelaWebView';
 const FRAME_NAME = 'sonvela-webview';
 
 type ShimReport =
+  | { kind: 'page'; href: string }
   | { kind: 'load'; href: string }
   | { kind: 'message'; data: string }
   | { kind: 'scroll'; y: number }
@@ -34,6 +43,10 @@ function asReport(data: unknown): ShimReport | undefined {
     return undefined;
   }
   switch (report.kind) {
+    case 'page':
+      return typeof report.href === 'string'
+        ? { kind: 'page', href: report.href }
+        : undefined;
     case 'load':
       return typeof report.href === 'string'
         ? { kind: 'load', href: report.href }
@@ -81,6 +94,11 @@ function originOfAddress(address: string): string | undefined {
   }
 }
 
+/** The address a page reported, unless it names another origin than the page's own. */
+function shownAddress(href: string, origin: string): string {
+  return originOfAddress(href) === origin ? href : origin;
+}
+
 export const PortalWebView = forwardRef<
   PortalWebViewHandle,
   PortalWebViewProps
@@ -91,6 +109,9 @@ export const PortalWebView = forwardRef<
   // The origin of the page that last reported a finished load: scripts go to that page only,
   // so a script meant for the portal never reaches a page of another origin shown later.
   const pageOrigin = useRef<string | undefined>(undefined);
+  // The address of the page in the frame itself: the sender of every message, as on a device.
+  const topAddress = useRef('');
+  const [bridge] = useState(() => securedBridge(portalOrigin));
   const refuse = props.onShouldStartLoad !== undefined;
 
   const post = useCallback(
@@ -132,14 +153,25 @@ export const PortalWebView = forwardRef<
       }
       const current = latest.current;
       if (report.kind === 'message') {
-        current.onMessage?.(report.data, event.origin);
+        const text = bridge.unwrap(report.data);
+        if (text !== undefined) {
+          current.onMessage?.(text, topAddress.current);
+        }
         return;
       }
-      // Loads, scrolls and refused navigations count only from the web view's own page.
+      // Pages, loads, scrolls and refused navigations count only from the web view's own page.
       if (event.source !== own) {
         return;
       }
       switch (report.kind) {
+        case 'page':
+          topAddress.current = shownAddress(report.href, event.origin);
+          if (event.origin === portalOrigin) {
+            post({ kind: 'start', script: bridge.script }, portalOrigin);
+          } else {
+            post({ kind: 'start' }, '*');
+          }
+          break;
         case 'load': {
           pageOrigin.current = event.origin;
           post(
@@ -149,10 +181,8 @@ export const PortalWebView = forwardRef<
             },
             event.origin,
           );
-          const shown =
-            originOfAddress(report.href) === event.origin
-              ? report.href
-              : event.origin;
+          const shown = shownAddress(report.href, event.origin);
+          topAddress.current = shown;
           current.onLoadEnd?.(shown);
           break;
         }
@@ -172,7 +202,7 @@ export const PortalWebView = forwardRef<
     };
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);
-  }, [post]);
+  }, [post, bridge]);
 
   return (
     <View style={[styles.box, props.style]} testID={props.testID}>

@@ -10,17 +10,28 @@
  * `window.postMessage` and objects tagged `sonvelaWebView: 1`:
  *
  * Page to app (posted to `window.parent` from the web view's own frame):
+ *   { sonvelaWebView: 1, kind: 'page', href }      a new page starts; sent before its scripts run
  *   { sonvelaWebView: 1, kind: 'load', href }      a load finished; `href` is `location.href`
  *   { sonvelaWebView: 1, kind: 'message', data }   the page posted the text `data`
  *   { sonvelaWebView: 1, kind: 'scroll', y }       vertical scroll offset (throttled)
  *   { sonvelaWebView: 1, kind: 'navigate', url }   a navigation the page started was refused
- * Frames nested inside the page only post 'message', to `window.top`; the app decides from
- * `event.source` and `event.origin` whether to listen.
+ * Frames nested inside the page only post 'message', to `window.top`, as a device gives every
+ * frame the bridge: the app reports the top page's address as the sender whichever frame posted.
  *
  * App to page (accepted only when `event.source` is `window.parent`):
+ *   { sonvelaWebView: 1, kind: 'start', script? }  the answer to 'page': the script that a device
+ *                                                  runs before the page's content, for a page of
+ *                                                  the portal only; taken once per page
  *   { sonvelaWebView: 1, kind: 'inject', script }  run `script` in the page's global scope
  *   { sonvelaWebView: 1, kind: 'reload' }          reload the page (never refused)
  *   { sonvelaWebView: 1, kind: 'config', refuseNavigation }
+ *
+ * The start script closes the main frame's bridge with the web view's secret
+ * (src/platform/webviewBridge.ts); texts the page posts before it has run wait for it, so the page
+ * sees the bridge as if the script had run first, as it does on a device. The app sends the
+ * script only to the portal's origin, so a page of another site shown in the frame never receives
+ * it, and frames inside the page never do. (The frame's name would not do for the secret: it
+ * outlives the page, and any later page in the frame could read it.)
  *
  * The initial setting comes with the frame's name, which the web view sets:
  * "sonvela-webview" or "sonvela-webview;refuse" (refuse page-started navigations).
@@ -67,12 +78,33 @@
   let refuseNavigation =
     nameParts[0] === NAME_PREFIX && nameParts.includes('refuse');
   let ownReload = false;
+  /**
+   * Texts posted before the start script ran, in order; undefined once it has.
+   * @type {string[] | undefined}
+   */
+  let waiting = [];
 
   win.ReactNativeWebView = {
     postMessage(text) {
-      send(host, { kind: 'message', data: String(text) });
+      const data = String(text);
+      if (waiting) {
+        waiting.push(data);
+      } else {
+        send(host, { kind: 'message', data });
+      }
     },
   };
+
+  /** @param {string} script */
+  function run(script) {
+    try {
+      // Indirect eval: the script runs in the global scope, as a native web view runs it.
+      // eslint-disable-next-line no-eval -- running the app's scripts is the web view's job
+      (0, eval)(script);
+    } catch (error) {
+      console.error('[web view] injected script failed', error);
+    }
+  }
 
   window.addEventListener('message', event => {
     if (event.source !== host) {
@@ -82,14 +114,20 @@
     if (typeof message !== 'object' || message === null || message[TAG] !== 1) {
       return;
     }
-    if (message.kind === 'inject' && typeof message.script === 'string') {
-      try {
-        // Indirect eval: the script runs in the global scope, as a native web view runs it.
-        // eslint-disable-next-line no-eval -- running the app's scripts is the web view's job
-        (0, eval)(message.script);
-      } catch (error) {
-        console.error('[web view] injected script failed', error);
+    if (message.kind === 'start' && waiting) {
+      const posted = waiting;
+      waiting = undefined;
+      if (typeof message.script === 'string') {
+        run(message.script);
       }
+      for (const text of posted) {
+        win.ReactNativeWebView?.postMessage(text);
+      }
+    } else if (
+      message.kind === 'inject' &&
+      typeof message.script === 'string'
+    ) {
+      run(message.script);
     } else if (message.kind === 'reload') {
       ownReload = true;
       location.reload();
@@ -97,6 +135,8 @@
       refuseNavigation = message.refuseNavigation === true;
     }
   });
+
+  send(host, { kind: 'page', href: location.href });
 
   window.addEventListener('pageshow', () => {
     send(host, { kind: 'load', href: location.href });

@@ -1,12 +1,17 @@
 /**
  * The site's pages and the web view shim in a real browser: a host page of its own origin plays
- * the app and frames a page of the stand-in site, as the simulator's web view does. The host's
- * server also stands in for the service's password sign-in.
+ * the app and frames a page of the stand-in site, as the simulator's web view does, answering each
+ * new page with the bridge's start script when the page is the site's. The host's server also
+ * stands in for the service's password sign-in.
  */
 import { existsSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
+import {
+  securedBridge,
+  type SecuredBridge,
+} from '../../../../src/platform/webviewBridge';
 import { FaultSwitch, RequestLog } from '../../common/devTools';
 import { startWebServer, type RunningServer } from '../server';
 
@@ -27,13 +32,29 @@ interface Report {
 
 // Like the web view, the host names the frame before it is put in the page: a browser takes the
 // name of a frame when it creates the frame's window, not from later changes of the attribute.
+// While `holdStart` is set, the answers to new pages wait for `releaseStart()`.
 const HOST_PAGE = `<!doctype html><html><body style="margin:0">
 <script>
 window.reports = [];
+window.holdStart = false;
+const held = [];
 let frame;
+function start(origin) {
+  if (origin === window.siteOrigin) {
+    frame.contentWindow.postMessage({ sonvelaWebView: 1, kind: 'start', script: window.startScript }, origin);
+  } else {
+    frame.contentWindow.postMessage({ sonvelaWebView: 1, kind: 'start' }, '*');
+  }
+}
+window.releaseStart = () => held.splice(0).forEach(start);
 addEventListener('message', event => {
   if (!event.data || event.data.sonvelaWebView !== 1) return;
-  window.reports.push({ ...event.data, origin: event.origin, fromFrame: event.source === frame.contentWindow });
+  const fromFrame = event.source === frame.contentWindow;
+  window.reports.push({ ...event.data, origin: event.origin, fromFrame });
+  if (fromFrame && event.data.kind === 'page') {
+    held.push(event.origin);
+    if (!window.holdStart) window.releaseStart();
+  }
 });
 window.open = (src, name) => {
   frame = document.createElement('iframe');
@@ -86,6 +107,7 @@ let host: http.Server;
 let hostUrl: string;
 let browser: Browser;
 let page: Page;
+let bridge: SecuredBridge;
 
 beforeAll(async () => {
   const log = new RequestLog();
@@ -109,6 +131,7 @@ beforeAll(async () => {
     foreignUrl: foreign.url,
     role: 'portal',
   });
+  bridge = securedBridge(web.url);
   if (!existsSync(CHROMIUM)) {
     throw new Error(`no Chromium at ${CHROMIUM}; set CHROMIUM_PATH`);
   }
@@ -128,6 +151,11 @@ afterAll(async () => {
 beforeEach(async () => {
   page = await browser.newPage();
   await page.goto(hostUrl);
+  await page.evaluate(
+    ([script, origin]) =>
+      Object.assign(window, { startScript: script, siteOrigin: origin }),
+    [bridge.script, web.url],
+  );
 });
 
 afterEach(async () => {
@@ -158,9 +186,18 @@ async function waitForReport(
   }
 }
 
-/** Frames `path` of the site in the host's iframe, refusing page navigations or not. */
-async function show(path: string, refuse: boolean): Promise<Frame> {
-  const url = `${web.url}${path}`;
+/** The text a report says the page posted, if it came through the closed bridge. */
+function posted(report: Report): string | undefined {
+  return bridge.unwrap(report.data ?? '');
+}
+
+/** Frames `path` of the site (or of `site`) in the host's iframe, refusing page navigations or not. */
+async function show(
+  path: string,
+  refuse: boolean,
+  site: string = web.url,
+): Promise<Frame> {
+  const url = `${site}${path}`;
   await page.evaluate(
     ([src, name]) => window.open(src, name),
     [url, refuse ? 'sonvela-webview;refuse' : 'sonvela-webview'],
@@ -202,17 +239,18 @@ function calls(frame: Frame): Promise<{ name: string; args: unknown[] }[]> {
 }
 
 describe('the shim in the web view frame', () => {
-  test('reports each finished load with the page address, from the page itself', async () => {
+  test('announces each page before its scripts and reports its finished load, from the page itself', async () => {
     await show('/exhibition?v=1', false);
-    expect(await reports()).toEqual([
-      {
+    const href = `${web.url}/exhibition?v=1`;
+    expect(await reports()).toEqual(
+      ['page', 'load'].map(kind => ({
         sonvelaWebView: 1,
-        kind: 'load',
-        href: `${web.url}/exhibition?v=1`,
+        kind,
+        href,
         origin: web.url,
         fromFrame: true,
-      },
-    ]);
+      })),
+    );
   });
 
   test('runs scripts from its parent frame in the global scope, and the page shows the call', async () => {
@@ -265,16 +303,12 @@ describe('the shim in the web view frame', () => {
     expect(await calls(frame)).toEqual([{ name: 'saveInfo', args: [] }]);
   });
 
-  test('posts the page’s texts to the app, and frames inside the page post to the top', async () => {
+  test('posts the page’s texts with the secret, and frames inside the page post bare texts to the top', async () => {
     const frame = await show('/__sim/bridge-lab', false);
     await frame.locator('#sample-logout').click();
-    expect(await waitForReport(r => r.kind === 'message')).toEqual({
-      sonvelaWebView: 1,
-      kind: 'message',
-      data: '{"type":"logout"}',
-      origin: web.url,
-      fromFrame: true,
-    });
+    const own = await waitForReport(r => r.kind === 'message');
+    expect(own).toMatchObject({ origin: web.url, fromFrame: true });
+    expect(posted(own)).toBe('{"type":"logout"}');
     const nested = page.frames().find(f => f.url() === `${foreign.url}/lab`);
     if (!nested) {
       throw new Error('the lab has no foreign frame');
@@ -292,10 +326,38 @@ describe('the shim in the web view frame', () => {
       origin: foreign.url,
       fromFrame: false,
     });
-    // The nested frame reports nothing else: no load of its own reaches the app.
+    // The nested frame reports nothing else: no page or load of its own reaches the app.
     expect(
       (await reports()).filter(r => !r.fromFrame).map(r => r.kind),
     ).toEqual(['message']);
+  });
+
+  test('texts posted before the start script has run wait for it and carry the secret', async () => {
+    await page.evaluate(() => Object.assign(window, { holdStart: true }));
+    const frame = await show('/__sim/bridge-lab', false);
+    await frame.locator('#sample-logout').click();
+    await frame.locator('#sample-gohome').click();
+    await page.evaluate(() =>
+      (window as unknown as { releaseStart: () => void }).releaseStart(),
+    );
+    await waitForReport(
+      r => r.kind === 'message' && posted(r) === '{"type":"gohome"}',
+    );
+    expect(
+      (await reports()).filter(r => r.kind === 'message').map(posted),
+    ).toEqual(['{"type":"logout"}', '{"type":"gohome"}']);
+  });
+
+  test('a page of another site in the frame gets no secret: its texts arrive bare', async () => {
+    const frame = await show('/', false, foreign.url);
+    await frame.locator('#post-logout').click();
+    const report = await waitForReport(r => r.kind === 'message');
+    expect(report).toMatchObject({
+      data: '{"type":"logout"}',
+      origin: foreign.url,
+      fromFrame: true,
+    });
+    expect(posted(report)).toBeUndefined();
   });
 
   test('reports the scroll offset', async () => {
@@ -465,7 +527,7 @@ describe('the pages', () => {
     const frame = await show('/', false);
     await frame.locator('#post-detailnav-1').click();
     const report = await waitForReport(r => r.kind === 'message');
-    expect(JSON.parse(report.data ?? '')).toEqual({
+    expect(JSON.parse(posted(report) ?? '')).toEqual({
       type: 'detailnav',
       weburl: '/news/1',
       title: expect.any(String),
@@ -476,7 +538,7 @@ describe('the pages', () => {
     const frame = await show('/__sim/bridge-lab', false);
     await frame.locator('#lab-text').fill('not json {');
     await frame.locator('#lab-post').click();
-    expect((await waitForReport(r => r.kind === 'message')).data).toBe(
+    expect(posted(await waitForReport(r => r.kind === 'message'))).toBe(
       'not json {',
     );
   });
@@ -495,7 +557,7 @@ describe('the sign-in page', () => {
   test('a password sign-in posts "login" with the record the service gave', async () => {
     const frame = await signIn('demo1234');
     const report = await waitForReport(r => r.kind === 'message');
-    expect(JSON.parse(report.data ?? '')).toEqual({
+    expect(JSON.parse(posted(report) ?? '')).toEqual({
       type: 'login',
       userinfo: DEMO_RECORD,
     });
@@ -513,7 +575,7 @@ describe('the sign-in page', () => {
   test('"返回首页" posts "gohome"', async () => {
     const frame = await show('/login', false);
     await frame.getByText('返回首页').click();
-    expect((await waitForReport(r => r.kind === 'message')).data).toBe(
+    expect(posted(await waitForReport(r => r.kind === 'message'))).toBe(
       '{"type":"gohome"}',
     );
   });
