@@ -188,7 +188,7 @@ export const WEB_SCREENS = {
     startScript: false,
     messages: loginPageMessages,
   }),
-} as const satisfies Record<string, WebScreenConfig>;
+} satisfies Record<string, WebScreenConfig>;
 
 export type WebScreenName = keyof typeof WEB_SCREENS;
 
@@ -196,8 +196,6 @@ export type WebScreenName = keyof typeof WEB_SCREENS;
 export const SIGN_OUT_ROUTES: Partial<Record<WebScreenName, RouteName>> =
   Object.fromEntries(
     Object.entries(WEB_SCREENS).flatMap(([name, screen]) =>
-      'signOutRoute' in screen && screen.signOutRoute
-        ? [[name, screen.signOutRoute]]
-        : [],
+      screen.signOutRoute ? [[name, screen.signOutRoute]] : [],
     ),
   );
