@@ -5,7 +5,7 @@ import React, {
   useState,
 } from 'react';
 import { WebView, type WebViewProps } from 'react-native-webview';
-import { portalOrigin } from '@/pages/web/portalOrigin';
+import { portalOrigin } from '@/services/portalOrigin';
 import type { PortalWebViewHandle, PortalWebViewProps } from './webview.types';
 import { securedBridge } from './webviewBridge';
 

@@ -8,7 +8,7 @@ import React, {
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { portalOrigin } from '@/pages/web/portalOrigin';
+import { portalOrigin } from '@/services/portalOrigin';
 import type { PortalWebViewHandle, PortalWebViewProps } from './webview.types';
 import { securedBridge } from './webviewBridge';
 

@@ -5,7 +5,7 @@ import {
   paramsObject,
   readTextParam,
 } from '@/services/routeParams';
-import { portalPageUrl } from './portalOrigin';
+import { portalPageUrl } from '@/services/portalOrigin';
 import type { WebScreenConfig } from './webScreens';
 
 /** The page path that a screen's rule gives for its params, before it is checked. */

@@ -10,7 +10,7 @@ import { readUserRecord, removeUserRecord } from '@/services/appStore';
 import { dispatchMessage } from './bridgeTable';
 import { pageAddress, pageParamsFor, titleBarTexts } from './pageAddress';
 import { startScript, type PageScript, type WebViewTarget } from './pageCalls';
-import { isPortalAddress, portalOrigin } from './portalOrigin';
+import { isPortalAddress, portalOrigin } from '@/services/portalOrigin';
 import type { WebScreenConfig } from './webScreens';
 
 /** What a page shows when its params name no portal page: nothing. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { render } from '@testing-library/react-native';
 import type { WebViewMessageEvent, WebViewProps } from 'react-native-webview';
-import { portalOrigin } from '@/pages/web/portalOrigin';
+import { portalOrigin } from '@/services/portalOrigin';
 import { pageFrame } from './pageFrame';
 
 const mockRendered: WebViewProps[] = [];

@@ -10,7 +10,7 @@ import { settings } from '@/services/settings';
 import type { RouteParams } from '@/app/routes';
 import type { MessageTable } from '../bridgeTable';
 import { pageCall } from '../pageCalls';
-import { isPortalAddress } from '../portalOrigin';
+import { isPortalAddress } from '@/services/portalOrigin';
 import { NO_PAGE, useWebPageHost, type WebPageHost } from '../useWebPageHost';
 import { WEB_SCREENS, type WebScreenConfig } from '../webScreens';
 import { WebPageView } from '../WebPageView';

@@ -1,4 +1,4 @@
-import { EndpointCatalogue, pageUrl } from '@/services/endpointCatalogue';
+import { EndpointCatalogue, pageUrl } from './endpointCatalogue';
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 
