@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { selectTab } from '@/app/navigation';
 import type { RefreshFunction } from '@/app/routes';
 import { useRouteParams } from '@/app/useRouteParams';
+import { useSubmitOnce } from '@/app/useSubmitOnce';
 import { Images } from '@/images';
 import { readParam } from '@/services/routeParams';
 import { readUserRecord } from '@/services/appStore';
@@ -25,13 +26,14 @@ import {
 import type { LoginForm } from './loginChecks';
 import {
   codeSignInFlow,
-  type Origin,
+  type FlowScreen,
   passwordSignInFlow,
   requestCodeFlow,
   weChatSignInFlow,
 } from './loginFlows';
 import { RESEND_SECONDS, resendLabel } from './loginTexts';
 import { useCountdown } from './useCountdown';
+import { useScreenShown } from './useScreenShown';
 import { registerWeChat } from './weChatAuth';
 
 type Mode = 'code' | 'password';
@@ -56,44 +58,51 @@ export function LoginNew(): React.JSX.Element {
   const [agreed, setAgreed] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const countdown = useCountdown();
+  const isShown = useScreenShown();
+  const sendCode = useSubmitOnce('sign-in: code request');
+  // One sign-in at a time, whichever way it was started.
+  const signIn = useSubmitOnce('sign-in');
 
   useEffect(() => {
-    let shown = true;
     registerWeChat();
     readUserRecord()
       .then(record => {
-        if (shown && record !== '') {
+        if (isShown() && record !== '') {
           selectTab('Home');
         }
       })
       .catch(error => console.log('sign-in: store read failed', error));
-    return () => {
-      shown = false;
-    };
-  }, []);
+  }, [isShown]);
 
   const form: LoginForm = { phone, code, password, agreed };
-  const origin = (): Origin => {
+  const flowScreen = (): FlowScreen => {
     const refresh = readParam(params, '_function');
     return {
-      whereGo,
-      refresh:
-        typeof refresh === 'function'
-          ? (refresh as RefreshFunction)
-          : undefined,
+      origin: {
+        whereGo,
+        refresh:
+          typeof refresh === 'function'
+            ? (refresh as RefreshFunction)
+            : undefined,
+      },
+      isShown,
     };
   };
 
   const onRequestCode = () =>
-    requestCodeFlow(form, hash => {
-      setPhoneHash(hash);
-      countdown.start(RESEND_SECONDS);
-    });
+    sendCode(() =>
+      requestCodeFlow(form, isShown, hash => {
+        setPhoneHash(hash);
+        countdown.start(RESEND_SECONDS);
+      }),
+    );
   const onSignIn = () =>
-    mode === 'code'
-      ? codeSignInFlow(form, phoneHash, origin())
-      : passwordSignInFlow(form, origin());
-  const onWeChat = () => weChatSignInFlow(form, origin());
+    signIn(() =>
+      mode === 'code'
+        ? codeSignInFlow(form, phoneHash, flowScreen())
+        : passwordSignInFlow(form, flowScreen()),
+    );
+  const onWeChat = () => signIn(() => weChatSignInFlow(form, flowScreen()));
 
   return (
     <View testID="screen-LoginNew" style={styles.screen}>

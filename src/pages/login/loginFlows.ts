@@ -1,6 +1,6 @@
 import type { RefreshFunction } from '@/app/routes';
 import { showAlert, showPlainAlert } from '@/platform/alert';
-import { writeUserRecordValue } from '@/services/appStore';
+import { type UserInfo, writeUserRecordValue } from '@/services/appStore';
 import { type LoginForm, firstPrompt } from './loginChecks';
 import {
   codeSignInOutcome,
@@ -8,6 +8,7 @@ import {
   phoneHashOf,
   type SignInOutcome,
   weChatSignInOutcome,
+  type WeChatOutcome,
 } from './loginReplies';
 import {
   requestCode,
@@ -22,12 +23,20 @@ import {
   openPhoneBinding,
   type WhereGo,
 } from './leadOn';
+import type { IsShown } from './useScreenShown';
 import { authorise } from './weChatAuth';
 
 /** Where the screen was opened from, as its params tell. */
 export interface Origin {
   whereGo: WhereGo;
   refresh: RefreshFunction | undefined;
+}
+
+/** What a sign-in flow knows of the screen it runs for. */
+export interface FlowScreen {
+  origin: Origin;
+  /** Asked after every wait: an answer that arrives once the screen has closed does nothing. */
+  isShown: IsShown;
 }
 
 function prompt(text: string): void {
@@ -43,74 +52,120 @@ function passes(action: Parameters<typeof firstPrompt>[0], form: LoginForm) {
   return text === null;
 }
 
-/** Stores the record; leads on only once it is stored, so the next screens find the user. */
-async function signedIn(record: unknown, leadOn: () => void): Promise<void> {
-  if ((await writeUserRecordValue(record)) !== undefined) {
+/** A success whose `Data` names no user: the sign-in failed, and the user is told nothing. */
+function noRecord(): void {
+  console.log('sign-in: the reply named no user; still signed out');
+}
+
+/**
+ * Stores the record, then leads on, so that the next screens find the user. A store that cannot be
+ * written leaves the user signed out on this screen; a screen that closed during the write leads
+ * nowhere.
+ */
+async function signedIn(
+  screen: FlowScreen,
+  record: UserInfo,
+  leadOn: () => void,
+): Promise<void> {
+  let stored: string | undefined;
+  try {
+    stored = await writeUserRecordValue(record);
+  } catch (error) {
+    console.log('sign-in: the record could not be stored', error);
+    return;
+  }
+  if (stored === undefined) {
+    noRecord();
+  } else if (screen.isShown()) {
     leadOn();
-  } else {
-    console.log('sign-in: the reply carried no user record');
   }
 }
 
-async function finish(outcome: SignInOutcome, origin: Origin): Promise<void> {
-  if (outcome.kind === 'signedIn') {
-    await signedIn(outcome.record, () =>
-      leadOnAfterSignIn(origin.whereGo, origin.refresh),
-    );
-  } else if (outcome.kind === 'prompt') {
-    prompt(outcome.text);
+/**
+ * A code or password sign-in: sends it and acts on the reply. A failed request or a reply that is
+ * not JSON shows nothing.
+ */
+async function signInFlow(
+  screen: FlowScreen,
+  send: () => Promise<string>,
+  outcomeOf: (replyText: string) => SignInOutcome,
+): Promise<void> {
+  let outcome: SignInOutcome;
+  try {
+    const reply = await send();
+    if (!screen.isShown()) {
+      return;
+    }
+    outcome = outcomeOf(reply);
+  } catch (error) {
+    console.log('sign-in: request failed', error);
+    return;
+  }
+  switch (outcome.kind) {
+    case 'signedIn':
+      await signedIn(screen, outcome.record, () =>
+        leadOnAfterSignIn(screen.origin.whereGo, screen.origin.refresh),
+      );
+      break;
+    case 'noRecord':
+      noRecord();
+      break;
+    case 'prompt':
+      prompt(outcome.text);
+      break;
+    case 'none':
+      break;
   }
 }
 
 /**
  * "发送验证码". `started` gets the new phone hash when the reply lets the countdown start; a
- * failed request or an empty reply changes nothing.
+ * failed request, an empty reply or a reply after the screen has closed changes nothing.
  */
 export async function requestCodeFlow(
   form: LoginForm,
+  isShown: IsShown,
   started: (phoneHash: string) => void,
 ): Promise<void> {
   if (!passes('requestCode', form)) {
     return;
   }
+  let hash: string | null;
   try {
-    const hash = phoneHashOf(await requestCode(form.phone));
-    if (hash !== null) {
-      started(hash);
-    }
+    hash = phoneHashOf(await requestCode(form.phone));
   } catch (error) {
     console.log('sign-in: code request failed', error);
+    return;
+  }
+  if (hash !== null && isShown()) {
+    started(hash);
   }
 }
 
 export async function codeSignInFlow(
   form: LoginForm,
   phoneHash: string,
-  origin: Origin,
+  screen: FlowScreen,
 ): Promise<void> {
-  if (!passes('codeSignIn', form)) {
-    return;
-  }
-  try {
-    const reply = await signInWithCode(form.phone, form.code, phoneHash);
-    await finish(codeSignInOutcome(reply), origin);
-  } catch (error) {
-    console.log('sign-in: code sign-in failed', error);
+  if (passes('codeSignIn', form)) {
+    await signInFlow(
+      screen,
+      () => signInWithCode(form.phone, form.code, phoneHash),
+      codeSignInOutcome,
+    );
   }
 }
 
 export async function passwordSignInFlow(
   form: LoginForm,
-  origin: Origin,
+  screen: FlowScreen,
 ): Promise<void> {
-  if (!passes('passwordSignIn', form)) {
-    return;
-  }
-  try {
-    const reply = await signInWithPassword(form.phone, form.password);
-    await finish(passwordSignInOutcome(reply), origin);
-  } catch (error) {
-    console.log('sign-in: password sign-in failed', error);
+  if (passes('passwordSignIn', form)) {
+    await signInFlow(
+      screen,
+      () => signInWithPassword(form.phone, form.password),
+      passwordSignInOutcome,
+    );
   }
 }
 
@@ -121,39 +176,47 @@ function failureText(error: unknown): string {
 /** The WeChat button. Its failures are shown as plain alerts. */
 export async function weChatSignInFlow(
   form: LoginForm,
-  origin: Origin,
+  screen: FlowScreen,
 ): Promise<void> {
   if (!passes('weChatSignIn', form)) {
     return;
   }
   const auth = await authorise();
-  if (auth.kind === 'refused') {
+  if (!screen.isShown() || auth.kind === 'refused') {
     return;
   }
   if (auth.kind === 'failed') {
     showPlainAlert(auth.text);
     return;
   }
-  let outcome;
+  let outcome: WeChatOutcome;
   try {
     outcome = weChatSignInOutcome(await signInWithWeChat(auth.code));
   } catch (error) {
-    showPlainAlert(failureText(error));
+    if (screen.isShown()) {
+      showPlainAlert(failureText(error));
+    }
+    return;
+  }
+  if (!screen.isShown()) {
     return;
   }
   switch (outcome.kind) {
     case 'signedIn':
-      try {
-        await signedIn(outcome.record, () => leadOnAfterWeChat(origin.whereGo));
-      } catch (error) {
-        console.log('sign-in: store write failed', error);
-      }
+      await signedIn(screen, outcome.record, () =>
+        leadOnAfterWeChat(screen.origin.whereGo),
+      );
+      break;
+    case 'noRecord':
+      noRecord();
       break;
     case 'bindPhone':
       openPhoneBinding(outcome.key);
       break;
     case 'plainAlert':
       showPlainAlert(outcome.text);
+      break;
+    case 'none':
       break;
   }
 }

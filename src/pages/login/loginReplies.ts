@@ -1,3 +1,4 @@
+import { type UserInfo, userRecordOf } from '@/services/appStore';
 import { LoginPrompts } from './loginTexts';
 
 interface Reply {
@@ -27,8 +28,16 @@ export function phoneHashOf(replyText: string): string | null {
   return typeof data === 'number' ? String(data) : '';
 }
 
+/** A success carries the record; one whose `Data` names no user is a failed sign-in. */
+type Success = { kind: 'signedIn'; record: UserInfo } | { kind: 'noRecord' };
+
+function successOf(data: unknown): Success {
+  const record = userRecordOf(data);
+  return record ? { kind: 'signedIn', record } : { kind: 'noRecord' };
+}
+
 export type SignInOutcome =
-  | { kind: 'signedIn'; record: unknown }
+  | Success
   | { kind: 'prompt'; text: string }
   | { kind: 'none' };
 
@@ -37,7 +46,7 @@ const NOTHING: SignInOutcome = { kind: 'none' };
 export function codeSignInOutcome(replyText: string): SignInOutcome {
   const reply = parseReply(replyText);
   if (reply.Code === 200) {
-    return { kind: 'signedIn', record: reply.Data };
+    return successOf(reply.Data);
   }
   return reply.Code === 403
     ? { kind: 'prompt', text: LoginPrompts.wrongCode }
@@ -47,12 +56,12 @@ export function codeSignInOutcome(replyText: string): SignInOutcome {
 export function passwordSignInOutcome(replyText: string): SignInOutcome {
   const reply = parseReply(replyText);
   return reply.Code === 200
-    ? { kind: 'signedIn', record: reply.Data }
+    ? successOf(reply.Data)
     : { kind: 'prompt', text: LoginPrompts.wrongPassword };
 }
 
 export type WeChatOutcome =
-  | { kind: 'signedIn'; record: unknown }
+  | Success
   /** The WeChat account has no phone number yet; `key` names the account. */
   | { kind: 'bindPhone'; key: string }
   | { kind: 'plainAlert'; text: string }
@@ -62,7 +71,7 @@ export function weChatSignInOutcome(replyText: string): WeChatOutcome {
   const reply = parseReply(replyText);
   switch (reply.Code) {
     case 200:
-      return { kind: 'signedIn', record: reply.Data };
+      return successOf(reply.Data);
     case 202:
       return { kind: 'bindPhone', key: String(reply.Data ?? '') };
     case 417:

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useScreenShown } from './useScreenShown';
 
 const TICK_MS = 1000;
 
 /**
  * Seconds counting down to 0 on one 1000 ms ticker. Starting again restarts the ticker; the
- * ticker ends at 0 and when the screen goes away.
+ * ticker ends at 0 and when the screen goes away, and a screen that has gone starts none.
  */
 export function useCountdown(): {
   seconds: number;
@@ -13,6 +14,7 @@ export function useCountdown(): {
   const [seconds, setSeconds] = useState(0);
   const remaining = useRef(0);
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
+  const isShown = useScreenShown();
 
   const stop = useCallback(() => {
     if (ticker.current !== null) {
@@ -23,6 +25,9 @@ export function useCountdown(): {
 
   const start = useCallback(
     (from: number) => {
+      if (!isShown()) {
+        return;
+      }
       stop();
       remaining.current = from;
       setSeconds(from);
@@ -34,7 +39,7 @@ export function useCountdown(): {
         }
       }, TICK_MS);
     },
-    [stop],
+    [isShown, stop],
   );
 
   useEffect(() => stop, [stop]);

@@ -5,6 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigationRef, onNavigationReady, open } from '@/app/navigation';
 import type { ShownAlert } from '@/platform/testing/fakeAlert';
+import { getData, postData } from '@/services/requestHelper';
 import type {
   RootStackParamList,
   RouteParams,
@@ -102,6 +103,74 @@ export async function pressId(testID: string): Promise<void> {
 export async function agree(): Promise<void> {
   await pressId('login-agree');
 }
+
+/** Closes the sign-in screen as the back key or the close button would. */
+export async function closeScreen(): Promise<void> {
+  await act(async () => navigationRef.goBack());
+  await settle();
+}
+
+/** A reply held back until the test gives it. */
+export interface Held<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: Error) => void;
+}
+
+export function held<T = string>(): Held<T> {
+  let resolve: (value: T) => void = () => {};
+  let reject: (error: Error) => void = () => {};
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** One way of signing in: the form it fills, the press that starts it, the service call it makes. */
+export interface SignInWay {
+  name: 'code' | 'password' | 'WeChat';
+  /** Fills the form and ticks the agreement. */
+  fill: () => Promise<void>;
+  submit: () => Promise<void>;
+  /** The mocked service call that carries its reply. */
+  service: () =>
+    | jest.MockedFunction<typeof postData>
+    | jest.MockedFunction<typeof getData>;
+}
+
+/** Each way of signing in; the test file mocks '@/services/requestHelper'. */
+export const SIGN_IN = {
+  code: {
+    name: 'code',
+    fill: async () => {
+      await type('请输入手机号码', PHONE);
+      await type('请输入手机验证码', '1234');
+      await agree();
+    },
+    submit: () => press('登录'),
+    service: () => jest.mocked(postData),
+  },
+  password: {
+    name: 'password',
+    fill: async () => {
+      await press('账号密码登录');
+      await type('请输入手机号码', PHONE);
+      await type('请输入手机密码', 'secret');
+      await agree();
+    },
+    submit: () => press('登录'),
+    service: () => jest.mocked(postData),
+  },
+  WeChat: {
+    name: 'WeChat',
+    fill: agree,
+    submit: () => pressId('login-wechat'),
+    service: () => jest.mocked(getData),
+  },
+} satisfies Record<SignInWay['name'], SignInWay>;
+
+export const SIGN_IN_WAYS: SignInWay[] = Object.values(SIGN_IN);
 
 export const PHONE = '13812345678';
 export const RECORD = { UserPID: 7, PNickName: '林' };
