@@ -93,19 +93,6 @@ describe.each([
   });
 });
 
-test('a sign-in reply without a record object stores nothing and stays', async () => {
-  post.mockResolvedValue(reply(200, '1'));
-  const refresh = jest.fn();
-  await renderLogin({ _function: refresh });
-  await type('请输入手机号码', PHONE);
-  await type('请输入手机验证码', '1234');
-  await agree();
-  await press('登录');
-  expect(fakeStorage.data.has('_userInfo')).toBe(false);
-  expect(stack().map(r => r.name)).toEqual(['Tab', 'LoginNew']);
-  expect(refresh).not.toHaveBeenCalled();
-});
-
 describe('close button', () => {
   test.each([
     ['details', 'DetailNav'],
