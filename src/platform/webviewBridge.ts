@@ -11,32 +11,15 @@
  * page's text arrives exactly as posted.
  */
 
+import { randomBytes, toHex } from './random';
+
 /** Marks an envelope; the secret and a colon follow, then the page's text. */
 const ENVELOPE_MARK = 'sonvela-bridge:';
 const SECRET_BYTES = 32;
 
-interface RandomSource {
-  getRandomValues?: (array: Uint8Array) => Uint8Array;
-}
-
-/**
- * A fresh secret: 32 random bytes as hex. The browser and a device with a `crypto` polyfill give
- * `crypto.getRandomValues`; Hermes alone has no Web Crypto, and there the bytes come from
- * `Math.random`, whose outputs no page ever sees.
- */
-export function newBridgeSecret(
-  source: RandomSource | undefined = (globalThis as { crypto?: RandomSource })
-    .crypto,
-): string {
-  const bytes = new Uint8Array(SECRET_BYTES);
-  if (typeof source?.getRandomValues === 'function') {
-    source.getRandomValues(bytes);
-  } else {
-    for (let i = 0; i < bytes.length; i++) {
-      bytes[i] = Math.floor(Math.random() * 256);
-    }
-  }
-  return Array.from(bytes, b => b.toString(16).padStart(2, '0')).join('');
+/** A fresh secret: 32 bytes from the platform's random source, as hex. */
+export function newBridgeSecret(): string {
+  return toHex(randomBytes(SECRET_BYTES));
 }
 
 /** A text as a script literal; U+2028 and U+2029 are escaped so that no text can end a line. */

@@ -1,3 +1,4 @@
+import { fakeRandom } from '../testing/fakeRandom';
 import { newBridgeSecret, securedBridge } from '../webviewBridge';
 import { pageFrame } from './pageFrame';
 
@@ -113,24 +114,11 @@ describe('where the script closes the bridge', () => {
 });
 
 describe('the secret', () => {
-  test('comes from crypto.getRandomValues when there is one', () => {
-    const source = {
-      getRandomValues: (bytes: Uint8Array) => {
-        bytes.forEach((_, i) => (bytes[i] = i * 8));
-        return bytes;
-      },
-    };
-    expect(newBridgeSecret(source)).toBe(
-      Array.from({ length: 32 }, (_, i) =>
-        (i * 8).toString(16).padStart(2, '0'),
-      ).join(''),
-    );
-  });
-
-  test('is made without crypto too, fresh each time, and every one made is accepted', () => {
-    const secrets = [newBridgeSecret(undefined), newBridgeSecret({})];
+  test('comes from the random source, fresh each time, and every one made is accepted', () => {
+    const secrets = [newBridgeSecret(), newBridgeSecret()];
+    expect(fakeRandom.calls).toBe(2);
     expect(secrets[0]).not.toBe(secrets[1]);
-    for (const secret of [...secrets, newBridgeSecret()]) {
+    for (const secret of secrets) {
       expect(() => securedBridge(PORTAL, secret)).not.toThrow();
     }
   });

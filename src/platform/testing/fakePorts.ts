@@ -3,6 +3,7 @@ import * as analytics from './fakeAnalytics';
 import * as backKey from './fakeBackKey';
 import * as linking from './fakeLinking';
 import * as orientation from './fakeOrientation';
+import * as random from './fakeRandom';
 import * as storage from './fakeStorage';
 import * as toast from './fakeToast';
 import * as webview from './fakeWebView';
@@ -18,6 +19,7 @@ export const FAKE_PORTS = {
   backKey: { module: backKey, control: backKey.fakeBackKey },
   linking: { module: linking, control: linking.fakeLinking },
   orientation: { module: orientation, control: orientation.fakeOrientation },
+  random: { module: random, control: random.fakeRandom },
   storage: { module: storage, control: storage.fakeStorage },
   toast: { module: toast, control: toast.fakeToast },
   webview: { module: webview, control: webview.fakeWebViews },
