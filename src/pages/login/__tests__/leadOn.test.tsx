@@ -1,22 +1,18 @@
 import { screen } from '@testing-library/react-native';
 import { fakeStorage } from '@/platform/testing/fakeStorage';
-import { postData } from '@/services/requestHelper';
 import {
-  agree,
-  PHONE,
   press,
   pressId,
   RECORD,
   renderLogin,
   reply,
+  SIGN_IN,
   stack,
-  type,
 } from './loginHarness';
 
 // The service stays out of these tests; each one gives the replies it needs.
 jest.mock('@/services/requestHelper');
 
-const post = jest.mocked(postData);
 const ROOM = { id: 7 };
 const PAGE = { title: '详情', weburl: '/news/3' };
 
@@ -29,69 +25,58 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function signInWithCode(): Promise<void> {
-  post.mockResolvedValue(reply(200, RECORD));
-  await type('请输入手机号码', PHONE);
-  await type('请输入手机验证码', '1234');
-  await agree();
-  await press('登录');
-}
+describe.each([SIGN_IN.code, SIGN_IN.password])(
+  '$name sign-in leads on',
+  way => {
+    async function signIn(): Promise<void> {
+      way.service().mockResolvedValue(reply(200, RECORD));
+      await way.fill();
+      await way.submit();
+    }
 
-async function signInWithPassword(): Promise<void> {
-  post.mockResolvedValue(reply(200, RECORD));
-  await press('账号密码登录');
-  await type('请输入手机号码', PHONE);
-  await type('请输入手机密码', 'secret');
-  await agree();
-  await press('登录');
-}
+    test('from a gate: the stack is reset to "Tab" and the opener refreshed once', async () => {
+      const refresh = jest.fn();
+      await renderLogin({ _function: refresh }, [['DetailNav', PAGE]]);
+      await signIn();
+      expect(fakeStorage.data.get('_userInfo')).toBe(JSON.stringify(RECORD));
+      expect(stack()).toEqual([{ name: 'Tab', params: undefined }]);
+      expect(refresh).toHaveBeenCalledTimes(1);
+    });
 
-describe.each([
-  ['code', signInWithCode],
-  ['password', signInWithPassword],
-])('%s sign-in leads on', (_mode, signIn) => {
-  test('from a gate: the stack is reset to "Tab" and the opener refreshed once', async () => {
-    const refresh = jest.fn();
-    await renderLogin({ _function: refresh }, [['DetailNav', PAGE]]);
-    await signIn();
-    expect(fakeStorage.data.get('_userInfo')).toBe(JSON.stringify(RECORD));
-    expect(stack()).toEqual([{ name: 'Tab', params: undefined }]);
-    expect(refresh).toHaveBeenCalledTimes(1);
-  });
+    test('without params: reset to "Tab"', async () => {
+      await renderLogin();
+      await signIn();
+      expect(stack().map(r => r.name)).toEqual(['Tab']);
+    });
 
-  test('without params: reset to "Tab"', async () => {
-    await renderLogin();
-    await signIn();
-    expect(stack().map(r => r.name)).toEqual(['Tab']);
-  });
+    test('from a page: back to it, then its refresh', async () => {
+      const refresh = jest.fn();
+      await renderLogin({ whereGo: 'details', _function: refresh }, [
+        ['DetailNav', PAGE],
+      ]);
+      await signIn();
+      expect(stack()).toEqual([
+        { name: 'Tab', params: undefined },
+        { name: 'DetailNav', params: PAGE },
+      ]);
+      expect(refresh).toHaveBeenCalledTimes(1);
+    });
 
-  test('from a page: back to it, then its refresh', async () => {
-    const refresh = jest.fn();
-    await renderLogin({ whereGo: 'details', _function: refresh }, [
-      ['DetailNav', PAGE],
-    ]);
-    await signIn();
-    expect(stack()).toEqual([
-      { name: 'Tab', params: undefined },
-      { name: 'DetailNav', params: PAGE },
-    ]);
-    expect(refresh).toHaveBeenCalledTimes(1);
-  });
-
-  test('from the live room: refreshed before and after, the room keeps its params', async () => {
-    const refresh = jest.fn();
-    await renderLogin({ whereGo: 'video', _function: refresh }, [
-      ['VideoListScreen', ROOM],
-    ]);
-    await signIn();
-    expect(stack()).toEqual([
-      { name: 'Tab', params: undefined },
-      { name: 'VideoListScreen', params: ROOM },
-    ]);
-    expect(refresh).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('screen VideoListScreen {"id":7}')).toBeTruthy();
-  });
-});
+    test('from the live room: refreshed before and after, the room keeps its params', async () => {
+      const refresh = jest.fn();
+      await renderLogin({ whereGo: 'video', _function: refresh }, [
+        ['VideoListScreen', ROOM],
+      ]);
+      await signIn();
+      expect(stack()).toEqual([
+        { name: 'Tab', params: undefined },
+        { name: 'VideoListScreen', params: ROOM },
+      ]);
+      expect(refresh).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('screen VideoListScreen {"id":7}')).toBeTruthy();
+    });
+  },
+);
 
 describe('close button', () => {
   test.each([

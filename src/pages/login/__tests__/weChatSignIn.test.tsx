@@ -5,12 +5,12 @@ import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { getData } from '@/services/requestHelper';
 import { settings } from '@/services/settings';
 import {
-  agree,
   plainAlert,
   pressId,
   RECORD,
   renderLogin,
   reply,
+  SIGN_IN,
   stack,
 } from './loginHarness';
 
@@ -21,8 +21,8 @@ const get = jest.mocked(getData);
 const ROOM = { id: 7 };
 
 async function signInWithWeChat(): Promise<void> {
-  await agree();
-  await pressId('login-wechat');
+  await SIGN_IN.WeChat.fill();
+  await SIGN_IN.WeChat.submit();
 }
 
 beforeEach(() => {
