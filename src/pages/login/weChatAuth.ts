@@ -1,28 +1,16 @@
+import { randomBytes, toHex } from '@/platform/random';
 import { weChat } from '@/platform/wechat';
 import { settings } from '@/services/settings';
 import { LoginPrompts } from './loginTexts';
 
 export const WECHAT_SCOPE = 'snsapi_userinfo';
 
-interface RandomSource {
-  getRandomValues?: (array: Uint8Array) => Uint8Array;
-}
-
 /**
  * A fresh, unguessable state for one authorisation request, so that an answer can be told apart
  * from one that was not asked for.
  */
 export function newAuthState(): string {
-  const bytes = new Uint8Array(16);
-  const source = (globalThis as { crypto?: RandomSource }).crypto;
-  if (source?.getRandomValues) {
-    source.getRandomValues(bytes);
-  } else {
-    for (let i = 0; i < bytes.length; i++) {
-      bytes[i] = Math.floor(Math.random() * 256);
-    }
-  }
-  return Array.from(bytes, b => b.toString(16).padStart(2, '0')).join('');
+  return toHex(randomBytes(16));
 }
 
 export type AuthResult =
