@@ -1,6 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { goBack, navigationRef, resetTo } from './navigation';
+import { Notice } from './Notice';
 
 interface Props {
   /** The route whose screen this guards, for the log. */
@@ -41,17 +41,12 @@ export class ScreenErrorBoundary extends React.Component<Props, State> {
       return this.props.children;
     }
     return (
-      <View style={styles.screen} testID="screen-error">
-        <Text style={styles.title}>页面出错了</Text>
-        <Text style={styles.note}>请返回后重试</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={leave}
-          style={styles.back}
-        >
-          <Text style={styles.backText}>返回</Text>
-        </Pressable>
-      </View>
+      <Notice
+        testID="screen-error"
+        title="页面出错了"
+        lines={['请返回后重试']}
+        action={{ label: '返回', onPress: leave }}
+      />
     );
   }
 }
@@ -69,23 +64,3 @@ export function guarded(
   Guarded.displayName = `Guarded(${route})`;
   return Guarded;
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#333333' },
-  note: { marginTop: 8, fontSize: 14, color: '#999999' },
-  back: {
-    marginTop: 24,
-    paddingHorizontal: 28,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: '#E4393C',
-  },
-  backText: { fontSize: 15, color: '#ffffff' },
-});

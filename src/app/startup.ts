@@ -1,5 +1,6 @@
 import { readOpenScreenAds } from '@/services/appStore';
 import { parseServiceDateTime } from '@/services/dateTime';
+import { parseJson } from '@/services/json';
 import { resetTo, whenNavigationReady } from './navigation';
 
 /** Whether a cached advertisement list holds a record whose `EndTime` lies strictly after `now`. */
@@ -7,15 +8,7 @@ export function hasCurrentAdvertisement(
   text: string | null,
   now: Date,
 ): boolean {
-  if (!text) {
-    return false;
-  }
-  let list: unknown;
-  try {
-    list = JSON.parse(text);
-  } catch {
-    return false;
-  }
+  const list = parseJson(text);
   if (!Array.isArray(list)) {
     return false;
   }

@@ -11,14 +11,18 @@ export function isJsonObject(value: unknown): value is JsonObject {
  * parses to anything but an object (a list, a number, a string, null).
  */
 export function parseJsonObject(text: unknown): JsonObject | undefined {
+  const value = parseJson(text);
+  return isJsonObject(value) ? value : undefined;
+}
+
+/** The value that a text holds, or undefined when it is not a text or does not parse. */
+export function parseJson(text: unknown): unknown {
   if (typeof text !== 'string' || text === '') {
     return undefined;
   }
-  let value: unknown;
   try {
-    value = JSON.parse(text);
+    return JSON.parse(text);
   } catch {
     return undefined;
   }
-  return isJsonObject(value) ? value : undefined;
 }

@@ -60,6 +60,26 @@ function webScreen(options: Options): WebScreenConfig {
 
 const fromParams: PageRule = { kind: 'weburl' };
 
+/** The message screens: a page from the message handed on, under a title bar. */
+const messageScreen = {
+  page: { kind: 'dataWeburl' },
+  mixedContent: true,
+  loadRule: true,
+  titleBar: 'back',
+  sharePanel: true,
+  signOutRoute: 'Tab',
+} as const;
+
+/** The detail pages: a page from the params, with full-screen video and both panels. */
+const detailScreen = {
+  page: fromParams,
+  mixedContent: true,
+  loadRule: true,
+  fullscreenVideo: true,
+  sharePanel: true,
+  filterPanel: true,
+} as const;
+
 /** Every screen that shows a portal page, by its component's name. */
 export const WEB_SCREENS = {
   HomeScreen: webScreen({
@@ -96,32 +116,11 @@ export const WEB_SCREENS = {
     signOutRoute: 'LoginNew',
     messages: listTabMessages,
   }),
-  MyMessage: webScreen({
-    route: 'MyMessage',
-    page: { kind: 'dataWeburl' },
-    mixedContent: true,
-    loadRule: true,
-    titleBar: 'back',
-    sharePanel: true,
-    signOutRoute: 'Tab',
-  }),
-  MyMessageDetails: webScreen({
-    route: 'MyMessageDetails',
-    page: { kind: 'dataWeburl' },
-    mixedContent: true,
-    loadRule: true,
-    titleBar: 'back',
-    sharePanel: true,
-    signOutRoute: 'Tab',
-  }),
+  MyMessage: webScreen({ route: 'MyMessage', ...messageScreen }),
+  MyMessageDetails: webScreen({ route: 'MyMessageDetails', ...messageScreen }),
   DetailsScreen: webScreen({
     route: 'Detail',
-    page: fromParams,
-    mixedContent: true,
-    loadRule: true,
-    fullscreenVideo: true,
-    sharePanel: true,
-    filterPanel: true,
+    ...detailScreen,
     signOutRoute: 'LoginNew',
   }),
   SearchNavScreen: webScreen({
@@ -150,34 +149,19 @@ export const WEB_SCREENS = {
   }),
   AdDetailsScreen: webScreen({
     route: 'AdDetails',
-    page: fromParams,
-    mixedContent: true,
-    loadRule: true,
-    fullscreenVideo: true,
-    sharePanel: true,
-    filterPanel: true,
+    ...detailScreen,
     signOutRoute: 'LoginNew',
   }),
   DetailsNavScreen: webScreen({
     route: 'DetailNav',
-    page: fromParams,
-    mixedContent: true,
-    loadRule: true,
-    fullscreenVideo: true,
+    ...detailScreen,
     titleBar: 'backAndAction',
-    sharePanel: true,
-    filterPanel: true,
     signOutRoute: 'Tab',
   }),
   AdDetailsNavScreen: webScreen({
     route: 'AdDetailNav',
-    page: fromParams,
-    mixedContent: true,
-    loadRule: true,
-    fullscreenVideo: true,
+    ...detailScreen,
     titleBar: 'backAndAction',
-    sharePanel: true,
-    filterPanel: true,
     signOutRoute: 'Tab',
   }),
   LoginScreen: webScreen({
