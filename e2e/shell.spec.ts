@@ -45,6 +45,38 @@ test('the start page receives the stored record', async ({
   expect(await sim.state()).toEqual({ stack: ['Tab'], focused: 'Home' });
 });
 
+test('a record with members named "__proto__" and "constructor" reaches the page as stored', async ({
+  page,
+  sim,
+  portal,
+}) => {
+  const stored =
+    '{"UserPID":1,"__proto__":{"IsStarUser":true},"constructor":"x"}';
+  await sim.open({ userInfo: stored });
+  const home = await pageFrame(page, `${portal.webUrl}/`);
+  await expect
+    .poll(() =>
+      home.evaluate(() => {
+        const calls = (
+          window as unknown as { __calls?: { name: string; args: unknown[] }[] }
+        ).__calls;
+        const record = calls?.find(c => c.name === 'userInfo')?.args[0];
+        return record === undefined
+          ? undefined
+          : {
+              text: JSON.stringify(record),
+              ownProto: Object.prototype.hasOwnProperty.call(
+                record,
+                '__proto__',
+              ),
+              plainPrototype:
+                Object.getPrototypeOf(record) === Object.prototype,
+            };
+      }),
+    )
+    .toEqual({ text: stored, ownProto: true, plainPrototype: true });
+});
+
 test('a foreign page shown in a tab receives nothing and its messages do nothing', async ({
   page,
   sim,
