@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import development from '../../../config/settings.development.json';
 import {
   apkUrl,
@@ -13,67 +15,39 @@ import {
 
 const api = development.serviceBaseUrl;
 
-const expected: [ServiceEndpointKey, string, string][] = [
-  ['DirectUploadSign_Post', '/api/Tools/GetDirectUploadSign', 'POST'],
-  ['STSToken_Post', '/api/Tools/GetSTSToken', 'POST'],
-  ['VideoInfo_Get', '/api/Tools/GetVideoInfo', 'GET'],
-  ['SingleImg_Delete', '/api/Tools/DeleteSingleImg', 'DELETE'],
-  ['Catalog_Get', '/api/App/GetCatalog', 'GET'],
-  ['CommunityType_Get', '/api/Community/CommunityType', 'GET'],
-  ['GetCommunity_Get', '/api/Community/CommunityInfo', 'GET'],
-  ['WriteCommunity_Post', '/api/Community/WriteCommunity', 'POST'],
-  ['UpdateCommunity_Put', '/api/Community/UpdateCommunity', 'PUT'],
-  [
-    'getEvalInfoByUserID_Post',
-    '/api/Evaluation/ReadEvaulationInfoByUserID',
-    'POST',
-  ],
-  ['WriteEvaluation_Put', '/api/Evaluation/AddEvaluation', 'PUT'],
-  ['updateEvaluation_Put', '/api/Evaluation/UpdateEval', 'PUT'],
-  ['EvaluationType_Get', '/api/Evaluation/EvaluationType', 'GET'],
-  ['GetExperience_Get', '/api/Experience/ReadExperInfo', 'GET'],
-  ['WriteExperience_Post', '/api/Experience/CreatExperText', 'POST'],
-  ['UpdateExperience_Put', '/api/Experience/UpdateExpr', 'PUT'],
-  ['GetUserInfo_Post', '/tools/UserP/GetUserInfo', 'POST'],
-  ['GetLiveUrls_GET', '/api/video/GetLiveUrls', 'GET'],
-  ['PostShowCount_POST', '/api/video/PostShowCount', 'POST'],
-  ['PostClickCount_POST', '/api/video/PostClickCount', 'POST'],
-  ['PostMessage_POST', '/api/video/PostMessage', 'POST'],
-  ['GetMessage_GET', '/api/video/GetMessage', 'GET'],
-  ['CheckUserTalk_GET', '/api/usercommon/CheckUserTalk', 'GET'],
-  ['GetLiveUrl_GET', '/api/video/GetLiveUrl', 'GET'],
-  ['GetDayLiveClickCount_GET', '/api/video/GetDayLiveClickCount', 'GET'],
-  ['GetCheckContent_GET', '/api/Tools/CheckContent', 'GET'],
-  ['GetCheckContent_Post', '/api/Tools/CheckContentPost', 'POST'],
-  ['GetAd_GET', '/api/App/GetAd', 'GET'],
-  ['GetToMyTotalCount_GET', '/api/App/GetToMyTotalCount', 'GET'],
-  ['userLogin_POST', '/tools/UserP/UserLoginPhoneApp', 'POST'],
-  ['phoneCode_POST', '/tools/UserP/GetPhoneCode', 'POST'],
-  ['passwordLogin_POST', '/tools/UserP/UserLogin', 'POST'],
-  ['userLoginWeiXin_GET', '/tools/UserP/GetOpenUserInfoApp', 'GET'],
-  ['weiXinBoundUser_GET', '/tools/UserP/BoundUserApp', 'GET'],
-  ['GetOneLogin_GET', '/api/YiDun/GetOneLogin', 'GET'],
-  ['GetOpenScreenAd_GET', '/api/openad/GetOpenScreenAd', 'GET'],
-  ['AddOpenScreenAdCount_GET', '/api/openad/AddOpenScreenAdCount', 'GET'],
-];
+/**
+ * The product's reference list of service endpoints, one "KEY METHOD /path" a line. It is kept
+ * apart from the catalogue (and the stand-in portal never reads it), so a path mistyped in the
+ * catalogue cannot slip through into both the app and the stand-in unnoticed.
+ */
+const reference = readFileSync(
+  path.join(__dirname, 'fixtures/endpoints.txt'),
+  'utf8',
+)
+  .split('\n')
+  .filter(line => line.trim() !== '')
+  .map(line => {
+    const fields = line.trim().split(/\s+/);
+    if (fields.length !== 3 || !fields[2].startsWith('/')) {
+      throw new Error(
+        `fixtures/endpoints.txt: not "KEY METHOD /path": ${line}`,
+      );
+    }
+    return fields as [ServiceEndpointKey, string, string];
+  });
 
 describe('EndpointCatalogue', () => {
-  it.each(expected)('%s is %s, called with %s', (key, path, method) => {
-    expect(EndpointCatalogue[key]).toBe(api + path);
+  it.each(reference)('%s is %s %s', (key, method, endpointPath) => {
+    expect(EndpointCatalogue[key]).toBe(api + endpointPath);
     expect(endpointMethod(key)).toBe(method);
   });
 
-  it('holds the 37 endpoints and the three bases, nothing else', () => {
-    expect(Object.keys(ServiceEndpoints).sort()).toEqual(
-      expected.map(([key]) => key).sort(),
-    );
+  it('holds the reference endpoints and the three bases, nothing else', () => {
+    const keys = reference.map(([key]) => key);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(Object.keys(ServiceEndpoints).sort()).toEqual([...keys].sort());
     expect(Object.keys(EndpointCatalogue).sort()).toEqual(
-      [
-        'WebUrl',
-        'ApiUrl',
-        'GetGeocoder',
-        ...expected.map(([key]) => key),
-      ].sort(),
+      ['WebUrl', 'ApiUrl', 'GetGeocoder', ...keys].sort(),
     );
   });
 
@@ -104,16 +78,24 @@ describe('EndpointCatalogue', () => {
     expect(downloadQrUrl).toBe(`${development.webBaseUrl}/downloadApp.png`);
   });
 
-  it('builds a table for other hosts the same way', () => {
-    const table = buildEndpointCatalogue({
-      webBaseUrl: 'https://m.example.test',
-      serviceBaseUrl: 'https://api.example.test/frontend',
-      geocoderUrl: 'https://geo.example.test/ws/geocoder/v1/',
-    });
-    expect(table.WebUrl).toBe('https://m.example.test');
-    expect(table.WriteExperience_Post).toBe(
-      'https://api.example.test/frontend/api/Experience/CreatExperText',
-    );
-    expect(table.GetGeocoder).toBe('https://geo.example.test/ws/geocoder/v1/');
-  });
+  it.each(['', '/', '//', '///'])(
+    'builds a table for other hosts, bases ending in "%s", without doubled separators',
+    ending => {
+      const table = buildEndpointCatalogue({
+        webBaseUrl: `https://m.example.test${ending}`,
+        serviceBaseUrl: `https://api.example.test/frontend${ending}`,
+        geocoderUrl: 'https://geo.example.test/ws/geocoder/v1/',
+      });
+      expect(table.WebUrl).toBe('https://m.example.test');
+      expect(table.ApiUrl).toBe('https://api.example.test/frontend');
+      for (const [key, , endpointPath] of reference) {
+        expect(table[key]).toBe(
+          `https://api.example.test/frontend${endpointPath}`,
+        );
+      }
+      expect(table.GetGeocoder).toBe(
+        'https://geo.example.test/ws/geocoder/v1/',
+      );
+    },
+  );
 });
