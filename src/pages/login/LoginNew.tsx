@@ -33,7 +33,7 @@ import {
 } from './loginFlows';
 import { RESEND_SECONDS, resendLabel } from './loginTexts';
 import { useCountdown } from './useCountdown';
-import { useScreenShown } from './useScreenShown';
+import { useScreenShown } from '@/app/useScreenShown';
 import { registerWeChat } from './weChatAuth';
 
 type Mode = 'code' | 'password';

@@ -23,7 +23,7 @@ import {
   openPhoneBinding,
   type WhereGo,
 } from './leadOn';
-import type { IsShown } from './useScreenShown';
+import type { IsShown } from '@/app/useScreenShown';
 import { authorise } from './weChatAuth';
 
 /** Where the screen was opened from, as its params tell. */

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { resetTo } from '@/app/navigation';
 import type { RouteParams } from '@/app/routes';
+import { useScreenShown } from '@/app/useScreenShown';
 import { openExternalUrl } from '@/platform/linking';
 import type {
   PortalWebViewHandle,
@@ -67,7 +68,7 @@ export function useWebPageHost(
   options: HostOptions = {},
 ): WebPageHost {
   const record = useRef('');
-  const alive = useRef(true);
+  const isShown = useScreenShown();
   const latest = useRef({ screen, params, options });
   latest.current = { screen, params, options };
 
@@ -81,10 +82,10 @@ export function useWebPageHost(
   });
 
   const call = useCallback((target: WebViewTarget, script: PageScript) => {
-    if (alive.current) {
+    if (isShown()) {
       views.current[target]?.ref.current?.injectJavaScript(script);
     }
-  }, []);
+  }, [isShown]);
 
   const deliverRecord = useCallback(
     (target: WebViewTarget) => {
@@ -110,13 +111,13 @@ export function useWebPageHost(
         record.current = text;
       },
       reload: () => {
-        if (alive.current) {
+        if (isShown()) {
           views.current.main?.ref.current?.reload();
         }
       },
-      isAlive: () => alive.current,
+      isAlive: isShown,
     }),
-    [],
+    [isShown],
   );
 
   const refresh = useCallback(() => {
@@ -127,7 +128,7 @@ export function useWebPageHost(
     }
     readUserRecord()
       .then(text => {
-        if (!alive.current) {
+        if (!isShown()) {
           return;
         }
         record.current = text;
@@ -135,7 +136,7 @@ export function useWebPageHost(
         controls.reload();
       })
       .catch(error => console.log('refresh: store read failed', error));
-  }, [controls, deliverRecord]);
+  }, [controls, deliverRecord, isShown]);
 
   const logOut = useCallback(() => {
     const route = latest.current.screen.signOutRoute;
@@ -145,27 +146,23 @@ export function useWebPageHost(
     removeUserRecord()
       .then(() => {
         record.current = '';
-        if (alive.current) {
+        if (isShown()) {
           resetTo(route);
         }
       })
       .catch(error => console.log('sign-out: store removal failed', error));
-  }, []);
+  }, [isShown]);
 
   useEffect(() => {
-    alive.current = true;
     readUserRecord()
       .then(text => {
-        if (alive.current) {
+        if (isShown()) {
           record.current = text;
           latest.current.options.onFirstRecord?.(text);
         }
       })
       .catch(error => console.log('store read failed', error));
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [isShown]);
 
   const handlersFor = useCallback(
     (target: WebViewTarget): Handlers => {
