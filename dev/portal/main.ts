@@ -1,6 +1,11 @@
 import path from 'node:path';
 import settings from '../../config/settings.development.json';
 import { FaultSwitch, RequestLog } from './common/devTools';
+import {
+  namePortSetting,
+  PORTAL_PORT_SETTINGS,
+  readPort,
+} from './common/ports';
 import { startServiceServer } from './service/server';
 import { startWebServer } from './web/server';
 
@@ -59,7 +64,7 @@ export async function startPortal(
       faults,
       serviceUrl: () => serviceUrl,
       role: 'foreign',
-    });
+    }).catch(namePortSetting(PORTAL_PORT_SETTINGS.foreign));
     closers.push(foreign.close);
     const web = await startWebServer({
       port: options.webPort ?? DEFAULT_PORTS.web,
@@ -68,7 +73,7 @@ export async function startPortal(
       serviceUrl: () => serviceUrl,
       foreignUrl: foreign.url,
       role: 'portal',
-    });
+    }).catch(namePortSetting(PORTAL_PORT_SETTINGS.web));
     closers.push(web.close);
     const service = await startServiceServer({
       port: options.servicePort ?? DEFAULT_PORTS.service,
@@ -77,7 +82,7 @@ export async function startPortal(
       log,
       faults,
       webBaseUrl: web.url,
-    });
+    }).catch(namePortSetting(PORTAL_PORT_SETTINGS.service));
     closers.push(service.close);
     serviceUrl = service.serviceBaseUrl;
     return {
@@ -94,54 +99,55 @@ export async function startPortal(
   }
 }
 
-function parseArgs(argv: string[]): PortalOptions {
-  const options: PortalOptions = {};
-  const number = (flag: string, text: string | undefined) => {
-    const value = Number(text);
-    if (
-      text === undefined ||
-      !Number.isInteger(value) ||
-      value < 0 ||
-      value > 65535
-    ) {
-      throw new Error(`${flag} needs a port number`);
-    }
-    return value;
+/** The portal's ports that the command line or the environment sets (PORTAL_PORT_SETTINGS). */
+export function portalPorts(
+  argv: readonly string[],
+  env: Readonly<Record<string, string | undefined>>,
+): Pick<PortalOptions, 'webPort' | 'foreignPort' | 'servicePort'> {
+  return {
+    webPort: readPort(PORTAL_PORT_SETTINGS.web, argv, env),
+    foreignPort: readPort(PORTAL_PORT_SETTINGS.foreign, argv, env),
+    servicePort: readPort(PORTAL_PORT_SETTINGS.service, argv, env),
   };
+}
+
+/** The flags of the port settings, each followed by its value. */
+export const PORTAL_PORT_FLAGS: readonly string[] = Object.values(
+  PORTAL_PORT_SETTINGS,
+).map(setting => setting.flag);
+
+function parseArgs(
+  argv: string[],
+  env: Readonly<Record<string, string | undefined>>,
+): PortalOptions {
+  const options: PortalOptions = portalPorts(argv, env);
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
-    switch (flag) {
-      case '--reset':
-        options.reset = true;
-        break;
-      case '--data': {
-        const dir = argv[++i];
-        if (!dir) {
-          throw new Error('--data needs a folder');
-        }
-        options.dataDir = path.resolve(dir);
-        break;
+    if (flag === '--reset') {
+      options.reset = true;
+    } else if (flag === '--data') {
+      const dir = argv[++i];
+      if (!dir) {
+        throw new Error('--data needs a folder');
       }
-      case '--web-port':
-        options.webPort = number(flag, argv[++i]);
-        break;
-      case '--foreign-port':
-        options.foreignPort = number(flag, argv[++i]);
-        break;
-      case '--service-port':
-        options.servicePort = number(flag, argv[++i]);
-        break;
-      default:
-        throw new Error(
-          `unknown option ${flag}; use --reset, --data DIR, --web-port N, --foreign-port N, --service-port N`,
-        );
+      options.dataDir = path.resolve(dir);
+    } else if (PORTAL_PORT_FLAGS.includes(flag)) {
+      i += 1;
+    } else {
+      throw new Error(
+        `unknown option ${flag}; use --reset, --data DIR, ${PORTAL_PORT_FLAGS.map(
+          portFlag => `${portFlag} N`,
+        ).join(', ')}`,
+      );
     }
   }
   return options;
 }
 
 async function main() {
-  const portal = await startPortal(parseArgs(process.argv.slice(2)));
+  const portal = await startPortal(
+    parseArgs(process.argv.slice(2), process.env),
+  );
   console.log(`web: ${portal.webUrl}`);
   console.log(`service: ${portal.serviceUrl}`);
   console.log(`foreign: ${portal.foreignUrl}`);
