@@ -6,7 +6,11 @@ import React, {
 } from 'react';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import { portalOrigin } from '@/services/portalOrigin';
-import type { PortalWebViewHandle, PortalWebViewProps } from './webview.types';
+import type {
+  PortalWebViewHandle,
+  PortalWebViewProps,
+  WebViewPort,
+} from './webview.types';
 import { securedBridge } from './webviewBridge';
 
 export type { PortalWebViewHandle, PortalWebViewProps } from './webview.types';
@@ -77,3 +81,5 @@ export const PortalWebView = forwardRef<
     />
   );
 });
+
+export const webViewPort = { PortalWebView } satisfies WebViewPort;

@@ -1,3 +1,4 @@
+import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What a screen can ask of the web view it shows. */
@@ -33,4 +34,11 @@ export interface PortalWebViewProps {
   onScroll?: (offsetY: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+/** The web view port: one component, on the device, in the simulator and in tests. */
+export interface WebViewPort {
+  PortalWebView: React.ComponentType<
+    PortalWebViewProps & React.RefAttributes<PortalWebViewHandle>
+  >;
 }

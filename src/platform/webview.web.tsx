@@ -9,7 +9,11 @@ import React, {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { portalOrigin } from '@/services/portalOrigin';
-import type { PortalWebViewHandle, PortalWebViewProps } from './webview.types';
+import type {
+  PortalWebViewHandle,
+  PortalWebViewProps,
+  WebViewPort,
+} from './webview.types';
 import { securedBridge } from './webviewBridge';
 
 export type { PortalWebViewHandle, PortalWebViewProps } from './webview.types';
@@ -230,3 +234,5 @@ const frameStyle: React.CSSProperties = {
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden' },
 });
+
+export const webViewPort = { PortalWebView } satisfies WebViewPort;

@@ -5,7 +5,11 @@ import React, {
   useRef,
 } from 'react';
 import { View } from 'react-native';
-import type { PortalWebViewHandle, PortalWebViewProps } from '../webview.types';
+import type {
+  PortalWebViewHandle,
+  PortalWebViewProps,
+  WebViewPort,
+} from '../webview.types';
 
 /** One rendered fake web view: what the screen gave it and did with it, and the page's side. */
 export interface FakeWebView {
@@ -90,3 +94,5 @@ export const PortalWebView = forwardRef<
   }));
   return <View testID={props.testID} />;
 });
+
+export const webViewPort = { PortalWebView } satisfies WebViewPort;
