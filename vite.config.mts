@@ -59,7 +59,7 @@ export default defineConfig(({ mode }) => ({
     extensions,
   },
   optimizeDeps: {
-    rolldownOptions: { resolve: { extensions }, onLog },
+    rolldownOptions: { resolve: { extensions } },
   },
   build: {
     outDir: path.resolve(import.meta.dirname, 'dist/simulator'),
