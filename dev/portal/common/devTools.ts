@@ -66,10 +66,37 @@ export class FaultSwitch {
   }
 }
 
-export function readBody(req: IncomingMessage): Promise<string> {
+/** A request body over its server's limit: answered with 413, and what is left of it goes unread. */
+export class BodyTooLargeError extends Error {
+  constructor(readonly limit: number) {
+    super(`request body over ${limit} bytes`);
+  }
+}
+
+/**
+ * The request's body as text, refused with BodyTooLargeError once it is over `limit` bytes: at
+ * once when its Content-Length says so, else as soon as that many bytes have come. Nothing more is
+ * kept then; Node reads and drops the rest of the request, so the connection still gets the answer.
+ */
+export function readBody(req: IncomingMessage, limit: number): Promise<string> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > limit) {
+      reject(new BodyTooLargeError(limit));
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        req.off('data', onData);
+        chunks.length = 0;
+        reject(new BodyTooLargeError(limit));
+      } else {
+        chunks.push(chunk);
+      }
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import {
+  BodyTooLargeError,
   type FaultSwitch,
   handleDevRoute,
   readBody,
@@ -24,6 +25,7 @@ import { reverseGeocode } from './geocoder';
 import { pictureSvg, standInApk } from './pictures';
 import { startPageHtml } from './startPage';
 import { ServiceStore } from './store';
+import { MAX_UPLOAD_BYTES } from './uploadSign';
 
 export interface ServiceServerOptions {
   /** Port on 127.0.0.1; 0 picks a free one. */
@@ -61,6 +63,29 @@ export interface ServiceServer {
 
 export const SERVICE_PREFIX = '/frontend';
 const GEOCODER_PATH = '/ws/geocoder/v1/';
+/** The object store's form uploads go to this path (the OSSHost of a signed upload). */
+const OBJECT_STORE_PATH = '/oss';
+
+/**
+ * The largest body of a JSON (or plain-text) request: the service's endpoints and the
+ * development routes. The app's largest is a post with its rich-text body, whose pictures and
+ * videos are addresses, not data: tens of kilobytes at most, so a megabyte leaves room.
+ */
+export const JSON_BODY_LIMIT = 1024 * 1024;
+
+/**
+ * The largest body of a form upload to the object store: the file, which the signed policy
+ * allows up to MAX_UPLOAD_BYTES, and the form's other fields and boundaries.
+ */
+export const UPLOAD_BODY_LIMIT = MAX_UPLOAD_BYTES + 64 * 1024;
+
+/** The body limit of a request path: uploads to the object store, else JSON. */
+function bodyLimit(pathname: string): number {
+  return pathname === OBJECT_STORE_PATH ||
+    pathname.startsWith(`${OBJECT_STORE_PATH}/`)
+    ? UPLOAD_BODY_LIMIT
+    : JSON_BODY_LIMIT;
+}
 
 const CORS = { 'Access-Control-Allow-Origin': '*' } as const;
 
@@ -166,9 +191,13 @@ export async function startServiceServer(
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     let body: string;
     try {
-      body = await readBody(req);
-    } catch {
-      res.destroy();
+      body = await readBody(req, bodyLimit(url.pathname));
+    } catch (error) {
+      if (error instanceof BodyTooLargeError) {
+        sendJson(res, 413, fail(413, `请求体超过 ${error.limit} 字节`));
+      } else {
+        res.destroy();
+      }
       return;
     }
     if (req.method === 'OPTIONS') {
@@ -295,7 +324,7 @@ export async function startServiceServer(
   const url = `http://127.0.0.1:${(httpServer.address() as AddressInfo).port}`;
   ctx.origins.serviceOrigin = url;
   ctx.origins.vodBaseUrl = options.vodBaseUrl ?? `${url}/vod`;
-  ctx.objectStoreUrl = options.objectStoreUrl ?? `${url}/oss`;
+  ctx.objectStoreUrl = options.objectStoreUrl ?? url + OBJECT_STORE_PATH;
 
   let closing: Promise<void> | undefined;
   const server: ServiceServer = {

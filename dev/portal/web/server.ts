@@ -3,6 +3,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import {
+  BodyTooLargeError,
   handleDevRoute,
   readBody,
   type FaultSwitch,
@@ -30,6 +31,12 @@ export interface RunningServer {
   url: string;
   close(): Promise<void>;
 }
+
+/**
+ * The largest request body: the site's pages come with GET and post their forms to the service,
+ * so bodies come only with the development routes (a list of fault rules).
+ */
+export const WEB_BODY_LIMIT = 64 * 1024;
 
 const TYPES = {
   html: 'text/html; charset=utf-8',
@@ -112,7 +119,16 @@ export function startWebServer(
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', selfUrl);
-    const body = await readBody(req);
+    let body: string;
+    try {
+      body = await readBody(req, WEB_BODY_LIMIT);
+    } catch (error) {
+      if (error instanceof BodyTooLargeError) {
+        send(req, res, 413, TYPES.text, error.message);
+        return;
+      }
+      throw error;
+    }
     if (handleDevRoute(req, res, url, body, log, faults)) {
       return;
     }
