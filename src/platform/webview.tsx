@@ -12,6 +12,7 @@ import type {
   WebViewPort,
 } from './webview.types';
 import { securedBridge } from './webviewBridge';
+import { newBridgeSecret } from './webviewSecret';
 
 export type { PortalWebViewHandle, PortalWebViewProps } from './webview.types';
 
@@ -39,7 +40,9 @@ export const PortalWebView = forwardRef<
   PortalWebViewProps
 >(function DeviceWebView(props, ref) {
   const inner = useRef<WebViewInstance>(null);
-  const [bridge] = useState(() => securedBridge(portalOrigin));
+  const [bridge] = useState(() =>
+    securedBridge(portalOrigin, newBridgeSecret()),
+  );
   useImperativeHandle(ref, () => ({
     injectJavaScript: script => inner.current?.injectJavaScript(script),
     reload: () => inner.current?.reload(),

@@ -15,6 +15,7 @@ import type {
   WebViewPort,
 } from './webview.types';
 import { securedBridge } from './webviewBridge';
+import { newBridgeSecret } from './webviewSecret';
 
 export type { PortalWebViewHandle, PortalWebViewProps } from './webview.types';
 
@@ -115,7 +116,9 @@ export const PortalWebView = forwardRef<
   const pageOrigin = useRef<string | undefined>(undefined);
   // The address of the page in the frame itself: the sender of every message, as on a device.
   const topAddress = useRef('');
-  const [bridge] = useState(() => securedBridge(portalOrigin));
+  const [bridge] = useState(() =>
+    securedBridge(portalOrigin, newBridgeSecret()),
+  );
   const refuse = props.onShouldStartLoad !== undefined;
 
   const post = useCallback(

@@ -11,16 +11,8 @@
  * page's text arrives exactly as posted.
  */
 
-import { randomBytes, toHex } from './random';
-
 /** Marks an envelope; the secret and a colon follow, then the page's text. */
 const ENVELOPE_MARK = 'sonvela-bridge:';
-const SECRET_BYTES = 32;
-
-/** A fresh secret: 32 bytes from the platform's random source, as hex. */
-export function newBridgeSecret(): string {
-  return toHex(randomBytes(SECRET_BYTES));
-}
 
 /** A text as a script literal; U+2028 and U+2029 are escaped so that no text can end a line. */
 function literal(text: string): string {
@@ -65,7 +57,7 @@ export interface SecuredBridge {
 /** The bridge of one web view, trusting pages of `trustedOrigin` (a parsed origin). */
 export function securedBridge(
   trustedOrigin: string,
-  secret: string = newBridgeSecret(),
+  secret: string,
 ): SecuredBridge {
   if (!/^[0-9a-f]{64}$/.test(secret)) {
     throw new Error('a bridge secret is 64 hex digits');

@@ -1,5 +1,6 @@
 import { fakeRandom } from '../testing/fakeRandom';
-import { newBridgeSecret, securedBridge } from '../webviewBridge';
+import { securedBridge } from '../webviewBridge';
+import { newBridgeSecret } from '../webviewSecret';
 import { pageFrame } from './pageFrame';
 
 const PORTAL = 'https://m.sonvela.example';

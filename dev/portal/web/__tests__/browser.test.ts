@@ -4,6 +4,7 @@
  * new page with the bridge's start script when the page is the site's. The host's server also
  * stands in for the service's password sign-in.
  */
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -131,7 +132,7 @@ beforeAll(async () => {
     foreignUrl: foreign.url,
     role: 'portal',
   });
-  bridge = securedBridge(web.url);
+  bridge = securedBridge(web.url, randomBytes(32).toString('hex'));
   if (!existsSync(CHROMIUM)) {
     throw new Error(`no Chromium at ${CHROMIUM}; set CHROMIUM_PATH`);
   }
