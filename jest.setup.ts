@@ -11,15 +11,19 @@ for (const [name, mockPort] of Object.entries(FAKE_PORTS)) {
 
 beforeEach(resetFakePorts);
 
-// Screens hand their refresh operation on in params on purpose (navigation state is never
-// persisted); the navigator's warning about it is silenced as the app silences it on the device.
+// Known notices that say nothing about the app: screens hand their refresh operation on in params
+// on purpose (navigation state is never persisted), as the app itself tells the navigator; and the
+// stack navigator still reads React Native's deprecated InteractionManager.
+const KNOWN_NOTICES = [
+  'Non-serializable values were found in the navigation state',
+  'InteractionManager has been deprecated',
+];
 const warn = console.warn.bind(console);
 jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  const [first] = args;
   if (
-    typeof args[0] === 'string' &&
-    args[0].includes(
-      'Non-serializable values were found in the navigation state',
-    )
+    typeof first === 'string' &&
+    KNOWN_NOTICES.some(notice => first.includes(notice))
   ) {
     return;
   }
