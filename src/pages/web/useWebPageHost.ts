@@ -81,11 +81,14 @@ export function useWebPageHost(
     filter: undefined,
   });
 
-  const call = useCallback((target: WebViewTarget, script: PageScript) => {
-    if (isShown()) {
-      views.current[target]?.ref.current?.injectJavaScript(script);
-    }
-  }, [isShown]);
+  const call = useCallback(
+    (target: WebViewTarget, script: PageScript) => {
+      if (isShown()) {
+        views.current[target]?.ref.current?.injectJavaScript(script);
+      }
+    },
+    [isShown],
+  );
 
   const deliverRecord = useCallback(
     (target: WebViewTarget) => {
