@@ -3,6 +3,7 @@ import type { BridgeMessage } from './bridgeMessage';
 import { parseBridgeMessage } from './bridgeMessage';
 import type { MessageType } from './messageTypes';
 import type { PageScript, WebViewTarget } from './pageCalls';
+import type { ScreenFeatures } from './screenFeatures';
 
 /** What an action may use of the screen that received the message. */
 export interface BridgeContext {
@@ -20,6 +21,8 @@ export interface BridgeContext {
   call: (target: WebViewTarget, script: PageScript) => void;
   /** Whether the screen is still shown: work that finishes later checks it before it acts. */
   isAlive: () => boolean;
+  /** The screen's panels and search box, where it has them. */
+  features: ScreenFeatures;
 }
 
 /** An action may wait (for an upload, a share, a reply); what it throws or rejects is logged. */

@@ -12,6 +12,7 @@ import { dispatchMessage } from './bridgeTable';
 import { pageAddress, pageParamsFor, titleBarTexts } from './pageAddress';
 import { startScript, type PageScript, type WebViewTarget } from './pageCalls';
 import { isPortalAddress, portalOrigin } from '@/services/portalOrigin';
+import type { ScreenFeatures } from './screenFeatures';
 import type { WebScreenConfig } from './webScreens';
 
 /** What a page shows when its params name no portal page: nothing. */
@@ -32,6 +33,8 @@ export interface HostOptions {
   refresh?: (host: HostControls) => void;
   /** Called once the record has been read when the screen is first shown. */
   onFirstRecord?: (record: string) => void;
+  /** The screen's panels and search box, for the message actions. */
+  features?: ScreenFeatures;
 }
 
 export type HostWebViewProps = PortalWebViewProps & {
@@ -192,6 +195,7 @@ export function useWebPageHost(
             logOut,
             call,
             isAlive: controls.isAlive,
+            features: latest.current.options.features ?? {},
           });
         },
       };

@@ -1,5 +1,6 @@
 import type { RouteName, TabName } from '@/app/routes';
 import type { MessageTable } from './bridgeTable';
+import type { FilterOptions, ShareOptions } from './screenFeatures';
 import {
   homeMessages,
   listTabMessages,
@@ -26,10 +27,17 @@ export interface WebScreenConfig {
   loadRule: boolean;
   /** Videos in the page may switch to full screen. */
   fullscreenVideo: boolean;
-  /** Above the page: none, back and title, or back, title and action buttons. */
-  titleBar: 'none' | 'back' | 'backAndAction';
-  filterPanel: boolean;
-  sharePanel: boolean;
+  /**
+   * Above the page: nothing, a title bar (back, title, action button), a title bar that may also
+   * show an icon button, or a search bar.
+   */
+  titleBar: 'none' | 'back' | 'backAndAction' | 'search';
+  /** What the title bar's back button does: close the screen, then maybe call the opener's refresh. */
+  back: 'close' | 'closeThenOpenerRefresh' | 'tabBar';
+  filterPanel: FilterOptions | false;
+  sharePanel: ShareOptions | false;
+  /** Sends a signed-out user to the sign-in screen when first shown. */
+  needsUser: boolean;
   /** Pulling the page down sends it back to its start address. */
   pullToRefresh: boolean;
   /** The sign-in pages get no start script. */
@@ -49,6 +57,8 @@ function webScreen(options: Options): WebScreenConfig {
   return {
     fullscreenVideo: false,
     titleBar: 'none',
+    back: 'close',
+    needsUser: false,
     filterPanel: false,
     sharePanel: false,
     pullToRefresh: false,
@@ -60,13 +70,44 @@ function webScreen(options: Options): WebScreenConfig {
 
 const fromParams: PageRule = { kind: 'weburl' };
 
+/** The share panel stays open after a WeChat share; a missing thumbnail is passed as "". */
+const SHARE_STAYS: ShareOptions = {
+  hideAfterWeChatShare: false,
+  missingThumbnail: 'empty',
+};
+
+/** The share panel closes once a WeChat share has started. */
+const SHARE_HIDES: ShareOptions = {
+  hideAfterWeChatShare: true,
+  missingThumbnail: 'empty',
+};
+
+/** The search screen passes no thumbnail at all when the content has none. */
+const SHARE_WITHOUT_THUMBNAIL: ShareOptions = {
+  hideAfterWeChatShare: false,
+  missingThumbnail: 'none',
+};
+
+const STAR_FILTER: FilterOptions = {
+  initialPath: '/star/StarMore',
+  initialTitle: '更多筛选条件',
+  withButton: false,
+};
+
+const BRAND_FILTER: FilterOptions = {
+  initialPath: '/Brands/MoreFilter',
+  initialTitle: '更多筛选条件',
+  withButton: true,
+};
+
 /** The message screens: a page from the message handed on, under a title bar. */
 const messageScreen = {
   page: { kind: 'dataWeburl' },
   mixedContent: true,
   loadRule: true,
   titleBar: 'back',
-  sharePanel: true,
+  back: 'closeThenOpenerRefresh',
+  sharePanel: SHARE_HIDES,
   signOutRoute: 'Tab',
 } as const;
 
@@ -76,8 +117,20 @@ const detailScreen = {
   mixedContent: true,
   loadRule: true,
   fullscreenVideo: true,
-  sharePanel: true,
-  filterPanel: true,
+  sharePanel: SHARE_STAYS,
+  filterPanel: STAR_FILTER,
+  signOutRoute: 'LoginNew',
+} as const;
+
+/** The pages under a title bar with up to two buttons, from the params. */
+const titledScreen = {
+  page: fromParams,
+  mixedContent: true,
+  loadRule: true,
+  fullscreenVideo: true,
+  titleBar: 'backAndAction',
+  filterPanel: BRAND_FILTER,
+  signOutRoute: 'Tab',
 } as const;
 
 /** Every screen that shows a portal page, by its component's name. */
@@ -103,7 +156,7 @@ export const WEB_SCREENS = {
     page: { kind: 'weburl', fallback: '/exhibition' },
     mixedContent: true,
     loadRule: true,
-    sharePanel: true,
+    sharePanel: SHARE_STAYS,
     signOutRoute: 'LoginNew',
     messages: listTabMessages,
   }),
@@ -112,23 +165,21 @@ export const WEB_SCREENS = {
     page: { kind: 'weburl', fallback: '/Brands' },
     mixedContent: true,
     loadRule: true,
-    sharePanel: true,
+    sharePanel: SHARE_STAYS,
     signOutRoute: 'LoginNew',
     messages: listTabMessages,
   }),
   MyMessage: webScreen({ route: 'MyMessage', ...messageScreen }),
   MyMessageDetails: webScreen({ route: 'MyMessageDetails', ...messageScreen }),
-  DetailsScreen: webScreen({
-    route: 'Detail',
-    ...detailScreen,
-    signOutRoute: 'LoginNew',
-  }),
+  DetailsScreen: webScreen({ route: 'Detail', ...detailScreen }),
+  AdDetailsScreen: webScreen({ route: 'AdDetails', ...detailScreen }),
   SearchNavScreen: webScreen({
     route: 'SearchNav',
     page: fromParams,
     mixedContent: false,
     loadRule: true,
-    sharePanel: true,
+    titleBar: 'search',
+    sharePanel: SHARE_WITHOUT_THUMBNAIL,
     signOutRoute: 'LoginNew',
   }),
   UserCenterScreenView: webScreen({
@@ -137,6 +188,7 @@ export const WEB_SCREENS = {
     mixedContent: false,
     loadRule: false,
     pageParams: 'dataText',
+    needsUser: true,
     signOutRoute: 'LoginNew',
   }),
   AuthorScreen: webScreen({
@@ -144,25 +196,19 @@ export const WEB_SCREENS = {
     page: fromParams,
     mixedContent: true,
     loadRule: true,
-    sharePanel: true,
+    sharePanel: SHARE_STAYS,
     signOutRoute: 'Login',
-  }),
-  AdDetailsScreen: webScreen({
-    route: 'AdDetails',
-    ...detailScreen,
-    signOutRoute: 'LoginNew',
   }),
   DetailsNavScreen: webScreen({
     route: 'DetailNav',
-    ...detailScreen,
-    titleBar: 'backAndAction',
-    signOutRoute: 'Tab',
+    ...titledScreen,
+    sharePanel: SHARE_HIDES,
   }),
   AdDetailsNavScreen: webScreen({
     route: 'AdDetailNav',
-    ...detailScreen,
-    titleBar: 'backAndAction',
-    signOutRoute: 'Tab',
+    ...titledScreen,
+    back: 'tabBar',
+    sharePanel: SHARE_STAYS,
   }),
   LoginScreen: webScreen({
     route: 'Login',

@@ -36,6 +36,7 @@ describe('message intake', () => {
     logOut: () => {},
     call: () => {},
     isAlive: () => true,
+    features: {},
   };
 
   test('dispatch runs the table action, else the default, and never for unreadable texts', () => {

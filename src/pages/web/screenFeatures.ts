@@ -1,0 +1,44 @@
+import type { BridgeMessage } from './bridgeMessage';
+
+/** How a screen's share panel behaves; the screens differ in these two points. */
+export interface ShareOptions {
+  /** The panel closes once a WeChat share has been handed to WeChat. */
+  hideAfterWeChatShare: boolean;
+  /** What the share passes as the thumbnail when the content has no `imageUrl`. */
+  missingThumbnail: 'empty' | 'none';
+}
+
+export interface ShareControls {
+  /** Keeps the message as the share content and shows the panel. */
+  show(message: BridgeMessage): void;
+}
+
+/** How a screen's filter panel starts, and whether its header can hold a button. */
+export interface FilterOptions {
+  /** The page the panel shows until a "modal" message names another. */
+  initialPath: string;
+  initialTitle: string;
+  /** A "modal" message may give the panel a button that saves the panel's page. */
+  withButton: boolean;
+}
+
+export interface FilterControls {
+  /** Sets the panel up from a "modal" message and shows it. */
+  open(message: BridgeMessage): void;
+  close(): void;
+}
+
+export interface SearchBoxControls {
+  /** Puts a text into the search box. */
+  setText(text: string): void;
+}
+
+/**
+ * The parts that some screens add to the page, each with its own state and view; a message
+ * action reaches the ones its screen has.
+ */
+export interface ScreenFeatures {
+  share?: ShareControls;
+  filter?: FilterControls;
+  searchBox?: SearchBoxControls;
+}
