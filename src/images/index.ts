@@ -20,6 +20,7 @@ import checks from './checks.png';
 import notCheckeds from './notCheckeds.png';
 import weixinLogin from './weixinlogin.png';
 import back from './back.png';
+import search from './search.png';
 import logo from './logo.png';
 
 /** A picture as the Image component takes it. */
@@ -58,6 +59,8 @@ export interface AppImages {
   weixinLogin: ImageSourcePropType;
   /** 24 x 24: the back arrow of the title bars. */
   back: ImageSourcePropType;
+  /** 16 x 16: the magnifier of the search box. */
+  search: ImageSourcePropType;
   /** 72 x 72: the app's mark. */
   logo: ImageSourcePropType;
 }
@@ -83,5 +86,6 @@ export const Images: AppImages = {
   notCheckeds,
   weixinLogin,
   back,
+  search,
   logo,
 };
