@@ -54,6 +54,7 @@ const pictures = {
   network: { out: 'src/images/network.png', width: 250, height: 200 },
   closeImage: { out: 'src/images/closeImage.png', width: 24, height: 24 },
   search: { out: 'src/images/search.png', width: 16, height: 16 },
+  shareButton: { out: 'src/images/shareButton.png', width: 24, height: 24 },
   NotVisible: { out: 'src/images/NotVisible.png', width: 20, height: 20 },
   browse: { out: 'src/images/browse.png', width: 20, height: 20 },
   check: { out: 'src/images/check.png', width: 14, height: 14 },

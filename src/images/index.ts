@@ -21,6 +21,7 @@ import notCheckeds from './notCheckeds.png';
 import weixinLogin from './weixinlogin.png';
 import back from './back.png';
 import search from './search.png';
+import shareButton from './shareButton.png';
 import logo from './logo.png';
 
 /** A picture as the Image component takes it. */
@@ -61,6 +62,8 @@ export interface AppImages {
   back: ImageSourcePropType;
   /** 16 x 16: the magnifier of the search box. */
   search: ImageSourcePropType;
+  /** 24 x 24: the title bar's icon button. */
+  shareButton: ImageSourcePropType;
   /** 72 x 72: the app's mark. */
   logo: ImageSourcePropType;
 }
@@ -87,5 +90,6 @@ export const Images: AppImages = {
   weixinLogin,
   back,
   search,
+  shareButton,
   logo,
 };
