@@ -15,5 +15,6 @@ export function portalSettings(portal: PortalAddresses): Partial<AppSettings> {
     webBaseUrl: portal.webUrl.replace(/\/+$/, ''),
     serviceBaseUrl: portal.serviceUrl.replace(/\/+$/, ''),
     geocoderUrl: portal.geocoderUrl ?? `${service.origin}/ws/geocoder/v1/`,
+    vodServiceUrl: `${service.origin}/vod-api`,
   };
 }

@@ -18,4 +18,6 @@ export interface AppSettings {
   watermarkObjectPath: string;
   /** The video-on-demand category of uploaded videos. */
   vodCategoryId: string;
+  /** The video-on-demand service's RPC address, where uploads are created. */
+  vodServiceUrl: string;
 }

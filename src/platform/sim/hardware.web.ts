@@ -10,9 +10,9 @@ const REFUSE: Record<WeChatOp, Record<string, unknown>> = {
 
 /**
  * A press of the hardware back key. What is in front gets it first: the browser closes, WeChat
- * goes back to the app as when the user leaves it, and an alert (not cancelable) keeps it. Then
- * the app's handlers; a press that none of them consumes leaves the app, as Android does when
- * nothing is left to close.
+ * goes back to the app as when the user leaves it, the picker cancels, and an alert (not
+ * cancelable) keeps it. Then the app's handlers; a press that none of them consumes leaves the
+ * app, as Android does when nothing is left to close.
  */
 export function pressBackKey(): void {
   const state = screen.get();
@@ -26,6 +26,10 @@ export function pressBackKey(): void {
   }
   if (front?.kind === 'wechat') {
     front.choose(REFUSE[front.op]);
+    return;
+  }
+  if (front?.kind === 'picker') {
+    front.choose({ cancel: true });
     return;
   }
   if (front?.kind === 'alert') {

@@ -4,6 +4,9 @@
  * page draws it.
  */
 
+import type { PickRequest } from '../picker.types';
+import type { SampleFile } from './files.web';
+
 export interface SimAlertButton {
   text: string;
   onPress?: () => void;
@@ -36,13 +39,29 @@ export interface BrowserPanel {
   url: string;
 }
 
-export type Panel = AlertPanel | WeChatPanel | BrowserPanel;
+/** How the picker stand-in is answered (see simApi): samples, files from disk, or cancel. */
+export type PickerReply =
+  | { samples: number }
+  | { paths: string[] }
+  | { files: File[] }
+  | { cancel: true };
+
+export interface PickerPanel {
+  kind: 'picker';
+  id: number;
+  request: PickRequest;
+  samples: readonly SampleFile[];
+  choose(reply: PickerReply): void;
+}
+
+export type Panel = AlertPanel | WeChatPanel | BrowserPanel | PickerPanel;
 
 /** Panels as they are handed in, before they get their id. */
 export type NewPanel =
   | Omit<AlertPanel, 'id'>
   | Omit<WeChatPanel, 'id'>
-  | Omit<BrowserPanel, 'id'>;
+  | Omit<BrowserPanel, 'id'>
+  | Omit<PickerPanel, 'id'>;
 
 export type Orientation = 'portrait' | 'landscape';
 

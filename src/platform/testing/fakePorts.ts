@@ -1,11 +1,16 @@
 import * as alert from './fakeAlert';
 import * as analytics from './fakeAnalytics';
 import * as backKey from './fakeBackKey';
+import * as clipboard from './fakeClipboard';
+import * as fileTransfer from './fakeFileTransfer';
 import * as linking from './fakeLinking';
 import * as orientation from './fakeOrientation';
+import * as picker from './fakePicker';
 import * as random from './fakeRandom';
+import * as recordModule from './fakeRecordModule';
 import * as storage from './fakeStorage';
 import * as toast from './fakeToast';
+import * as uuid from './fakeUuid';
 import * as webview from './fakeWebView';
 import * as wechat from './fakeWeChat';
 
@@ -17,11 +22,22 @@ export const FAKE_PORTS = {
   alert: { module: alert, control: alert.fakeAlert },
   analytics: { module: analytics, control: analytics.fakeAnalytics },
   backKey: { module: backKey, control: backKey.fakeBackKey },
+  clipboard: { module: clipboard, control: clipboard.fakeClipboard },
+  fileTransfer: {
+    module: fileTransfer,
+    control: fileTransfer.fakeFileTransfer,
+  },
   linking: { module: linking, control: linking.fakeLinking },
   orientation: { module: orientation, control: orientation.fakeOrientation },
+  picker: { module: picker, control: picker.fakePicker },
   random: { module: random, control: random.fakeRandom },
+  recordModule: {
+    module: recordModule,
+    control: recordModule.fakeRecordModule,
+  },
   storage: { module: storage, control: storage.fakeStorage },
   toast: { module: toast, control: toast.fakeToast },
+  uuid: { module: uuid, control: uuid.fakeUuid },
   webview: { module: webview, control: webview.fakeWebViews },
   wechat: { module: wechat, control: wechat.fakeWeChat },
 } as const;

@@ -1,0 +1,128 @@
+import { get, postText } from '@/platform/fileTransfer';
+import { pick, type PickSource } from '@/platform/picker';
+import { uploadVideo } from '@/platform/recordModule';
+import { EndpointCatalogue } from '@/services/endpointCatalogue';
+import { isJsonObject, parseJson, parseJsonObject } from '@/services/json';
+import { settings } from '@/services/settings';
+import { cutAddress, secureAddress } from './addressCleaning';
+
+/** What the video service says of an uploaded video: its play and cover addresses as they came. */
+export interface UploadedVideo {
+  vid: string;
+  playUrl: string;
+  coverUrl: string;
+}
+
+/** The kind of upload the uploader module is asked for. */
+export const VIDEO_UPLOAD_TYPE = '5';
+
+/**
+ * Picks a video and starts its upload: temporary credentials from the service, then the uploader
+ * module, which reports progress and the outcome as events. `openOverlay` runs just before the
+ * module is called. Gives whether the upload was started; a cancelled picker, a refused
+ * credential request or a screen that has gone starts nothing.
+ */
+export async function startVideoUpload(
+  source: PickSource,
+  openOverlay: () => void,
+  isAlive: () => boolean,
+): Promise<boolean> {
+  const files = await pick({ source, media: 'video' });
+  const [file] = files ?? [];
+  if (!file) {
+    return false;
+  }
+  const answer = await postText(EndpointCatalogue.STSToken_Post, 'fromapp', {
+    'Content-Type': 'application/json',
+  });
+  const reply = parseJsonObject(answer.body);
+  const data = reply?.Data;
+  if (reply?.Code !== 200 || !isJsonObject(data) || !isAlive()) {
+    return false;
+  }
+  openOverlay();
+  uploadVideo({
+    accessKeyId: String(data.AccessKeyId ?? ''),
+    accessKeySecret: String(data.AccessKeySecret ?? ''),
+    securityToken: String(data.Token ?? ''),
+    mp4Path: file.path,
+    type: VIDEO_UPLOAD_TYPE,
+    cateId: Number(settings.vodCategoryId),
+  });
+  return true;
+}
+
+/** The percent of a "getProgressState" event, or undefined when it is not a number. */
+export function readProgress(payload: unknown): number | undefined {
+  const value =
+    typeof payload === 'number' ? payload : parseFloat(String(payload));
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** The video of a "getUploadState" event that reports success, else undefined. */
+export function readUploadState(payload: unknown): string | undefined {
+  const state = isJsonObject(payload) ? payload : parseJsonObject(payload);
+  if (!state || Number(state.code) !== 0) {
+    return undefined;
+  }
+  return state.vid === undefined || state.vid === null
+    ? undefined
+    : String(state.vid);
+}
+
+/** The play and cover addresses of a video; undefined when the reply lacks them. */
+export async function lookUpVideo(
+  vid: string,
+): Promise<UploadedVideo | undefined> {
+  const answer = await get(
+    `${EndpointCatalogue.VideoInfo_Get}?VideoID=${encodeURIComponent(vid)}`,
+    { 'Content-Type': 'application/json' },
+  );
+  const data = (parseJson(answer.body) as { Data?: unknown } | undefined)?.Data;
+  if (!isJsonObject(data)) {
+    return undefined;
+  }
+  const [first] = Array.isArray(data.PlayInfoList) ? data.PlayInfoList : [];
+  const base = data.VideoBase;
+  if (!isJsonObject(first) || !isJsonObject(base)) {
+    return undefined;
+  }
+  return {
+    vid,
+    playUrl: String(first.PlayURL ?? ''),
+    coverUrl: String(base.CoverURL ?? ''),
+  };
+}
+
+/** What the detail page receives: the JSON text of vid, play address as it came, cover cleaned. */
+export function detailPageVideo(video: UploadedVideo): string {
+  return JSON.stringify({
+    vid: video.vid,
+    videoUrl: video.playUrl,
+    videoImageUrl: secureAddress(cutAddress(video.coverUrl)),
+  });
+}
+
+/** The community editor: the play address cut into the body, the cover cut as the poster. */
+export function communityVideo(video: UploadedVideo) {
+  return {
+    vid: video.vid,
+    videoUrl: cutAddress(video.playUrl),
+    poster: cutAddress(video.coverUrl),
+  };
+}
+
+/** The evaluation editor: the play address cut into the body and into the video list. */
+export function evaluationVideo(video: UploadedVideo) {
+  const videoUrl = cutAddress(video.playUrl);
+  return { videoUrl, entry: { key: video.vid, value: videoUrl } };
+}
+
+/** The video-and-audio editor: the play address as it came, the cover cut and secured. */
+export function auditionVideo(video: UploadedVideo) {
+  return {
+    vid: video.vid,
+    videoUrl: video.playUrl,
+    poster: secureAddress(cutAddress(video.coverUrl)),
+  };
+}

@@ -1,0 +1,90 @@
+import ReactNativeBlobUtil from 'react-native-blob-util';
+import type {
+  FileTransferPort,
+  FormPart,
+  Headers,
+  TransferAnswer,
+} from './fileTransfer.types';
+
+export type {
+  FileTransferPort,
+  FormPart,
+  Headers,
+  ProgressListener,
+  TransferAnswer,
+} from './fileTransfer.types';
+
+type Method = 'GET' | 'POST' | 'PUT';
+
+/** The picker hands out "file://" addresses; the transfer client wants plain paths. */
+function localPath(path: string): string {
+  return path.startsWith('file://') ? path.slice('file://'.length) : path;
+}
+
+function answerOf(response: {
+  info(): { status: number };
+  text(): string | Promise<unknown>;
+}): Promise<TransferAnswer> {
+  return Promise.resolve(response.text()).then(body => ({
+    status: response.info().status,
+    body: typeof body === 'string' ? body : String(body ?? ''),
+  }));
+}
+
+function formBody(parts: readonly FormPart[]) {
+  return parts.map(part =>
+    'file' in part
+      ? {
+          name: part.name,
+          filename: part.file.filename,
+          type: part.file.type ?? 'application/octet-stream',
+          data: ReactNativeBlobUtil.wrap(localPath(part.file.path)),
+        }
+      : { name: part.name, data: part.value },
+  );
+}
+
+function send(
+  method: Method,
+  url: string,
+  headers: Headers,
+  body?: unknown,
+): Promise<TransferAnswer> {
+  return ReactNativeBlobUtil.fetch(method, url, { ...headers }, body).then(
+    answerOf,
+  );
+}
+
+/**
+ * The file-transfer client of the phone: files go out as streams read from their paths, never
+ * whole in memory.
+ */
+export const fileTransferPort = {
+  get: (url, headers = {}) => send('GET', url, headers),
+  postText: (url, body, headers) => send('POST', url, headers, body),
+  postForm: (url, parts) =>
+    send(
+      'POST',
+      url,
+      { 'Content-Type': 'multipart/form-data' },
+      formBody(parts),
+    ),
+  putFile: (url, path, headers, onProgress) => {
+    const request = ReactNativeBlobUtil.fetch(
+      'PUT',
+      url,
+      { ...headers },
+      ReactNativeBlobUtil.wrap(localPath(path)),
+    );
+    if (onProgress) {
+      request.uploadProgress({ interval: 200 }, onProgress);
+    }
+    return request.then(answerOf);
+  },
+  fileSize: path =>
+    ReactNativeBlobUtil.fs
+      .stat(localPath(path))
+      .then(info => Number(info.size)),
+} satisfies FileTransferPort;
+
+export const { get, postText, postForm, putFile, fileSize } = fileTransferPort;

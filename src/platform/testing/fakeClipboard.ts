@@ -1,0 +1,19 @@
+import type { ClipboardPort } from '../clipboard.types';
+
+const copied: string[] = [];
+
+export const clipboardPort = {
+  setText: text => {
+    copied.push(text);
+  },
+} satisfies ClipboardPort;
+
+export const { setText } = clipboardPort;
+
+export const fakeClipboard = {
+  /** The texts put on the clipboard, in order. */
+  copied,
+  reset(): void {
+    copied.length = 0;
+  },
+};
