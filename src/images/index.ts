@@ -22,6 +22,9 @@ import weixinLogin from './weixinlogin.png';
 import back from './back.png';
 import search from './search.png';
 import shareButton from './shareButton.png';
+import shareFriend from './shareFriend.png';
+import shareMoments from './shareMoments.png';
+import shareLink from './shareLink.png';
 import logo from './logo.png';
 
 /** A picture as the Image component takes it. */
@@ -64,6 +67,10 @@ export interface AppImages {
   search: ImageSourcePropType;
   /** 24 x 24: the title bar's icon button. */
   shareButton: ImageSourcePropType;
+  /** 60 x 60: the share panel's tiles: a WeChat chat, WeChat Moments, the copied link. */
+  shareFriend: ImageSourcePropType;
+  shareMoments: ImageSourcePropType;
+  shareLink: ImageSourcePropType;
   /** 72 x 72: the app's mark. */
   logo: ImageSourcePropType;
 }
@@ -91,5 +98,8 @@ export const Images: AppImages = {
   back,
   search,
   shareButton,
+  shareFriend,
+  shareMoments,
+  shareLink,
   logo,
 };
