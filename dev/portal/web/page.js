@@ -3,8 +3,8 @@
  * What every page of the stand-in site does in the browser: it defines the functions the app
  * calls (`window.userInfo` and the others), records each call in `window.__calls` and shows it,
  * shows who is signed in and the params as received, and posts the message of any element with a
- * `data-post` attribute when it is tapped. The sign-in form and the bridge lab have their parts
- * here too.
+ * `data-post` attribute when it is tapped. The sign-in form, the filter form, the search page's
+ * list and the bridge lab have their parts here too.
  */
 (function () {
   /** @typedef {{ name: string, args: unknown[] }} PageCall */
@@ -81,6 +81,60 @@
     list.append(item);
   }
 
+  /**
+   * The message that params in a JSON text name (the user centre's sub-page gets the message text
+   * itself), or undefined when they name none.
+   * @param {unknown} params
+   * @returns {Record<string, unknown> | undefined}
+   */
+  function requestedMessage(params) {
+    if (typeof params !== 'string') {
+      return undefined;
+    }
+    try {
+      const value = JSON.parse(params);
+      return typeOf(value) === 'object' ? value : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Fills each `data-param` element with that member of the requested message. @param {unknown} params */
+  function showRequested(params) {
+    const message = requestedMessage(params);
+    document.querySelectorAll('[data-param]').forEach(element => {
+      const member = /** @type {HTMLElement} */ (element).dataset.param ?? '';
+      if (!message) {
+        element.textContent = '（参数不是消息文本）';
+      } else if (message[member] === undefined) {
+        element.textContent = '（无）';
+      } else {
+        element.textContent = String(message[member]);
+      }
+    });
+  }
+
+  /** The chosen chips of the filter form, by group in page order, as JSON text. */
+  function chosenFilters() {
+    /** @type {Record<string, string[]>} */
+    const chosen = {};
+    document
+      .querySelectorAll('[data-chip-group][aria-pressed="true"]')
+      .forEach(element => {
+        const chip = /** @type {HTMLElement} */ (element);
+        const group = chip.dataset.chipGroup ?? '';
+        (chosen[group] ??= []).push(chip.dataset.chipValue ?? '');
+      });
+    return JSON.stringify(chosen);
+  }
+
+  /** Posts the filter form's choice as a "search", when the page has the form. */
+  function confirmFilters() {
+    if (byId('filter-form')) {
+      post(JSON.stringify({ type: 'search', search: chosenFilters() }));
+    }
+  }
+
   /** @type {Record<string, (...args: any[]) => void>} */
   const effects = {
     userInfo(record, params) {
@@ -95,6 +149,7 @@
       if (shown) {
         shown.textContent = describe(params);
       }
+      showRequested(params);
       if (signedIn) {
         document.querySelectorAll('[data-field]').forEach(element => {
           const field =
@@ -110,6 +165,22 @@
           }
         });
       }
+    },
+    // The title bar's or the filter panel's action button: on the filter page it confirms.
+    saveInfo() {
+      confirmFilters();
+    },
+    // Each text exactly as received, one item each; anything else as its JSON type and text.
+    searchInfo(text) {
+      const list = byId('search-received');
+      if (!list) {
+        return;
+      }
+      byId('search-empty')?.remove();
+      const item = document.createElement('li');
+      item.textContent = typeof text === 'string' ? text : describe(text);
+      item.dataset.kind = typeOf(text);
+      list.append(item);
     },
     logoImage(url) {
       const avatar = byId('avatar');
@@ -133,6 +204,16 @@
     if (button) {
       event.preventDefault();
       post(button.getAttribute('data-post') ?? '');
+      return;
+    }
+    const chip = target?.closest('[data-chip-group]');
+    if (chip) {
+      const pressed = chip.getAttribute('aria-pressed') === 'true';
+      chip.setAttribute('aria-pressed', String(!pressed));
+      return;
+    }
+    if (target?.closest('#filter-confirm')) {
+      confirmFilters();
     }
   });
 

@@ -47,20 +47,31 @@ const searchButton = postButton('post-searchnav', '搜索', {
   title: '搜索',
 });
 
-/** A button that shares the page it is on. */
+/** A button that shares the page it is on; without a cover, the message has no `imageUrl`. */
 function shareButton(
   ctx: PageContext,
   title: string,
-  cover: string,
+  cover: string | undefined,
   description: string,
 ): string {
   return postButton('post-share', '分享', {
     type: 'share',
     title,
     webUrl: `${ctx.selfUrl}${ctx.path}${ctx.search}`,
-    imageUrl: `${ctx.selfUrl}/static/${cover}`,
+    ...(cover === undefined
+      ? {}
+      : { imageUrl: `${ctx.selfUrl}/static/${cover}` }),
     description,
   });
+}
+
+/** A filter choice that the filter form's "确定" gathers (page.js), unchosen at first. */
+function chip(group: string, index: number, value: string): string {
+  return `<button type="button" class="chip" id="chip-${group}-${index}" data-chip-group="${escapeHtml(
+    group,
+  )}" data-chip-value="${escapeHtml(value)}" aria-pressed="false">${escapeHtml(
+    value,
+  )}</button>`;
 }
 
 function actions(...buttons: string[]): string {
@@ -261,21 +272,28 @@ function myCenterJump(ctx: PageContext): string {
     title: '个人中心',
     page: 'mycenterjump',
     ctx,
-    main: card(
-      '子页面',
-      `<p class="muted">页面由参数决定显示哪一部分。</p>${actions(
-        typeButton('goback', '返回'),
-        postButton('post-detailnav', '详情', {
-          type: 'detailnav',
-          weburl: '/mycenter/detail',
-          title: '详情',
-        }),
-        typeButton('goabout', '关于'),
-        typeButton('uploadlogoimage', '更换头像'),
-        typeButton('logout', '退出登录', true),
-      )}`,
-      'jump',
-    ),
+    main: `${card(
+      '请求的子页面',
+      `<p class="muted">由“我的”页面的消息决定显示哪一部分。</p>
+<div>类型：<code id="jump-type" data-param="type">（未收到）</code></div>
+<div>地址：<code id="jump-weburl" data-param="weburl">（未收到）</code></div>`,
+      'jump-target',
+    )}
+${card(
+  '子页面',
+  actions(
+    typeButton('goback', '返回'),
+    postButton('post-detailnav', '详情', {
+      type: 'detailnav',
+      weburl: '/mycenter/detail',
+      title: '详情',
+    }),
+    typeButton('goabout', '关于'),
+    typeButton('uploadlogoimage', '更换头像'),
+    typeButton('logout', '退出登录', true),
+  ),
+  'jump',
+)}`,
   });
 }
 
@@ -430,6 +448,22 @@ ${card(
       weburl: '/star/StarMore',
       modalTitl: '更多筛选条件',
     }),
+    postButton('post-modal-retitled', '再次筛选', {
+      type: 'modal',
+      modalTitl: '按品类筛选',
+    }),
+    postButton('post-modal-brands', '品牌筛选', {
+      type: 'modal',
+      weburl: '/Brands/MoreFilter',
+      modalTitl: '品牌筛选',
+      buttonModalTitle: '确定',
+    }),
+    searchButton,
+    postButton('post-tolive', '相关直播', { type: 'tolive', id: 2 }),
+    postButton('post-openlink', '厂商官网', {
+      type: 'openlink',
+      url: 'https://www.example.org/products/monitor',
+    }),
     postButton('post-search', '按条件搜索', {
       type: 'search',
       search: '{"keyword":"音箱"}',
@@ -444,6 +478,257 @@ ${card(
   'actions',
 )}
 ${linksCard(ctx)}`,
+  });
+}
+
+/** The search screen's page: it lists every text that the search bar sends it. */
+function searchPage(ctx: PageContext): string {
+  return layout({
+    title: '搜索',
+    page: 'search',
+    ctx,
+    main: `${card(
+      '收到的搜索内容',
+      `<ol class="received" id="search-received"></ol>
+<p class="muted" id="search-empty">尚未收到搜索内容</p>`,
+      'search',
+    )}
+${card(
+  '热门搜索',
+  actions(
+    postButton('post-searchtitle', '监听音箱', {
+      type: 'searchtitle',
+      keyWork: '监听音箱',
+    }),
+  ),
+  'hot',
+)}
+${card(
+  '操作',
+  actions(
+    postButton('post-detail', '有源监听音箱选购指南', {
+      type: 'detail',
+      weburl: '/news/5',
+      title: '有源监听音箱选购指南',
+    }),
+    postButton('post-detailnav', '品牌专区', {
+      type: 'detailnav',
+      weburl: '/news/4',
+      title: '品牌专区',
+    }),
+    shareButton(ctx, '搜索', undefined, '在 Sonvela 搜索音响资讯'),
+    typeButton('uploadlogoimage', '更换头像'),
+    typeButton('goback', '返回'),
+    typeButton('logout', '退出登录'),
+  ),
+  'actions',
+)}`,
+  });
+}
+
+interface FilterGroup {
+  /** The member of the chosen filters' JSON. */
+  key: string;
+  label: string;
+  choices: string[];
+}
+
+const FILTERS: Record<string, { title: string; groups: FilterGroup[] }> = {
+  '/star/StarMore': {
+    title: '更多筛选条件',
+    groups: [
+      {
+        key: 'category',
+        label: '品类',
+        choices: ['监听音箱', '功放', '调音台', '话筒'],
+      },
+      { key: 'size', label: '单元尺寸', choices: ['8"', '12"', '15"'] },
+      {
+        key: 'price',
+        label: '价格',
+        choices: ['3000 元以下', '3000–10000 元', '10000 元以上'],
+      },
+    ],
+  },
+  '/Brands/MoreFilter': {
+    title: '品牌筛选',
+    groups: [
+      {
+        key: 'region',
+        label: '产地',
+        choices: ['国内', '欧洲', '北美', '日本'],
+      },
+      {
+        key: 'field',
+        label: '主营',
+        choices: ['扩声系统', '录音设备', '乐器'],
+      },
+    ],
+  },
+};
+
+/** A filter panel's page: chips to choose, and "确定" posts them as a "search". */
+function filterPage(
+  ctx: PageContext,
+  filter: { title: string; groups: FilterGroup[] },
+): string {
+  const groups = filter.groups
+    .map(
+      group =>
+        `<div class="filter-group"><h3>${escapeHtml(
+          group.label,
+        )}</h3><div class="chips">${group.choices
+          .map((value, index) => chip(group.key, index + 1, value))
+          .join('')}</div></div>`,
+    )
+    .join('');
+  return layout({
+    title: filter.title,
+    page: 'filter',
+    ctx,
+    main: `${card(
+      filter.title,
+      `<div id="filter-form">${groups}</div>
+<div class="actions"><button type="button" class="btn primary wide" id="filter-confirm">确定</button></div>`,
+      'filter',
+    )}
+${card(
+  '快捷筛选',
+  actions(
+    postButton('post-search-number', '推荐（编号 3）', {
+      type: 'search',
+      search: 3,
+    }),
+    postButton('post-search-text', '搜索“音箱”', {
+      type: 'search',
+      search: '音箱',
+    }),
+    typeButton('modalclose', '关闭'),
+  ),
+  'actions',
+)}`,
+  });
+}
+
+const MESSAGES = [
+  {
+    id: 1,
+    title: '系统通知：平台服务升级',
+    body: '本周六凌晨 2:00 至 4:00 平台进行服务升级，期间直播与发布功能暂停使用。',
+  },
+  {
+    id: 2,
+    title: '您的评测已通过审核',
+    body: '您发布的《近场监听音箱横评》已通过审核，现已在评测频道展示。',
+  },
+  {
+    id: 3,
+    title: '展会门票预约成功',
+    body: '您已成功预约上海国际专业灯光音响展观众门票，请凭手机号入场。',
+  },
+];
+
+/** "/mymessage" (the list) and "/mymessage/<n>" (one message), with the same buttons. */
+function messagePage(ctx: PageContext, id?: number): string {
+  const one = MESSAGES.find(item => item.id === id);
+  const content =
+    id === undefined
+      ? card(
+          '消息列表',
+          MESSAGES.map(
+            item =>
+              `<div class="list-item"><span>${escapeHtml(
+                item.title,
+              )}</span></div>`,
+          ).join(''),
+          'list',
+        )
+      : card(
+          one ? one.title : '消息不存在',
+          `<p>${escapeHtml(one ? one.body : `没有第 ${id} 条消息。`)}</p>`,
+          'message',
+        );
+  return layout({
+    title: id === undefined ? '我的消息' : '消息详情',
+    page: id === undefined ? 'mymessage' : 'mymessage-detail',
+    ctx,
+    main: `${content}
+${card(
+  '操作',
+  actions(
+    postButton('post-mymessage', '全部消息', {
+      type: 'mymessage',
+      weburl: '/mymessage',
+      title: '我的消息',
+      buttonTitle: '全部已读',
+    }),
+    postButton('post-mymessagedetails', '查看第 2 条', {
+      type: 'mymessagedetails',
+      weburl: '/mymessage/2',
+      title: '消息详情',
+      buttonTitle: '标为已读',
+    }),
+    postButton('post-detail', '相关资讯', {
+      type: 'detail',
+      weburl: '/news/2',
+      title: '相关资讯',
+    }),
+    postButton('post-detailnav', '活动详情', {
+      type: 'detailnav',
+      weburl: '/news/3',
+      title: '活动详情',
+      buttonTitle: '报名',
+    }),
+    shareButton(ctx, '我的消息', 'cover3.png', 'Sonvela 消息通知'),
+    typeButton('login', '登录'),
+    typeButton('uploadlogoimage', '更换头像'),
+    typeButton('goback', '返回'),
+    typeButton('logout', '退出登录'),
+  ),
+  'actions',
+)}`,
+  });
+}
+
+const AUTHORS = ['林嘉音', '周声远', '好声音器材行'];
+
+/** "/author/<n>": an author's page, whose sign-out leads to the web sign-in page. */
+function authorPage(ctx: PageContext, id: number): string {
+  const name = AUTHORS[id - 1] ?? `作者 ${id}`;
+  return layout({
+    title: '作者主页',
+    page: 'author',
+    ctx,
+    main: `<section class="card profile" id="author">
+<img src="/static/avatar${((id - 1) % 4) + 1}.png" alt="">
+<div><div class="name" id="author-name">${escapeHtml(name)}</div>
+<div class="muted">专注录音与现场扩声，分享器材使用心得。</div></div>
+</section>
+${card(
+  '作品',
+  actions(
+    postButton('post-detailnav', '《小型现场的扩声搭建》', {
+      type: 'detailnav',
+      weburl: '/news/1',
+      title: '小型现场的扩声搭建',
+    }),
+  ),
+  'works',
+)}
+${card(
+  '操作',
+  actions(
+    searchButton,
+    postButton('post-tolive', '直播间', { type: 'tolive', id: 1 }),
+    shareButton(ctx, name, 'cover1.png', `${name}的作者主页`),
+    typeButton('login', '登录'),
+    typeButton('uploadlogoimage', '更换头像'),
+    typeButton('gohome', '首页'),
+    typeButton('goback', '返回'),
+    typeButton('logout', '退出登录'),
+  ),
+  'actions',
+)}`,
   });
 }
 
@@ -599,7 +884,24 @@ export function portalPage(ctx: PageContext): string {
     }
     return bindPhone(ctx, key);
   }
+  const filter = FILTERS[path];
+  if (filter) {
+    return filterPage(ctx, filter);
+  }
+  const message = /^\/mymessage(?:\/(\d+))?$/.exec(path);
+  if (message) {
+    return messagePage(
+      ctx,
+      message[1] === undefined ? undefined : Number(message[1]),
+    );
+  }
+  const author = /^\/author\/([1-9]\d*)$/.exec(path);
+  if (author) {
+    return authorPage(ctx, Number(author[1]));
+  }
   switch (path) {
+    case '/search':
+      return searchPage(ctx);
     case '/':
       return home(ctx);
     case '/mycenter':

@@ -91,6 +91,13 @@ describe('the portal site', () => {
     ['/Privacy', 'text'],
     ['/forgetnew/user', 'text'],
     ['/__sim/bridge-lab', 'bridge-lab'],
+    ['/search', 'search'],
+    ['/star/StarMore', 'filter'],
+    ['/Brands/MoreFilter', 'filter'],
+    ['/mymessage', 'mymessage'],
+    ['/mymessage/2', 'mymessage-detail'],
+    ['/author/1', 'author'],
+    ['/author/0', 'article'],
     ['/news/1', 'article'],
     ['/some/page/nobody/named?x=1', 'article'],
   ])(
@@ -181,6 +188,183 @@ describe('the portal site', () => {
     expect(page.body).toContain(
       `<iframe class="embedded" id="lab-foreign" src="${foreign.url}/lab">`,
     );
+  });
+});
+
+describe('the secondary pages', () => {
+  const text = expect.any(String);
+  const sitePath = expect.stringMatching(/^\//);
+
+  /** Messages of just their type, by their buttons' ids. */
+  function bare(...types: string[]): Record<string, unknown> {
+    return Object.fromEntries(types.map(type => [`post-${type}`, { type }]));
+  }
+
+  /** The page's own address (the paths here need no escaping) shared, with a cover or without. */
+  function shareOf(path: string, withCover: boolean): Record<string, unknown> {
+    return {
+      'post-share': {
+        type: 'share',
+        title: text,
+        webUrl: expect.stringMatching(
+          new RegExp(`^http://127\\.0\\.0\\.1:\\d+${path}$`),
+        ),
+        ...(withCover
+          ? {
+              imageUrl: expect.stringMatching(
+                /^http:.*\/static\/cover\d+\.png$/,
+              ),
+            }
+          : {}),
+        description: text,
+      },
+    };
+  }
+
+  const detail = (weburl: unknown) => ({
+    'post-detail': { type: 'detail', weburl, title: text },
+  });
+  const detailnav = (titled: boolean) => ({
+    'post-detailnav': {
+      type: 'detailnav',
+      weburl: sitePath,
+      title: text,
+      ...(titled ? { buttonTitle: text } : {}),
+    },
+  });
+  const searchnav = {
+    'post-searchnav': { type: 'searchnav', weburl: '/search', title: text },
+  };
+  const tolive = { 'post-tolive': { type: 'tolive', id: expect.any(Number) } };
+  const filterSearches = {
+    'post-search-number': { type: 'search', search: 3 },
+    'post-search-text': { type: 'search', search: '音箱' },
+    ...bare('modalclose'),
+  };
+  const messageButtons = (path: string) => ({
+    ...bare('goback', 'login', 'logout', 'uploadlogoimage'),
+    'post-mymessage': {
+      type: 'mymessage',
+      weburl: '/mymessage',
+      title: '我的消息',
+      buttonTitle: text,
+    },
+    'post-mymessagedetails': {
+      type: 'mymessagedetails',
+      weburl: '/mymessage/2',
+      title: text,
+      buttonTitle: '标为已读',
+    },
+    ...detail(sitePath),
+    ...detailnav(true),
+    ...shareOf(path, true),
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    [
+      '/search',
+      {
+        ...bare('goback', 'logout', 'uploadlogoimage'),
+        'post-searchtitle': { type: 'searchtitle', keyWork: '监听音箱' },
+        ...detail('/news/5'),
+        ...detailnav(false),
+        ...shareOf('/search', false),
+      },
+    ],
+    ['/star/StarMore', filterSearches],
+    ['/Brands/MoreFilter', filterSearches],
+    [
+      '/news/2',
+      {
+        ...bare(
+          'goback',
+          'gohome',
+          'login',
+          'logout',
+          'modalclose',
+          'uploadlogoimage',
+        ),
+        ...detail(sitePath),
+        ...detailnav(true),
+        ...shareOf('/news/2', true),
+        ...searchnav,
+        ...tolive,
+        'post-openlink': {
+          type: 'openlink',
+          url: expect.stringMatching(/^https:\/\/(?!127\.0\.0\.1)/),
+        },
+        'post-modal': {
+          type: 'modal',
+          weburl: '/star/StarMore',
+          modalTitl: '更多筛选条件',
+        },
+        'post-modal-retitled': {
+          type: 'modal',
+          modalTitl: expect.not.stringMatching(/^更多筛选条件$/),
+        },
+        'post-modal-brands': {
+          type: 'modal',
+          weburl: '/Brands/MoreFilter',
+          modalTitl: text,
+          buttonModalTitle: text,
+        },
+        'post-search': { type: 'search', search: '{"keyword":"音箱"}' },
+      },
+    ],
+    ['/mymessage', messageButtons('/mymessage')],
+    ['/mymessage/2', messageButtons('/mymessage/2')],
+    [
+      '/mycenterjump',
+      {
+        ...bare('goback', 'goabout', 'logout', 'uploadlogoimage'),
+        ...detailnav(false),
+      },
+    ],
+    [
+      '/author/1',
+      {
+        ...bare('goback', 'gohome', 'login', 'logout', 'uploadlogoimage'),
+        ...detailnav(false),
+        ...shareOf('/author/1', true),
+        ...searchnav,
+        ...tolive,
+      },
+    ],
+  ])('%s has exactly these buttons and messages', async (path, expected) => {
+    const page = await get(web.url + path);
+    expect(posts(page.body)).toEqual(expected);
+  });
+
+  test.each(['/star/StarMore', '/Brands/MoreFilter'])(
+    '%s offers unchosen chips in groups and its "确定"',
+    async path => {
+      const { body } = await get(web.url + path);
+      const groups = new Map<string, string[]>();
+      for (const [, group, value] of body.matchAll(
+        /data-chip-group="([^"]*)" data-chip-value="([^"]*)" aria-pressed="false"/g,
+      )) {
+        groups.set(group, [...(groups.get(group) ?? []), value]);
+      }
+      expect(groups.size).toBeGreaterThan(1);
+      for (const values of groups.values()) {
+        expect(values.length).toBeGreaterThan(1);
+      }
+      expect(elementText(body, 'filter-confirm')).toBe('确定');
+    },
+  );
+
+  test('a message page that does not exist says so and keeps its buttons', async () => {
+    const page = await get(`${web.url}/mymessage/9`);
+    expect(page.body).toContain('没有第 9 条消息');
+    expect(posts(page.body)).toEqual(
+      expect.objectContaining(bare('goback', 'logout')),
+    );
+  });
+
+  test('the sub-page of the user centre shows that it has not been told what to show yet', async () => {
+    const page = await get(`${web.url}/mycenterjump`);
+    expect(elementText(page.body, 'jump-type')).toBe('（未收到）');
+    expect(elementText(page.body, 'jump-weburl')).toBe('（未收到）');
   });
 });
 
