@@ -485,6 +485,11 @@ describe('the pages', () => {
     '/login',
     '/Privacy',
     '/any/other',
+    '/search',
+    '/star/StarMore',
+    '/mymessage/2',
+    '/mycenterjump',
+    '/author/1',
   ])(
     '%s records every page call in order, with its arguments, and shows it',
     async path => {
@@ -543,6 +548,107 @@ describe('the pages', () => {
       'not json {',
     );
   });
+});
+
+describe('the secondary pages', () => {
+  test.each<[string, string[], Record<string, string[]>]>([
+    [
+      '/star/StarMore',
+      [
+        'chip-size-2',
+        'chip-category-3',
+        'chip-price-1',
+        'chip-category-1',
+        'chip-price-1',
+      ],
+      { category: ['监听音箱', '调音台'], size: ['12"'] },
+    ],
+    ['/Brands/MoreFilter', ['chip-field-2'], { field: ['录音设备'] }],
+    ['/Brands/MoreFilter', [], {}],
+  ])(
+    'on %s, "确定" after tapping %j posts a search with the chosen chips as JSON text',
+    async (path, taps, chosen) => {
+      const frame = await show(path, false);
+      for (const id of taps) {
+        await frame.locator(`#${id}`).click();
+      }
+      await frame.locator('#filter-confirm').click();
+      const report = await waitForReport(r => r.kind === 'message');
+      expect(posted(report)).toBe(
+        JSON.stringify({ type: 'search', search: JSON.stringify(chosen) }),
+      );
+    },
+  );
+
+  test('a chip shows whether it is chosen, and the panel button confirms as "确定" does', async () => {
+    const frame = await show('/star/StarMore', false);
+    const chip = frame.locator('#chip-category-2');
+    await chip.click();
+    expect(await chip.getAttribute('aria-pressed')).toBe('true');
+    await inject(frame, 'window.saveInfo();\ntrue;', 1);
+    const report = await waitForReport(r => r.kind === 'message');
+    expect(JSON.parse(posted(report) ?? '')).toEqual({
+      type: 'search',
+      search: '{"category":["功放"]}',
+    });
+    await chip.click();
+    expect(await chip.getAttribute('aria-pressed')).toBe('false');
+  });
+
+  test('the search page lists every text it receives, exactly as received', async () => {
+    const frame = await show('/search', false);
+    const texts = [
+      '监听音箱',
+      'a\'b"c\\d',
+      '两行\n文本',
+      '',
+      '  前后空格  ',
+      '<b>功放</b> &amp;',
+    ];
+    await inject(
+      frame,
+      `${texts
+        .map(text => `window.searchInfo(${JSON.stringify(text)});`)
+        .join('\n')}\ntrue;`,
+      texts.length,
+    );
+    expect(
+      await frame.locator('#search-received li').allTextContents(),
+    ).toEqual(texts);
+    expect(await frame.locator('#search-received b').count()).toBe(0);
+    expect(await frame.locator('#search-empty').count()).toBe(0);
+  });
+
+  const notAMessage = '（参数不是消息文本）';
+  test.each([
+    [
+      'the message text',
+      JSON.stringify('{"type":"myfans","weburl":"/mycenter/fans"}'),
+      'myfans',
+      '/mycenter/fans',
+    ],
+    [
+      'a message text without an address',
+      JSON.stringify('{"type":"mysettings"}'),
+      'mysettings',
+      '（无）',
+    ],
+    ['params as an object', '{"_data":"{}"}', notAMessage, notAMessage],
+    ['a text that holds no JSON', '"myfans"', notAMessage, notAMessage],
+    ['a text that holds a list', '"[1]"', notAMessage, notAMessage],
+  ])(
+    'the user centre’s sub-page, given %s, shows the type and address asked for',
+    async (_name, params, type, weburl) => {
+      const frame = await show('/mycenterjump', false);
+      await inject(
+        frame,
+        `window.userInfo(${JSON.stringify(DEMO_RECORD)}, ${params});\ntrue;`,
+        1,
+      );
+      expect(await frame.locator('#jump-type').textContent()).toBe(type);
+      expect(await frame.locator('#jump-weburl').textContent()).toBe(weburl);
+    },
+  );
 });
 
 describe('the sign-in page', () => {
