@@ -121,12 +121,12 @@ test('WeChat sign-in of an account without a phone leads to the binding page', a
   await expect
     .poll(() => sim.state())
     .toEqual({ stack: ['Tab', 'LoginNew', 'DetailNav'], focused: 'DetailNav' });
-  const params = JSON.parse(
-    await page.getByTestId('placeholder-params').innerText(),
-  );
-  expect(params).toEqual({
-    title: '请绑定手机号',
-    weburl: '/BangDingPhone/wxacct-unbound-0001',
-  });
+  // The binding page opens under a title bar that names it, on the account's key.
+  await expect(page.getByText('请绑定手机号')).toBeVisible();
+  await expect(
+    page.locator(
+      `iframe[src="${sim.portal.webUrl}/BangDingPhone/wxacct-unbound-0001"]`,
+    ),
+  ).toHaveCount(1);
   expect(await storedRecord(page)).toBeNull();
 });

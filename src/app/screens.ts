@@ -21,16 +21,14 @@ const OWN_SCREENS: Partial<Record<RouteName | TabName, React.ComponentType>> = {
 const WEB_SCREEN_NAMES = Object.keys(WEB_SCREENS) as WebScreenName[];
 
 /**
- * The screen of a route or a tab: its own component, else the web screen of its table entry once
- * that entry has its messages, else a placeholder that names the route.
+ * The screen of a route or a tab: its own component, else the web screen of its table entry, else
+ * a placeholder that names the route.
  */
 export function screenFor(route: RouteName | TabName): React.ComponentType {
   const own = OWN_SCREENS[route];
   if (own) {
     return own;
   }
-  const web = WEB_SCREEN_NAMES.find(
-    name => WEB_SCREENS[name].route === route && WEB_SCREENS[name].messages,
-  );
+  const web = WEB_SCREEN_NAMES.find(name => WEB_SCREENS[name].route === route);
   return web ? webScreenComponent(web) : PlaceholderScreen;
 }

@@ -6,6 +6,8 @@ export interface TitleBarProps {
   title: string;
   /** The action button is shown only with a label. */
   buttonTitle?: string;
+  /** An icon button beside it, doing the same. */
+  showIcon?: boolean;
   onBack: () => void;
   onAction?: () => void;
 }
@@ -14,6 +16,7 @@ export interface TitleBarProps {
 export function TitleBar({
   title,
   buttonTitle,
+  showIcon = false,
   onBack,
   onAction,
 }: TitleBarProps): React.JSX.Element {
@@ -45,6 +48,18 @@ export function TitleBar({
             <Text style={styles.actionText}>{buttonTitle}</Text>
           </Pressable>
         ) : null}
+        {showIcon ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="保存"
+            testID="titlebar-icon"
+            onPress={onAction}
+            hitSlop={8}
+            style={styles.action}
+          >
+            <Image source={Images.shareButton} style={styles.actionIcon} />
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -73,5 +88,6 @@ const styles = StyleSheet.create({
     marginLeft: 4,
   },
   action: { paddingHorizontal: 8, paddingVertical: 4 },
-  actionText: { fontSize: 15, color: '#E4393C' },
+  actionText: { fontSize: 15, color: '#2F6FE4' },
+  actionIcon: { width: 22, height: 22 },
 });

@@ -10,6 +10,8 @@ export interface WebPageViewProps {
   host: WebPageHost;
   /** The title bar's back button; by default the screen closes. */
   onBack?: () => void;
+  /** Drawn above the page instead of the title bar (the search bar). */
+  header?: React.ReactNode;
   testID?: string;
   /** Drawn over the page: panels of the screen. */
   children?: React.ReactNode;
@@ -19,6 +21,7 @@ export interface WebPageViewProps {
 export function WebPageView({
   host,
   onBack = goBack,
+  header,
   testID,
   children,
 }: WebPageViewProps): React.JSX.Element {
@@ -47,14 +50,20 @@ export function WebPageView({
   );
   return (
     <View style={styles.screen} testID={testID}>
-      {host.screen.titleBar !== 'none' ? (
-        <TitleBar
-          title={host.titleBar.title}
-          buttonTitle={host.titleBar.buttonTitle}
-          onBack={onBack}
-          onAction={() => host.call('main', pageCall('saveInfo'))}
-        />
-      ) : null}
+      {header ??
+        (host.screen.titleBar === 'back' ||
+        host.screen.titleBar === 'backAndAction' ? (
+          <TitleBar
+            title={host.titleBar.title}
+            buttonTitle={host.titleBar.buttonTitle}
+            showIcon={
+              host.screen.titleBar === 'backAndAction' &&
+              host.titleBar.buttonIcon !== ''
+            }
+            onBack={onBack}
+            onAction={() => host.call('main', pageCall('saveInfo'))}
+          />
+        ) : null)}
       {webView}
       {children}
     </View>

@@ -1,23 +1,101 @@
-import React from 'react';
+import React, { useMemo } from 'react';
+import { goBack, goTo } from '@/app/navigation';
+import type { RouteParams } from '@/app/routes';
+import { signInWhenSignedOut } from '@/app/signInGate';
 import { useRouteParams } from '@/app/useRouteParams';
-import { useWebPageHost } from './useWebPageHost';
-import { WEB_SCREENS, type WebScreenName } from './webScreens';
+import { readParam } from '@/services/routeParams';
+import { backThenRefreshOpener } from './bridgeActions';
+import { useFilterPanel } from './FilterPanel';
+import { useSearchBox } from './SearchBar';
+import type { ScreenFeatures } from './screenFeatures';
+import { useSharePanel } from './share/useSharePanel';
+import { useWebPageHost, type HostOptions } from './useWebPageHost';
+import {
+  WEB_SCREENS,
+  type WebScreenConfig,
+  type WebScreenName,
+} from './webScreens';
 import { WebPageView } from './WebPageView';
+
+/** What the title bar's back button does on a screen. */
+function titleBarBack(
+  kind: WebScreenConfig['back'],
+  params: RouteParams | undefined,
+): () => void {
+  switch (kind) {
+    case 'closeThenOpenerRefresh':
+      return () => backThenRefreshOpener(params);
+    case 'tabBar':
+      return () => goTo('Tab');
+    case 'close':
+      return goBack;
+  }
+}
+
+/** A web screen drawn from its table entry: its page, its panels and its messages. */
+function WebScreenBody({
+  screen,
+}: {
+  screen: WebScreenConfig;
+}): React.JSX.Element {
+  const params = useRouteParams();
+  const share = useSharePanel(screen.sharePanel);
+  const filter = useFilterPanel(
+    screen.filterPanel,
+    screen.filterPanel !== false &&
+      screen.filterPanel.opensOnModel &&
+      readParam(params, 'model') === true,
+  );
+  const searchBox = useSearchBox();
+  const hasSearchBar = screen.titleBar === 'search';
+
+  const options = useMemo<HostOptions>(() => {
+    const features: ScreenFeatures = {
+      share: screen.sharePanel ? share.controls : undefined,
+      filter: screen.filterPanel ? filter.controls : undefined,
+      searchBox: hasSearchBar ? searchBox.controls : undefined,
+    };
+    return {
+      features,
+      onFirstRecord: screen.needsUser ? signInWhenSignedOut : undefined,
+    };
+  }, [
+    filter.controls,
+    hasSearchBar,
+    screen.filterPanel,
+    screen.needsUser,
+    screen.sharePanel,
+    searchBox.controls,
+    share.controls,
+  ]);
+
+  const host = useWebPageHost(screen, params, options);
+  return (
+    <WebPageView
+      host={host}
+      testID={`screen-${screen.route}`}
+      onBack={titleBarBack(screen.back, params)}
+      header={hasSearchBar ? searchBox.render(host) : undefined}
+    >
+      {filter.render(host)}
+      {share.panel}
+    </WebPageView>
+  );
+}
 
 const made = new Map<WebScreenName, React.ComponentType>();
 
 /**
- * The screen of a web screen that adds nothing of its own to its entry in the table: its page,
- * its params and its messages. One component per entry, made once.
+ * The screen of a web screen that adds nothing of its own to its entry in the table. One
+ * component per entry, made once.
  */
 export function webScreenComponent(name: WebScreenName): React.ComponentType {
   let component = made.get(name);
   if (!component) {
-    const screen = WEB_SCREENS[name];
-    const WebScreen = (): React.JSX.Element => {
-      const host = useWebPageHost(screen, useRouteParams());
-      return <WebPageView host={host} testID={`screen-${screen.route}`} />;
-    };
+    const screen: WebScreenConfig = WEB_SCREENS[name];
+    const WebScreen = (): React.JSX.Element => (
+      <WebScreenBody screen={screen} />
+    );
     WebScreen.displayName = name;
     component = WebScreen;
     made.set(name, component);

@@ -1,7 +1,15 @@
 import { goBack, goTo, open, resetTo, selectTab } from '@/app/navigation';
-import type { RouteName, TabName } from '@/app/routes';
+import type {
+  RefreshFunction,
+  RouteName,
+  RouteParams,
+  TabName,
+} from '@/app/routes';
 import { openExternalUrl } from '@/platform/linking';
+import { readParam } from '@/services/routeParams';
 import type { BridgeAction } from './bridgeTable';
+import { pageCall } from './pageCalls';
+import { searchArgument } from './searchArgument';
 
 /** The building blocks of the message tables. "With the message" means with the posted text. */
 
@@ -22,9 +30,23 @@ export const selectTabAction =
 
 export const goBackAction: BridgeAction = () => goBack();
 
+/** Back to the screen beneath, then the opener's refresh, so that it re-reads the user. */
+export function backThenRefreshOpener(params: RouteParams | undefined): void {
+  const refresh = readParam(params, '_function');
+  goBack();
+  if (typeof refresh === 'function') {
+    (refresh as RefreshFunction)();
+  }
+}
+
+export const goBackThenRefreshOpener: BridgeAction = ({ params }) =>
+  backThenRefreshOpener(params);
+
 export const goToTabBar: BridgeAction = () => goTo('Tab');
 
 export const resetToTabBar: BridgeAction = () => resetTo('Tab');
+
+export const goToAbout: BridgeAction = () => goTo('AboutScreen');
 
 export const logOutAction: BridgeAction = ({ logOut }) => logOut();
 
@@ -47,6 +69,53 @@ export const goToWithData =
   (route: RouteName): BridgeAction =>
   ({ text, refresh }) =>
     goTo(route, { _data: text, _function: refresh });
+
+/** As `goToWithData`, but always a new screen on top. */
+export const openWithData =
+  (route: RouteName): BridgeAction =>
+  ({ text, refresh }) =>
+    open(route, { _data: text, _function: refresh });
+
+export const showSharePanel: BridgeAction = ({ message, features }) =>
+  features.share?.show(message);
+
+export const openFilterPanel: BridgeAction = ({ message, features }) =>
+  features.filter?.open(message);
+
+export const closeFilterPanel: BridgeAction = ({ features }) =>
+  features.filter?.close();
+
+/**
+ * A filter result for the main page: the `search` value, or the JSON value that a `search` text
+ * holds, written as a JSON value; no call when there is none. The panel closes in every case.
+ */
+export const searchWithValue: BridgeAction = ({ message, call, features }) => {
+  const argument = searchArgument(message.search);
+  if (argument.found) {
+    call('main', pageCall('search', argument.value));
+  }
+  features.filter?.close();
+};
+
+/** A filter result for the main page as one text, exactly as posted; the panel closes. */
+export const searchWithText: BridgeAction = ({ message, call, features }) => {
+  const { search } = message;
+  call(
+    'main',
+    pageCall(
+      'search',
+      typeof search === 'string' ? search : JSON.stringify(search) ?? '',
+    ),
+  );
+  features.filter?.close();
+};
+
+/** Puts the message's `keyWork` into the search box. */
+export const fillSearchBox: BridgeAction = ({ message, features }) => {
+  if (typeof message.keyWork === 'string') {
+    features.searchBox?.setText(message.keyWork);
+  }
+};
 
 /** A message type the screen knows but whose feature this build does not offer yet. */
 export const notOffered: BridgeAction = () => {};

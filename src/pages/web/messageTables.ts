@@ -1,25 +1,39 @@
-import { resetTo } from '@/app/navigation';
+import { resetTo, returnToFirst } from '@/app/navigation';
 import { accessAnalytics } from '@/platform/analytics';
-import { writeUserRecordValue } from '@/services/appStore';
 import {
+  readUserRecord,
+  writeUserRecordText,
+  writeUserRecordValue,
+} from '@/services/appStore';
+import {
+  closeFilterPanel,
+  fillSearchBox,
   goBackAction,
+  goBackThenRefreshOpener,
+  goToAbout,
   goToTabBar,
   goToWithData,
   goToWithMessage,
   logOutAction,
   notOffered,
+  openFilterPanel,
   openLinkAction,
+  openWithData,
   openWithMessage,
   resetToTabBar,
+  searchWithText,
+  searchWithValue,
   selectTabAction,
+  showSharePanel,
   signInForPage,
   signInWithoutRefresh,
 } from './bridgeActions';
-import type { MessageTable } from './bridgeTable';
+import type { BridgeAction, MessageTable } from './bridgeTable';
 
 /**
- * The message tables of the web screens: for each, the types it handles and what it does with any
- * other. An action that opens a screen "with the message" hands on the posted text unchanged.
+ * The message tables of the screens that show portal pages: for each, the types it handles and
+ * what it does with any other. An action that opens a screen "with the message" hands on the
+ * posted text unchanged.
  */
 
 /** The start page. Its refresh does nothing: its record is read once, when the tab bar is made. */
@@ -50,7 +64,7 @@ export const userCenterMessages = {
   fallback: goToWithData('UserCenterScreenView'),
 } satisfies MessageTable;
 
-/** The exhibitions and the brands: one design. Other types do nothing. */
+/** The exhibitions, the brands and an author's page: one design. Other types do nothing. */
 export const listTabMessages = {
   handled: {
     detailnav: openWithMessage('DetailNav'),
@@ -59,9 +73,146 @@ export const listTabMessages = {
     login: signInForPage,
     logout: logOutAction,
     searchnav: goToWithMessage('SearchNav'),
-    share: notOffered,
+    share: showSharePanel,
     tolive: goToWithMessage('VideoListScreen'),
     uploadlogoimage: notOffered,
+  },
+} satisfies MessageTable;
+
+/** One message, opened from a list of them: back leads to the list, which then refreshes. */
+export const messageDetailsMessages = {
+  handled: {
+    detail: goToWithMessage('Detail'),
+    detailnav: goToWithMessage('DetailNav'),
+    goback: goBackThenRefreshOpener,
+    login: signInForPage,
+    logout: logOutAction,
+    share: showSharePanel,
+    uploadlogoimage: notOffered,
+  },
+} satisfies MessageTable;
+
+/** The user's messages: as one message, and a list may open further lists and messages. */
+export const myMessageMessages = {
+  handled: {
+    ...messageDetailsMessages.handled,
+    mymessage: openWithData('MyMessage'),
+    mymessagedetails: goToWithData('MyMessageDetails'),
+  },
+} satisfies MessageTable;
+
+const detailHandled = {
+  detail: openWithMessage('Detail'),
+  detailnav: openWithMessage('DetailNav'),
+  goback: goBackAction,
+  gohome: selectTabAction('Home'),
+  login: signInForPage,
+  logout: logOutAction,
+  modal: openFilterPanel,
+  openlink: openLinkAction,
+  search: searchWithValue,
+  searchnav: goToWithMessage('SearchNav'),
+  share: showSharePanel,
+  tolive: goToWithMessage('VideoListScreen'),
+  uploadlogoimage: notOffered,
+} satisfies MessageTable['handled'];
+
+/** A detail page. */
+export const detailMessages = { handled: detailHandled } satisfies MessageTable;
+
+/** A detail page opened from the open-screen advertisement: "goback" leads to the tab bar. */
+export const adDetailMessages = {
+  handled: { ...detailHandled, goback: goToTabBar },
+} satisfies MessageTable;
+
+/** The search page under the native search bar. */
+export const searchMessages = {
+  handled: {
+    detail: goToWithMessage('Detail'),
+    detailnav: goToWithMessage('DetailNav'),
+    goback: goBackAction,
+    logout: logOutAction,
+    searchtitle: fillSearchBox,
+    share: showSharePanel,
+    uploadlogoimage: notOffered,
+  },
+} satisfies MessageTable;
+
+/** A sub-page of the user centre: back leads to the centre, which then refreshes the user. */
+export const userCenterViewMessages = {
+  handled: {
+    detailnav: goToWithMessage('DetailNav'),
+    goabout: goToAbout,
+    goback: goBackThenRefreshOpener,
+    logout: logOutAction,
+    uploadlogoimage: notOffered,
+  },
+} satisfies MessageTable;
+
+/** A page that hands over a record as a text, stored exactly as sent, without waiting. */
+const storeRecordText: BridgeAction = ({ message }) => {
+  writeUserRecordText(message.userInfo).catch(error =>
+    console.log('islogin: store write failed', error),
+  );
+};
+
+/** The phone-binding page signs the user in, then the app returns to its first screen. */
+const storeRecordAndReturn: BridgeAction = async ({ message, isAlive }) => {
+  const stored = await writeUserRecordValue(message.userinfo);
+  if (stored !== undefined && isAlive()) {
+    returnToFirst();
+  }
+};
+
+const titledHandled = {
+  audition: openWithMessage('AuditionScreen'),
+  author: openWithMessage('Author'),
+  bangding: storeRecordAndReturn,
+  boundweixin: notOffered,
+  community: openWithMessage('CommunityScreen'),
+  detail: openWithMessage('Detail'),
+  detailnav: openWithMessage('DetailNav'),
+  evaluation: openWithMessage('EvaluationScreen'),
+  goabout: goToAbout,
+  goback: goBackAction,
+  login: signInForPage,
+  logout: logOutAction,
+  modal: openFilterPanel,
+  mycenter: selectTabAction('Settings'),
+  openlink: openLinkAction,
+  share: showSharePanel,
+  uploadimages: notOffered,
+  uploadlogoimage: notOffered,
+  uploadvideo: notOffered,
+  weixinpay: notOffered,
+} satisfies MessageTable['handled'];
+
+/** A page under a title bar with buttons: the widest set of messages. */
+export const titledDetailMessages = {
+  handled: {
+    ...titledHandled,
+    getgpsinfo: notOffered,
+    islogin: storeRecordText,
+    modalclose: closeFilterPanel,
+    search: searchWithText,
+  },
+} satisfies MessageTable;
+
+/** The same page opened from the open-screen advertisement: no location, no "islogin". */
+export const adTitledDetailMessages = {
+  handled: { ...titledHandled, search: searchWithValue },
+} satisfies MessageTable;
+
+/** The live room's report dialogs. */
+export const liveRoomMessages = {
+  handled: {
+    closelive: notOffered,
+    closeperson: notOffered,
+    detail: goToWithMessage('Detail'),
+    detailnav: openWithMessage('DetailNav'),
+    goback: goBackAction,
+    login: notOffered,
+    share: notOffered,
   },
 } satisfies MessageTable;
 
@@ -77,3 +228,34 @@ export const loginPageMessages = {
     gohome: resetToTabBar,
   },
 } satisfies MessageTable;
+
+/** The advertised page: every message leaves it, for the tab bar or, signed out, the sign-in. */
+export const advertisementMessages = {
+  handled: {},
+  fallback: async ({ isAlive }) => {
+    const record = await readUserRecord();
+    if (isAlive()) {
+      resetTo(record === '' ? 'LoginNew' : 'Tab');
+    }
+  },
+} satisfies MessageTable;
+
+/** Every screen's table, by the screen's name. */
+export const SCREEN_MESSAGES = {
+  HomeScreen: homeMessages,
+  UserCenterScreen: userCenterMessages,
+  ExhibitionScreen: listTabMessages,
+  BrandScreen: listTabMessages,
+  AuthorScreen: listTabMessages,
+  MyMessage: myMessageMessages,
+  MyMessageDetails: messageDetailsMessages,
+  DetailsScreen: detailMessages,
+  AdDetailsScreen: adDetailMessages,
+  SearchNavScreen: searchMessages,
+  UserCenterScreenView: userCenterViewMessages,
+  DetailsNavScreen: titledDetailMessages,
+  AdDetailsNavScreen: adTitledDetailMessages,
+  VideoListScreen: liveRoomMessages,
+  LoginScreen: loginPageMessages,
+  AdScreen: advertisementMessages,
+} satisfies Record<string, MessageTable>;

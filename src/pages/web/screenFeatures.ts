@@ -20,6 +20,8 @@ export interface FilterOptions {
   initialTitle: string;
   /** A "modal" message may give the panel a button that saves the panel's page. */
   withButton: boolean;
+  /** Params with `model` true open the panel as soon as the screen is shown. */
+  opensOnModel: boolean;
 }
 
 export interface FilterControls {

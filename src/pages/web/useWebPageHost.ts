@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { resetTo } from '@/app/navigation';
 import type { RouteParams } from '@/app/routes';
 import { useScreenShown } from '@/app/useScreenShown';
@@ -76,6 +76,8 @@ export function useWebPageHost(
   latest.current = { screen, params, options };
 
   const pageUrl = pageAddress(screen.page, params) ?? NO_PAGE;
+  // The title bar follows the params of the first showing; new params change only the page.
+  const [titleBar] = useState(() => titleBarTexts(params));
   const latestUrl = useRef(pageUrl);
   latestUrl.current = pageUrl;
 
@@ -218,8 +220,9 @@ export function useWebPageHost(
       return {
         ref: handlers.ref,
         uri,
-        mixedContent: screen.mixedContent,
-        fullscreenVideo: screen.fullscreenVideo,
+        // The filter panel's page has neither mixed content, full-screen video nor the load rule.
+        mixedContent: target === 'main' && screen.mixedContent,
+        fullscreenVideo: target === 'main' && screen.fullscreenVideo,
         onShouldStartLoad:
           target === 'main' && screen.loadRule ? onShouldStartLoad : undefined,
         onLoadEnd: handlers.onLoadEnd,
@@ -239,7 +242,7 @@ export function useWebPageHost(
     ...controls,
     screen,
     pageUrl,
-    titleBar: titleBarTexts(params),
+    titleBar,
     refresh,
     logOut,
     call,

@@ -1,12 +1,7 @@
 import type { RouteName, TabName } from '@/app/routes';
 import type { MessageTable } from './bridgeTable';
 import type { FilterOptions, ShareOptions } from './screenFeatures';
-import {
-  homeMessages,
-  listTabMessages,
-  loginPageMessages,
-  userCenterMessages,
-} from './messageTables';
+import { SCREEN_MESSAGES } from './messageTables';
 
 /** Where a screen's page lies, under the web base URL. */
 export type PageRule =
@@ -46,12 +41,15 @@ export interface WebScreenConfig {
   pageParams: 'params' | 'dataText';
   /** Where a sign-out asked for by the page resets the stack to; screens without one do not sign out. */
   signOutRoute?: RouteName;
-  /** The screen's messages; a screen still shown as a placeholder has none yet. */
-  messages?: MessageTable;
+  /** What the screen does with each message its pages post. */
+  messages: MessageTable;
 }
 
 type Options = Partial<WebScreenConfig> &
-  Pick<WebScreenConfig, 'route' | 'page' | 'mixedContent' | 'loadRule'>;
+  Pick<
+    WebScreenConfig,
+    'route' | 'page' | 'mixedContent' | 'loadRule' | 'messages'
+  >;
 
 function webScreen(options: Options): WebScreenConfig {
   return {
@@ -92,12 +90,14 @@ const STAR_FILTER: FilterOptions = {
   initialPath: '/star/StarMore',
   initialTitle: '更多筛选条件',
   withButton: false,
+  opensOnModel: false,
 };
 
 const BRAND_FILTER: FilterOptions = {
   initialPath: '/Brands/MoreFilter',
   initialTitle: '更多筛选条件',
   withButton: true,
+  opensOnModel: true,
 };
 
 /** The message screens: a page from the message handed on, under a title bar. */
@@ -141,7 +141,7 @@ export const WEB_SCREENS = {
     mixedContent: true,
     loadRule: false,
     pullToRefresh: true,
-    messages: homeMessages,
+    messages: SCREEN_MESSAGES.HomeScreen,
   }),
   UserCenterScreen: webScreen({
     route: 'Settings',
@@ -149,7 +149,7 @@ export const WEB_SCREENS = {
     mixedContent: false,
     loadRule: false,
     signOutRoute: 'LoginNew',
-    messages: userCenterMessages,
+    messages: SCREEN_MESSAGES.UserCenterScreen,
   }),
   ExhibitionScreen: webScreen({
     route: 'Exhibition',
@@ -158,7 +158,7 @@ export const WEB_SCREENS = {
     loadRule: true,
     sharePanel: SHARE_STAYS,
     signOutRoute: 'LoginNew',
-    messages: listTabMessages,
+    messages: SCREEN_MESSAGES.ExhibitionScreen,
   }),
   BrandScreen: webScreen({
     route: 'Brand',
@@ -167,12 +167,28 @@ export const WEB_SCREENS = {
     loadRule: true,
     sharePanel: SHARE_STAYS,
     signOutRoute: 'LoginNew',
-    messages: listTabMessages,
+    messages: SCREEN_MESSAGES.BrandScreen,
   }),
-  MyMessage: webScreen({ route: 'MyMessage', ...messageScreen }),
-  MyMessageDetails: webScreen({ route: 'MyMessageDetails', ...messageScreen }),
-  DetailsScreen: webScreen({ route: 'Detail', ...detailScreen }),
-  AdDetailsScreen: webScreen({ route: 'AdDetails', ...detailScreen }),
+  MyMessage: webScreen({
+    route: 'MyMessage',
+    ...messageScreen,
+    messages: SCREEN_MESSAGES.MyMessage,
+  }),
+  MyMessageDetails: webScreen({
+    route: 'MyMessageDetails',
+    ...messageScreen,
+    messages: SCREEN_MESSAGES.MyMessageDetails,
+  }),
+  DetailsScreen: webScreen({
+    route: 'Detail',
+    ...detailScreen,
+    messages: SCREEN_MESSAGES.DetailsScreen,
+  }),
+  AdDetailsScreen: webScreen({
+    route: 'AdDetails',
+    ...detailScreen,
+    messages: SCREEN_MESSAGES.AdDetailsScreen,
+  }),
   SearchNavScreen: webScreen({
     route: 'SearchNav',
     page: fromParams,
@@ -181,6 +197,7 @@ export const WEB_SCREENS = {
     titleBar: 'search',
     sharePanel: SHARE_WITHOUT_THUMBNAIL,
     signOutRoute: 'LoginNew',
+    messages: SCREEN_MESSAGES.SearchNavScreen,
   }),
   UserCenterScreenView: webScreen({
     route: 'UserCenterScreenView',
@@ -190,6 +207,7 @@ export const WEB_SCREENS = {
     pageParams: 'dataText',
     needsUser: true,
     signOutRoute: 'LoginNew',
+    messages: SCREEN_MESSAGES.UserCenterScreenView,
   }),
   AuthorScreen: webScreen({
     route: 'Author',
@@ -198,17 +216,20 @@ export const WEB_SCREENS = {
     loadRule: true,
     sharePanel: SHARE_STAYS,
     signOutRoute: 'Login',
+    messages: SCREEN_MESSAGES.AuthorScreen,
   }),
   DetailsNavScreen: webScreen({
     route: 'DetailNav',
     ...titledScreen,
     sharePanel: SHARE_HIDES,
+    messages: SCREEN_MESSAGES.DetailsNavScreen,
   }),
   AdDetailsNavScreen: webScreen({
     route: 'AdDetailNav',
     ...titledScreen,
     back: 'tabBar',
     sharePanel: SHARE_STAYS,
+    messages: SCREEN_MESSAGES.AdDetailsNavScreen,
   }),
   LoginScreen: webScreen({
     route: 'Login',
@@ -216,7 +237,7 @@ export const WEB_SCREENS = {
     mixedContent: false,
     loadRule: false,
     startScript: false,
-    messages: loginPageMessages,
+    messages: SCREEN_MESSAGES.LoginScreen,
   }),
 } satisfies Record<string, WebScreenConfig>;
 

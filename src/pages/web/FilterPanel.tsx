@@ -1,0 +1,214 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Images } from '@/images';
+import { onBackKey } from '@/platform/backKey';
+import { PortalWebView } from '@/platform/webview';
+import { portalPageUrl } from '@/services/portalOrigin';
+import type { BridgeMessage } from './bridgeMessage';
+import { pageCall } from './pageCalls';
+import type { FilterControls, FilterOptions } from './screenFeatures';
+import type { WebPageHost } from './useWebPageHost';
+
+interface FilterState {
+  open: boolean;
+  /** The panel page's address; what a "modal" message sets stays for later openings. */
+  url: string | undefined;
+  title: string;
+  buttonTitle: string;
+}
+
+function initialState(options: FilterOptions | false): FilterState {
+  return {
+    open: false,
+    url: options ? portalPageUrl(options.initialPath) : undefined,
+    title: options ? options.initialTitle : '',
+    buttonTitle: '',
+  };
+}
+
+/** A "modal" message sets up what it names and keeps the rest. */
+function fromModal(
+  state: FilterState,
+  message: BridgeMessage,
+  withButton: boolean,
+): FilterState {
+  const url =
+    typeof message.weburl === 'string'
+      ? portalPageUrl(message.weburl) ?? state.url
+      : state.url;
+  return {
+    open: true,
+    url,
+    title:
+      typeof message.modalTitl === 'string' ? message.modalTitl : state.title,
+    buttonTitle:
+      withButton && typeof message.buttonModalTitle === 'string'
+        ? message.buttonModalTitle
+        : state.buttonTitle,
+  };
+}
+
+export interface FilterPanel {
+  controls: FilterControls;
+  /** The panel over the page while it is open; the host gives it its web view. */
+  render(host: WebPageHost): React.ReactNode;
+}
+
+/**
+ * The filter panel: a second page of the site over the whole screen, with its own header. Its page
+ * gets the same start script and message intake as the main page, loads afresh at every opening,
+ * and keeps the back key from the rest of the app while it is open.
+ */
+export function useFilterPanel(
+  options: FilterOptions | false,
+  openAtStart = false,
+): FilterPanel {
+  const [state, setState] = useState<FilterState>(() => ({
+    ...initialState(options),
+    open: options !== false && openAtStart,
+  }));
+  const withButton = options !== false && options.withButton;
+
+  const controls = useMemo<FilterControls>(
+    () => ({
+      open: message => setState(last => fromModal(last, message, withButton)),
+      close: () => setState(last => ({ ...last, open: false })),
+    }),
+    [withButton],
+  );
+
+  useEffect(() => {
+    if (!state.open) {
+      return undefined;
+    }
+    // While the panel is open the back key does nothing: only its close button closes it.
+    return onBackKey(() => true);
+  }, [state.open]);
+
+  return {
+    controls,
+    render: host =>
+      options !== false && state.open && state.url ? (
+        <FilterPanelView
+          host={host}
+          url={state.url}
+          title={state.title}
+          buttonTitle={state.buttonTitle}
+          onClose={controls.close}
+        />
+      ) : null,
+  };
+}
+
+function FilterPanelView({
+  host,
+  url,
+  title,
+  buttonTitle,
+  onClose,
+}: {
+  host: WebPageHost;
+  url: string;
+  title: string;
+  buttonTitle: string;
+  onClose: () => void;
+}): React.JSX.Element {
+  const rise = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    Animated.timing(rise, {
+      toValue: 0,
+      duration: 250,
+      useNativeDriver: false,
+    }).start();
+  }, [rise]);
+  return (
+    <Animated.View
+      testID="filter-panel"
+      style={[
+        styles.panel,
+        {
+          transform: [
+            {
+              translateY: rise.interpolate({
+                inputRange: [0, 1],
+                outputRange: [0, 800],
+              }),
+            },
+          ],
+        },
+      ]}
+    >
+      <View style={styles.statusStrip} />
+      <View style={styles.header}>
+        <Pressable
+          testID="filter-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={10}
+          onPress={onClose}
+          style={styles.close}
+        >
+          <Image source={Images.closeImage} style={styles.closeIcon} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {buttonTitle !== '' ? (
+          <Pressable
+            testID="filter-action"
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={() => host.call('filter', pageCall('saveInfo'))}
+            style={styles.action}
+          >
+            <Text style={styles.actionText}>{buttonTitle}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <PortalWebView
+        {...host.webViewProps('filter', url)}
+        style={styles.page}
+        testID="filter-web-view"
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#ffffff',
+  },
+  statusStrip: { height: 30, backgroundColor: '#ffffff' },
+  header: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  close: { width: 32, height: 32, justifyContent: 'center' },
+  closeIcon: { width: 20, height: 20 },
+  title: {
+    flex: 1,
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: '#333333',
+    marginLeft: 4,
+  },
+  action: { paddingHorizontal: 8, paddingVertical: 4 },
+  actionText: { fontSize: 15, color: '#2F6FE4' },
+  page: { flex: 1 },
+});

@@ -1,0 +1,228 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import App from '@/app/App';
+import { navigationRef, navigationSnapshot, open } from '@/app/navigation';
+import type { RouteName, RouteParams } from '@/app/routes';
+import { fakeBackKey } from '@/platform/testing/fakeBackKey';
+import { fakeStorage } from '@/platform/testing/fakeStorage';
+import { fakeWebViews, type FakeWebView } from '@/platform/testing/fakeWebView';
+import { settings } from '@/services/settings';
+
+jest.mock('@/services/requestHelper', () => ({
+  postData: jest.fn(() => Promise.reject(new Error('出错了'))),
+  getData: jest.fn(() => Promise.reject(new Error('出错了'))),
+}));
+
+jest.useFakeTimers();
+
+const WEB = settings.webBaseUrl;
+const RECORD = '{"UserPID":1,"PNickName":"林一"}';
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+/** Starts the app signed in and opens a screen over the tab bar. */
+async function openScreen(
+  route: RouteName,
+  params: RouteParams,
+): Promise<FakeWebView> {
+  fakeStorage.data.set('_userInfo', RECORD);
+  await render(<App />);
+  await settle();
+  await act(async () => open(route, params));
+  await settle();
+  return fakeWebViews.last();
+}
+
+/** The calls of one page function that a web view's scripts made, as the page receives them. */
+function callsOf(view: FakeWebView, fn: string): unknown[][] {
+  const calls: unknown[][] = [];
+  const page = {
+    location: { origin: new URL(WEB).origin },
+    [fn]: (...args: unknown[]) => calls.push(args),
+  };
+  for (const script of view.injected) {
+    if (script.includes(`window.${fn}(`)) {
+      // eslint-disable-next-line no-new-func
+      new Function('window', script)(page);
+    }
+  }
+  return calls;
+}
+
+async function post(view: FakeWebView, message: unknown): Promise<void> {
+  await act(async () => view.post(JSON.stringify(message)));
+  await settle();
+}
+
+const filterViews = () =>
+  fakeWebViews.all().filter(v => v.props.testID === 'filter-web-view');
+
+describe('the detail page and its filter panel', () => {
+  const DETAIL = '{"type":"detail","weburl":"/news/2"}';
+
+  test('"modal" opens the panel on its first page, then on what a "modal" names, and each opening loads it afresh', async () => {
+    const page = await openScreen('Detail', DETAIL);
+    expect(page.props.uri).toBe(`${WEB}/news/2`);
+    await post(page, { type: 'modal' });
+    expect(screen.getByText('更多筛选条件')).toBeTruthy();
+    expect(filterViews().map(v => v.props.uri)).toEqual([
+      `${WEB}/star/StarMore`,
+    ]);
+    await fireEvent.press(screen.getByTestId('filter-close'));
+    await post(page, { type: 'modal', weburl: '/star/Hot', modalTitl: '热门' });
+    await fireEvent.press(screen.getByTestId('filter-close'));
+    await post(page, { type: 'MODAL' });
+    expect(screen.getByText('热门')).toBeTruthy();
+    expect(filterViews().map(v => v.props.uri)).toEqual([
+      `${WEB}/star/StarMore`,
+      `${WEB}/star/Hot`,
+      `${WEB}/star/Hot`,
+    ]);
+  });
+
+  test("the panel's page gets the start script, and its messages go through the screen's table", async () => {
+    const page = await openScreen('Detail', DETAIL);
+    await post(page, { type: 'modal' });
+    const panel = filterViews()[0];
+    panel.finishLoad();
+    expect(callsOf(panel, 'userInfo')).toEqual([[JSON.parse(RECORD), DETAIL]]);
+    expect(panel.props.mixedContent).toBe(false);
+    expect(panel.props.onShouldStartLoad).toBeUndefined();
+    await post(panel, { type: 'search', search: '{"keyword":"音箱"}' });
+    expect(callsOf(page, 'search')).toEqual([[{ keyword: '音箱' }]]);
+    expect(callsOf(panel, 'search')).toEqual([]);
+    expect(screen.queryByTestId('filter-panel')).toBeNull();
+  });
+
+  test.each([
+    ['a number', 3, [[3]]],
+    ['a text holding JSON', '"音箱"', [['音箱']]],
+    ['a plain text', '音箱', []],
+  ])(
+    '"search" with %s: %j, and the panel hides',
+    async (_case, search, calls) => {
+      const page = await openScreen('Detail', DETAIL);
+      await post(page, { type: 'modal' });
+      await post(page, { type: 'search', search });
+      expect(callsOf(page, 'search')).toEqual(calls);
+      expect(screen.queryByTestId('filter-panel')).toBeNull();
+    },
+  );
+
+  test('the back key leaves the panel open and the screen where it is', async () => {
+    const page = await openScreen('Detail', DETAIL);
+    await post(page, { type: 'modal' });
+    await act(async () => {
+      expect(fakeBackKey.press()).toBe(true);
+    });
+    await settle();
+    expect(screen.getByTestId('filter-panel')).toBeTruthy();
+    expect(navigationSnapshot().focused).toBe('Detail');
+    await fireEvent.press(screen.getByTestId('filter-close'));
+    await act(async () => {
+      fakeBackKey.press();
+    });
+    await settle();
+    expect(navigationSnapshot()).toEqual({ stack: ['Tab'], focused: 'Home' });
+  });
+
+  test('"goback" on the advertised twin leads to the tab bar', async () => {
+    const page = await openScreen('AdDetails', '{"type":"x","weburl":"/ad/1"}');
+    await post(page, { type: 'goback' });
+    expect(navigationSnapshot().stack).toEqual(['Tab']);
+  });
+});
+
+describe('the message screens', () => {
+  test('the title bar shows the message; its back goes back and then refreshes the opener', async () => {
+    const refresh = jest.fn();
+    const data =
+      '{"type":"mymessage","title":"我的消息","weburl":"/mymessage","buttonTitle":"全部已读"}';
+    const page = await openScreen('MyMessage', {
+      _data: data,
+      _function: refresh,
+    });
+    expect(page.props.uri).toBe(`${WEB}/mymessage`);
+    page.finishLoad();
+    expect(callsOf(page, 'userInfo')).toEqual([
+      [JSON.parse(RECORD), { _data: data }],
+    ]);
+    await fireEvent.press(screen.getByText('全部已读'));
+    expect(callsOf(page, 'saveInfo')).toEqual([[]]);
+    await fireEvent.press(screen.getByTestId('titlebar-back'));
+    await settle();
+    expect(navigationSnapshot().stack).toEqual(['Tab']);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  test('the back key only goes back', async () => {
+    const refresh = jest.fn();
+    await openScreen('MyMessageDetails', {
+      _data: '{"weburl":"/mymessage/1"}',
+      _function: refresh,
+    });
+    await act(async () => {
+      fakeBackKey.press();
+    });
+    await settle();
+    expect(navigationSnapshot().stack).toEqual(['Tab']);
+    expect(refresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('the search screen', () => {
+  test.each(['it\'s "quoted" \\ and\nbroken', ''])(
+    '"搜索" hands %j to the page exactly',
+    async text => {
+      const page = await openScreen(
+        'SearchNav',
+        '{"type":"searchnav","weburl":"/search"}',
+      );
+      await fireEvent.changeText(screen.getByTestId('search-input'), text);
+      await fireEvent.press(screen.getByText('搜索'));
+      await fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+      expect(callsOf(page, 'searchInfo')).toEqual([[text], [text]]);
+    },
+  );
+
+  test('"searchtitle" puts its words into the box', async () => {
+    const page = await openScreen(
+      'SearchNav',
+      '{"type":"searchnav","weburl":"/search"}',
+    );
+    expect(screen.getByPlaceholderText('请输入您要搜索的内容')).toBeTruthy();
+    await post(page, { type: 'searchtitle', keyWork: '监听音箱' });
+    expect(screen.getByTestId('search-input').props.value).toBe('监听音箱');
+  });
+});
+
+describe("the user centre's sub-page", () => {
+  test('hands the page the message as a text, on its one address', async () => {
+    const data = '{"type":"profile","weburl":"/me"}';
+    const page = await openScreen('UserCenterScreenView', {
+      _data: data,
+      _function: () => {},
+    });
+    expect(page.props.uri).toBe(`${WEB}/mycenterjump`);
+    page.finishLoad();
+    expect(callsOf(page, 'userInfo')).toEqual([[JSON.parse(RECORD), data]]);
+  });
+
+  test('signed out, it sends the user to the sign-in screen', async () => {
+    await render(<App />);
+    await settle();
+    await act(async () =>
+      open('UserCenterScreenView', { _data: '{}', _function: () => {} }),
+    );
+    await settle();
+    expect(navigationRef.getRootState()?.routes.map(r => r.name)).toEqual([
+      'Tab',
+      'UserCenterScreenView',
+      'LoginNew',
+    ]);
+  });
+});

@@ -1,0 +1,26 @@
+import { parseJson } from '@/services/json';
+
+/**
+ * The argument of the page's search for a posted `search`: a number, true or false as it is; a
+ * text that holds a JSON value (a number, a quoted text, a list or an object) as that value;
+ * anything else gives none.
+ */
+export function searchArgument(
+  search: unknown,
+): { found: true; value: unknown } | { found: false } {
+  if (
+    (typeof search === 'number' && Number.isFinite(search)) ||
+    typeof search === 'boolean'
+  ) {
+    return { found: true, value: search };
+  }
+  const value = parseJson(search);
+  if (
+    typeof value === 'number' ||
+    typeof value === 'string' ||
+    (value !== null && typeof value === 'object')
+  ) {
+    return { found: true, value };
+  }
+  return { found: false };
+}
