@@ -15,6 +15,7 @@ import {
   type AlertPanel,
   type BrowserPanel,
   type Panel,
+  type PickerPanel,
   type WeChatPanel,
 } from '@/platform/sim/screen.web';
 import { restartApp } from './simApi';
@@ -240,6 +241,98 @@ function BrowserScreen({ panel }: { panel: BrowserPanel }) {
   );
 }
 
+const PICKER_TITLES = {
+  gallery: { photo: '相册：选择照片', video: '相册：选择视频' },
+  camera: { photo: '相机：拍照', video: '相机：录像' },
+} as const;
+
+/** The picker stand-in: the phone's sample files, a file from the computer, or cancel. */
+function PickerScreen({ panel }: { panel: PickerPanel }) {
+  const { request, samples, choose } = panel;
+  const [chosen, setChosen] = useState<string[]>([]);
+  const size = request.crop ?? request.compress;
+  const pickSample = (name: string) => {
+    if (!request.multiple) {
+      choose({ paths: [name] });
+      return;
+    }
+    setChosen(list =>
+      list.includes(name) ? list.filter(n => n !== name) : [...list, name],
+    );
+  };
+  return (
+    <div className="sim-picker" data-testid="sim-picker">
+      <div className="sim-picker-header">
+        <span>{PICKER_TITLES[request.source][request.media]}</span>
+        {size ? (
+          <span className="sim-picker-size">
+            {request.crop ? '裁剪为' : '压缩至'} {size.width} × {size.height}
+          </span>
+        ) : null}
+      </div>
+      <div className="sim-picker-grid">
+        {samples.map(sample => {
+          const order = chosen.indexOf(sample.name);
+          return (
+            <button
+              key={sample.name}
+              type="button"
+              className={`sim-picker-item${order >= 0 ? ' sim-chosen' : ''}`}
+              data-testid={`sim-sample-${sample.name}`}
+              onClick={() => pickSample(sample.name)}
+            >
+              {sample.media === 'video' ? (
+                <video src={sample.url} muted preload="metadata" />
+              ) : (
+                <img src={sample.url} alt={sample.name} />
+              )}
+              <span className="sim-picker-name">{sample.name}</span>
+              {order >= 0 ? (
+                <span className="sim-picker-order">{order + 1}</span>
+              ) : null}
+            </button>
+          );
+        })}
+      </div>
+      <div className="sim-picker-actions">
+        <label className="sim-picker-disk">
+          从电脑选择…
+          <input
+            type="file"
+            data-testid="sim-picker-file"
+            accept={request.media === 'video' ? 'video/*' : 'image/*'}
+            multiple={request.multiple}
+            onChange={event => {
+              const files = Array.from(event.target.files ?? []);
+              if (files.length > 0) {
+                choose({ files });
+              }
+            }}
+          />
+        </label>
+        <button
+          type="button"
+          data-testid="sim-picker-cancel"
+          onClick={() => choose({ cancel: true })}
+        >
+          取消
+        </button>
+        {request.multiple ? (
+          <button
+            type="button"
+            className="sim-picker-done"
+            data-testid="sim-picker-done"
+            disabled={chosen.length === 0}
+            onClick={() => choose({ paths: chosen })}
+          >
+            完成{chosen.length > 0 ? `（${chosen.length}）` : ''}
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
 function PanelView({ panel }: { panel: Panel }) {
   switch (panel.kind) {
     case 'alert':
@@ -248,6 +341,8 @@ function PanelView({ panel }: { panel: Panel }) {
       return <WeChatScreen panel={panel} />;
     case 'browser':
       return <BrowserScreen panel={panel} />;
+    case 'picker':
+      return <PickerScreen panel={panel} />;
   }
 }
 

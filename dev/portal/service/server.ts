@@ -25,7 +25,13 @@ import { reverseGeocode } from './geocoder';
 import { pictureSvg, standInApk } from './pictures';
 import { startPageHtml } from './startPage';
 import { ServiceStore } from './store';
-import { MAX_UPLOAD_BYTES } from './uploadSign';
+import type { MediaContext } from './mediaHttp';
+import {
+  handleObjectStore,
+  OBJECT_STORE_PATH,
+  UPLOAD_BODY_LIMIT,
+} from './objectStore';
+import { handleVideoService, VIDEO_BODY_LIMIT } from './videoService';
 
 export interface ServiceServerOptions {
   /** Port on 127.0.0.1; 0 picks a free one. */
@@ -63,8 +69,6 @@ export interface ServiceServer {
 
 export const SERVICE_PREFIX = '/frontend';
 const GEOCODER_PATH = '/ws/geocoder/v1/';
-/** The object store's form uploads go to this path (the OSSHost of a signed upload). */
-const OBJECT_STORE_PATH = '/oss';
 
 /**
  * The largest body of a JSON (or plain-text) request: the service's endpoints and the
@@ -74,18 +78,11 @@ const OBJECT_STORE_PATH = '/oss';
 export const JSON_BODY_LIMIT = 1024 * 1024;
 
 /**
- * The largest body of a form upload to the object store: the file, which the signed policy
- * allows up to MAX_UPLOAD_BYTES, and the form's other fields and boundaries.
+ * The object store's form uploads (the file, which the signed policy allows up to
+ * MAX_UPLOAD_BYTES, and the form's other parts) and the video service's uploads have limits of
+ * their own, kept where they are read.
  */
-export const UPLOAD_BODY_LIMIT = MAX_UPLOAD_BYTES + 64 * 1024;
-
-/** The body limit of a request path: uploads to the object store, else JSON. */
-function bodyLimit(pathname: string): number {
-  return pathname === OBJECT_STORE_PATH ||
-    pathname.startsWith(`${OBJECT_STORE_PATH}/`)
-    ? UPLOAD_BODY_LIMIT
-    : JSON_BODY_LIMIT;
-}
+export { UPLOAD_BODY_LIMIT, VIDEO_BODY_LIMIT };
 
 const CORS = { 'Access-Control-Allow-Origin': '*' } as const;
 
@@ -125,6 +122,14 @@ export async function startServiceServer(
     objectStoreUrl: '',
     now: () => new Date(),
     print,
+  };
+
+  const media: MediaContext = {
+    dataDir: options.dataDir,
+    store,
+    origins: ctx.origins,
+    log,
+    now: () => ctx.now(),
   };
 
   const send = (
@@ -189,9 +194,16 @@ export async function startServiceServer(
     res: http.ServerResponse,
   ) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    // The object store and the video service read their bodies as bytes, themselves.
+    if (
+      (await handleObjectStore(req, res, url, media)) ||
+      (await handleVideoService(req, res, url, media))
+    ) {
+      return;
+    }
     let body: string;
     try {
-      body = await readBody(req, bodyLimit(url.pathname));
+      body = await readBody(req, JSON_BODY_LIMIT);
     } catch (error) {
       if (error instanceof BodyTooLargeError) {
         sendJson(res, 413, fail(413, `请求体超过 ${error.limit} 字节`));

@@ -1,4 +1,5 @@
 import { resetTo, returnToFirst } from '@/app/navigation';
+import { uploadLogoImageAction } from '@/media/bridgeUploads';
 import { accessAnalytics } from '@/platform/analytics';
 import {
   readUserRecord,
@@ -59,7 +60,7 @@ export const userCenterMessages = {
     detailnav: goToWithMessage('DetailNav'),
     logout: logOutAction,
     mymessage: goToWithData('MyMessage'),
-    uploadlogoimage: notOffered,
+    uploadlogoimage: uploadLogoImageAction,
   },
   fallback: goToWithData('UserCenterScreenView'),
 } satisfies MessageTable;
@@ -75,7 +76,7 @@ export const listTabMessages = {
     searchnav: goToWithMessage('SearchNav'),
     share: showSharePanel,
     tolive: goToWithMessage('VideoListScreen'),
-    uploadlogoimage: notOffered,
+    uploadlogoimage: uploadLogoImageAction,
   },
 } satisfies MessageTable;
 

@@ -110,7 +110,7 @@ const kinds: [
     () => portal.serviceUrl.replace(/\/frontend$/, ''),
     '/oss',
     UPLOAD_BODY_LIMIT,
-    404,
+    400,
   ],
   [
     "the web site's fault switch",
