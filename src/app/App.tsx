@@ -12,6 +12,7 @@ import {
   navigationSnapshot,
   onNavigationReady,
 } from './navigation';
+import { OverlayLayer } from './OverlayLayer';
 import { RootStack } from './RootStack';
 import { openScreenCheck } from './startup';
 
@@ -55,9 +56,11 @@ export default function App(): React.JSX.Element {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <AppStatusBar />
-        <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
-          <RootStack />
-        </NavigationContainer>
+        <OverlayLayer>
+          <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
+            <RootStack />
+          </NavigationContainer>
+        </OverlayLayer>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

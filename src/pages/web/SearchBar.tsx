@@ -119,6 +119,8 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     fontSize: 14,
     color: '#222222',
+    // the box draws its own rounded edge; a browser would add its focus ring around the text
+    outlineWidth: 0,
   },
   submit: { marginLeft: 10, paddingHorizontal: 4, paddingVertical: 6 },
   submitText: { fontSize: 15, color: '#E4393C' },

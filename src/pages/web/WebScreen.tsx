@@ -1,5 +1,7 @@
 import React, { useMemo } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { goBack, goTo } from '@/app/navigation';
+import { useOverlay } from '@/app/OverlayLayer';
 import type { RouteParams } from '@/app/routes';
 import { signInWhenSignedOut } from '@/app/signInGate';
 import { useRouteParams } from '@/app/useRouteParams';
@@ -70,6 +72,8 @@ function WebScreenBody({
   ]);
 
   const host = useWebPageHost(screen, params, options);
+  // The share panel lies over the whole app, the tab bar included, while its screen is in front.
+  const sharePanel = useOverlay(useIsFocused() ? share.panel : null);
   return (
     <WebPageView
       host={host}
@@ -78,7 +82,7 @@ function WebScreenBody({
       header={hasSearchBar ? searchBox.render(host) : undefined}
     >
       {filter.render(host)}
-      {share.panel}
+      {sharePanel}
     </WebPageView>
   );
 }
