@@ -1,0 +1,53 @@
+import React from 'react';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
+import { fakeBackKey } from '@/platform/testing/fakeBackKey';
+import { fakeWebViews } from '@/platform/testing/fakeWebView';
+import App from '../App';
+import { navigationSnapshot } from '../navigation';
+
+jest.mock('@/services/requestHelper', () => ({
+  postData: jest.fn(() => Promise.reject(new Error('出错了'))),
+  getData: jest.fn(() => Promise.reject(new Error('出错了'))),
+}));
+
+jest.useFakeTimers();
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+test("a tab's share panel lies over the tab bar and goes when the tab gives way", async () => {
+  await render(<App />);
+  await settle();
+  await fireEvent.press(screen.getByTestId('tab-Exhibition'));
+  await settle();
+  const page = fakeWebViews
+    .all()
+    .find(view => view.props.uri.endsWith('/exhibition'));
+  await act(async () =>
+    page!.post('{"type":"share","title":"展会","webUrl":"http://x/e"}'),
+  );
+  await settle();
+  // drawn in the app's top layer, not inside the tab, so the tab bar lies beneath it
+  expect(screen.getByTestId('share-panel')).toBeTruthy();
+  expect(
+    within(screen.getByTestId('screen-Exhibition')).queryByTestId(
+      'share-panel',
+    ),
+  ).toBeNull();
+
+  await act(async () => {
+    fakeBackKey.press();
+  });
+  await settle();
+  expect(navigationSnapshot().focused).toBe('Home');
+  expect(screen.queryByTestId('share-panel')).toBeNull();
+});
