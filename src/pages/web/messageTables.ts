@@ -1,5 +1,9 @@
 import { resetTo, returnToFirst } from '@/app/navigation';
-import { uploadLogoImageAction } from '@/media/bridgeUploads';
+import {
+  uploadImagesAction,
+  uploadLogoImageAction,
+  uploadVideoAction,
+} from '@/media/bridgeUploads';
 import { accessAnalytics } from '@/platform/analytics';
 import {
   readUserRecord,
@@ -89,7 +93,7 @@ export const messageDetailsMessages = {
     login: signInForPage,
     logout: logOutAction,
     share: showSharePanel,
-    uploadlogoimage: notOffered,
+    uploadlogoimage: uploadLogoImageAction,
   },
 } satisfies MessageTable;
 
@@ -115,7 +119,7 @@ const detailHandled = {
   searchnav: goToWithMessage('SearchNav'),
   share: showSharePanel,
   tolive: goToWithMessage('VideoListScreen'),
-  uploadlogoimage: notOffered,
+  uploadlogoimage: uploadLogoImageAction,
 } satisfies MessageTable['handled'];
 
 /** A detail page. */
@@ -135,7 +139,7 @@ export const searchMessages = {
     logout: logOutAction,
     searchtitle: fillSearchBox,
     share: showSharePanel,
-    uploadlogoimage: notOffered,
+    uploadlogoimage: uploadLogoImageAction,
   },
 } satisfies MessageTable;
 
@@ -146,7 +150,7 @@ export const userCenterViewMessages = {
     goabout: goToAbout,
     goback: goBackThenRefreshOpener,
     logout: logOutAction,
-    uploadlogoimage: notOffered,
+    uploadlogoimage: uploadLogoImageAction,
   },
 } satisfies MessageTable;
 
@@ -182,9 +186,9 @@ const titledHandled = {
   mycenter: selectTabAction('Settings'),
   openlink: openLinkAction,
   share: showSharePanel,
-  uploadimages: notOffered,
-  uploadlogoimage: notOffered,
-  uploadvideo: notOffered,
+  uploadimages: uploadImagesAction,
+  uploadlogoimage: uploadLogoImageAction,
+  uploadvideo: uploadVideoAction,
   weixinpay: notOffered,
 } satisfies MessageTable['handled'];
 
