@@ -1,18 +1,6 @@
 import type { BridgeAction } from '@/pages/web/bridgeTable';
 import { pageCall } from '@/pages/web/pageCalls';
-import type { PickSource } from '@/platform/picker';
 import { uploadLogo, uploadPageImages } from './imageUses';
-
-/** A screen that offers video upload hands its upload's start to the actions. */
-export interface VideoUploadControls {
-  start(source?: PickSource): Promise<void>;
-}
-
-declare module '@/pages/web/screenFeatures' {
-  interface ScreenFeatures {
-    videoUpload?: VideoUploadControls;
-  }
-}
 
 /** "uploadlogoimage": one picture, cropped; the page gets `window.logoImage` with its address. */
 export const uploadLogoImageAction: BridgeAction = async ({

@@ -1,3 +1,4 @@
+import type { PickSource } from '@/platform/picker';
 import type { BridgeMessage } from './bridgeMessage';
 
 /** How a screen's share panel behaves; the screens differ in these two points. */
@@ -35,6 +36,11 @@ export interface SearchBoxControls {
   setText(text: string): void;
 }
 
+/** A screen that offers video upload hands its upload's start to the actions. */
+export interface VideoUploadControls {
+  start(source?: PickSource): Promise<void>;
+}
+
 /**
  * The parts that some screens add to the page, each with its own state and view; a message
  * action reaches the ones its screen has.
@@ -43,4 +49,5 @@ export interface ScreenFeatures {
   share?: ShareControls;
   filter?: FilterControls;
   searchBox?: SearchBoxControls;
+  videoUpload?: VideoUploadControls;
 }
