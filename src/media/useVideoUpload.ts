@@ -28,6 +28,8 @@ export interface VideoUploadState {
  */
 export function useVideoUpload(
   onUploaded: (video: UploadedVideo) => void,
+  /** A screen without video upload neither listens nor shows the overlay. */
+  enabled = true,
 ): VideoUploadState {
   const [open, setOpen] = useState(false);
   const [progress, setProgress] = useState(0);
@@ -37,6 +39,9 @@ export function useVideoUpload(
   uploaded.current = onUploaded;
 
   useEffect(() => {
+    if (!enabled) {
+      return undefined;
+    }
     alive.current = true;
     const stopProgress = addListener('getProgressState', payload => {
       const value = readProgress(payload);
@@ -69,7 +74,7 @@ export function useVideoUpload(
       stopProgress();
       stopState();
     };
-  }, []);
+  }, [enabled]);
 
   const close = useCallback(() => setOpen(false), []);
 

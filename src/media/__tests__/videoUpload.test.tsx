@@ -44,11 +44,7 @@ let upload: ReturnType<typeof useVideoUpload>;
 function Screen({ onUploaded }: { onUploaded: (v: UploadedVideo) => void }) {
   upload = useVideoUpload(onUploaded);
   return (
-    <UploadProgressOverlay
-      open={upload.open}
-      progress={upload.progress}
-      onClose={upload.close}
-    />
+    <UploadProgressOverlay open={upload.open} progress={upload.progress} />
   );
 }
 

@@ -1,13 +1,17 @@
-import React, { useMemo } from 'react';
+import React, { useMemo, useRef } from 'react';
 import { useIsFocused } from '@react-navigation/native';
 import { goBack, goTo } from '@/app/navigation';
 import { useOverlay } from '@/app/OverlayLayer';
 import type { RouteParams } from '@/app/routes';
 import { signInWhenSignedOut } from '@/app/signInGate';
 import { useRouteParams } from '@/app/useRouteParams';
+import { UploadProgressOverlay } from '@/media/UploadProgressOverlay';
+import { useVideoUpload } from '@/media/useVideoUpload';
+import { detailPageVideo, type UploadedVideo } from '@/media/vodUpload';
 import { readParam } from '@/services/routeParams';
 import { backThenRefreshOpener } from './bridgeActions';
 import { useFilterPanel } from './FilterPanel';
+import { pageCall } from './pageCalls';
 import { useSearchBox } from './SearchBar';
 import type { ScreenFeatures } from './screenFeatures';
 import { useSharePanel } from './share/useSharePanel';
@@ -50,12 +54,20 @@ function WebScreenBody({
   );
   const searchBox = useSearchBox();
   const hasSearchBar = screen.titleBar === 'search';
+  // A finished video upload reaches the main page, as it is when the upload ends.
+  const answerVideo = useRef<(video: UploadedVideo) => void>(() => {});
+  const hasVideoUpload = 'uploadvideo' in screen.messages.handled;
+  const video = useVideoUpload(
+    uploaded => answerVideo.current(uploaded),
+    hasVideoUpload,
+  );
 
   const options = useMemo<HostOptions>(() => {
     const features: ScreenFeatures = {
       share: screen.sharePanel ? share.controls : undefined,
       filter: screen.filterPanel ? filter.controls : undefined,
       searchBox: hasSearchBar ? searchBox.controls : undefined,
+      videoUpload: hasVideoUpload ? { start: video.start } : undefined,
     };
     return {
       features,
@@ -64,6 +76,8 @@ function WebScreenBody({
   }, [
     filter.controls,
     hasSearchBar,
+    hasVideoUpload,
+    video.start,
     screen.filterPanel,
     screen.needsUser,
     screen.sharePanel,
@@ -72,8 +86,16 @@ function WebScreenBody({
   ]);
 
   const host = useWebPageHost(screen, params, options);
+  answerVideo.current = uploaded =>
+    host.call('main', pageCall('uploadVideo', detailPageVideo(uploaded)));
+  const focused = useIsFocused();
+  const progress = useOverlay(
+    focused && hasVideoUpload ? (
+      <UploadProgressOverlay open={video.open} progress={video.progress} />
+    ) : null,
+  );
   // The share panel lies over the whole app, the tab bar included, while its screen is in front.
-  const sharePanel = useOverlay(useIsFocused() ? share.panel : null);
+  const sharePanel = useOverlay(focused ? share.panel : null);
   return (
     <WebPageView
       host={host}
@@ -83,6 +105,7 @@ function WebScreenBody({
     >
       {filter.render(host)}
       {sharePanel}
+      {progress}
     </WebPageView>
   );
 }
