@@ -14,10 +14,14 @@ const WEB_EXTENSIONS = [
   '.json',
 ];
 
-/** React Native code runs on react-native-web in the browser. */
+/** React Native code runs on react-native-web in the browser (dev/simulator/reactNative.web.ts). */
 const REACT_NATIVE_WEB_ALIAS = {
   find: /^react-native$/,
-  replacement: 'react-native-web',
+  replacement: require('path').join(
+    __dirname,
+    'simulator',
+    'reactNative.web.ts',
+  ),
 };
 
 /**
