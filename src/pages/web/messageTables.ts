@@ -216,7 +216,7 @@ export const liveRoomMessages = {
     detail: goToWithMessage('Detail'),
     detailnav: openWithMessage('DetailNav'),
     goback: goBackAction,
-    login: notOffered,
+    login: signInForPage,
     share: notOffered,
   },
 } satisfies MessageTable;
