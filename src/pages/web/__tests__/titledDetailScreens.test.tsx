@@ -1,0 +1,240 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import App from '@/app/App';
+import { goTo, navigationSnapshot, open } from '@/app/navigation';
+import type { RouteName, RouteParams } from '@/app/routes';
+import { fakeBackKey } from '@/platform/testing/fakeBackKey';
+import { fakeStorage } from '@/platform/testing/fakeStorage';
+import { fakeWebViews, type FakeWebView } from '@/platform/testing/fakeWebView';
+import { settings } from '@/services/settings';
+
+jest.mock('@/services/requestHelper', () => ({
+  postData: jest.fn(() => Promise.reject(new Error('出错了'))),
+  getData: jest.fn(() => Promise.reject(new Error('出错了'))),
+}));
+
+jest.useFakeTimers();
+
+const WEB = settings.webBaseUrl;
+const RECORD = '{"UserPID":1,"PNickName":"林一"}';
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+async function openScreen(
+  route: RouteName,
+  params: RouteParams,
+): Promise<FakeWebView> {
+  fakeStorage.data.set('_userInfo', RECORD);
+  await render(<App />);
+  await settle();
+  await act(async () => open(route, params));
+  await settle();
+  return fakeWebViews
+    .all()
+    .find(
+      v =>
+        v.props.testID === 'web-view' && v.props.uri.startsWith(`${WEB}/news`),
+    )!;
+}
+
+/** The scripts that ran a page function, as statements. */
+const callsOf = (view: FakeWebView, fn: string) =>
+  view.injected.filter(script => script.startsWith(`window.${fn}(`));
+
+async function post(view: FakeWebView, message: unknown): Promise<void> {
+  await act(async () => view.post(JSON.stringify(message)));
+  await settle();
+}
+
+const filterViews = () =>
+  fakeWebViews.all().filter(v => v.props.testID === 'filter-web-view');
+
+describe('the title bar', () => {
+  test.each([
+    ['an empty label and no icon: no button', { buttonTitle: '' }, []],
+    ['a label: the text button', { buttonTitle: '发布' }, ['titlebar-action']],
+    ['an icon: the icon button', { buttonIcon: 'share' }, ['titlebar-icon']],
+    [
+      'both: both buttons, each saving the page',
+      { buttonTitle: '发布', buttonIcon: 'share' },
+      ['titlebar-action', 'titlebar-icon'],
+    ],
+  ])('%s', async (_case, buttons, shown) => {
+    const page = await openScreen(
+      'DetailNav',
+      JSON.stringify({ title: '邀约', weburl: '/news/9', ...buttons }),
+    );
+    expect(screen.getByText('邀约')).toBeTruthy();
+    const present = ['titlebar-action', 'titlebar-icon'].filter(id =>
+      screen.queryByTestId(id),
+    );
+    expect(present).toEqual(shown);
+    for (const id of present) {
+      await fireEvent.press(screen.getByTestId(id));
+    }
+    expect(callsOf(page, 'saveInfo')).toHaveLength(shown.length);
+  });
+
+  test('the title and buttons follow the first params; new params change only the page', async () => {
+    const page = await openScreen(
+      'DetailNav',
+      '{"title":"第一","weburl":"/news/1","buttonTitle":"发布"}',
+    );
+    await act(async () =>
+      // going to the route again with new params returns to this screen
+      goTo('DetailNav', '{"title":"第二","weburl":"/news/2"}'),
+    );
+    await settle();
+    expect(page.props.uri).toBe(`${WEB}/news/2`);
+    expect(screen.getByText('第一')).toBeTruthy();
+    expect(screen.getByTestId('titlebar-action')).toBeTruthy();
+  });
+});
+
+describe('the filter panel', () => {
+  test('params with "model" open it at once on its first page, without a button', async () => {
+    await openScreen(
+      'DetailNav',
+      '{"title":"筛选","weburl":"/news/1","model":true}',
+    );
+    expect(screen.getByTestId('filter-panel')).toBeTruthy();
+    expect(screen.getByText('更多筛选条件')).toBeTruthy();
+    expect(filterViews().map(v => v.props.uri)).toEqual([
+      `${WEB}/Brands/MoreFilter`,
+    ]);
+    expect(screen.queryByTestId('filter-action')).toBeNull();
+  });
+
+  test('what a "modal" sets is kept across openings, and its button saves the panel page', async () => {
+    const page = await openScreen(
+      'DetailNav',
+      '{"title":"品牌","weburl":"/news/1"}',
+    );
+    await post(page, {
+      type: 'modal',
+      weburl: '/Brands/Hot',
+      modalTitl: '热门品牌',
+      buttonModalTitle: '确定',
+    });
+    await post(page, { type: 'modalclose' });
+    expect(screen.queryByTestId('filter-panel')).toBeNull();
+    await post(page, { type: 'modal' });
+    expect(screen.getByText('热门品牌')).toBeTruthy();
+    await fireEvent.press(screen.getByText('确定'));
+    const panel = filterViews()[1];
+    expect(panel.props.uri).toBe(`${WEB}/Brands/Hot`);
+    expect(callsOf(panel, 'saveInfo')).toHaveLength(1);
+    expect(callsOf(page, 'saveInfo')).toHaveLength(0);
+  });
+
+  test('"search" while the panel is closed still calls the main page, with the text as it was posted', async () => {
+    const page = await openScreen(
+      'DetailNav',
+      '{"title":"x","weburl":"/news/1"}',
+    );
+    await post(page, { type: 'search', search: 'it\'s\n"7"' });
+    expect(callsOf(page, 'search')).toEqual([
+      `window.search(${JSON.stringify('it\'s\n"7"')});\ntrue;`,
+    ]);
+  });
+
+  test('on the advertised twin "modalclose" does nothing, and "search" follows the JSON-value rule', async () => {
+    const page = await openScreen(
+      'AdDetailNav',
+      '{"type":"x","weburl":"/news/1"}',
+    );
+    await post(page, { type: 'modal' });
+    await post(page, { type: 'modalclose' });
+    expect(screen.getByTestId('filter-panel')).toBeTruthy();
+    await post(page, { type: 'search', search: '{"brand":3}' });
+    expect(callsOf(page, 'search')).toEqual([
+      'window.search(JSON.parse("{\\"brand\\":3}"));\ntrue;',
+    ]);
+    expect(screen.queryByTestId('filter-panel')).toBeNull();
+  });
+});
+
+describe('leaving', () => {
+  test.each([
+    [
+      'the back arrow',
+      () => fireEvent.press(screen.getByTestId('titlebar-back')),
+    ],
+    [
+      'the back key',
+      async () =>
+        act(async () => {
+          fakeBackKey.press();
+        }),
+    ],
+  ])('%s on the advertised twin leads to the tab bar', async (_case, leave) => {
+    await openScreen('AdDetailNav', '{"type":"x","weburl":"/news/1"}');
+    await act(async () =>
+      open('AdDetailNav', '{"type":"x","weburl":"/news/2"}'),
+    );
+    await settle();
+    await leave();
+    await settle();
+    expect(navigationSnapshot().stack).toEqual(['Tab']);
+  });
+
+  test('"logout" leaves only the tab bar and no record', async () => {
+    const page = await openScreen(
+      'DetailNav',
+      '{"title":"x","weburl":"/news/1"}',
+    );
+    await post(page, { type: 'logout' });
+    expect(navigationSnapshot()).toEqual({ stack: ['Tab'], focused: 'Home' });
+    expect(fakeStorage.data.has('_userInfo')).toBe(false);
+  });
+});
+
+describe('records from the page', () => {
+  test.each([
+    [
+      '"islogin" stores the text as sent',
+      { type: 'islogin', userInfo: '{ "UserPID": 8 }' },
+      '{ "UserPID": 8 }',
+    ],
+    [
+      '"islogin" with a text that holds no record stores nothing',
+      { type: 'islogin', userInfo: '"8"' },
+      RECORD,
+    ],
+    [
+      '"islogin" with an object stores nothing',
+      { type: 'islogin', userInfo: { UserPID: 8 } },
+      RECORD,
+    ],
+    [
+      '"bangding" stores the object as JSON',
+      { type: 'bangding', userinfo: { UserPID: 8 } },
+      '{"UserPID":8}',
+    ],
+    [
+      '"bangding" with a text stores nothing',
+      { type: 'bangding', userinfo: '{"UserPID":8}' },
+      RECORD,
+    ],
+  ])('%s', async (_case, message, stored) => {
+    const page = await openScreen(
+      'DetailNav',
+      '{"title":"x","weburl":"/news/1"}',
+    );
+    await post(page, message);
+    expect(fakeStorage.data.get('_userInfo')).toBe(stored);
+  });
+
+  test('"bangding" then returns to the first screen', async () => {
+    const page = await openScreen(
+      'DetailNav',
+      '{"title":"x","weburl":"/news/1"}',
+    );
+    await post(page, { type: 'bangding', userinfo: { UserPID: 8 } });
+    expect(navigationSnapshot().stack).toEqual(['Tab']);
+  });
+});
