@@ -1,0 +1,105 @@
+import type { Frame } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+type Calls = { name: string; args: unknown[] }[];
+
+const RECORD = { UserPID: 10001, PNickName: '林一', HeadImg: '' };
+
+/** The calls of one page function that a stand-in page has received. */
+async function callsOf(frame: Frame, name: string): Promise<unknown[][]> {
+  const calls = await frame.evaluate(
+    () => (window as unknown as { __calls?: Calls }).__calls ?? [],
+  );
+  return calls.filter(c => c.name === name).map(c => c.args);
+}
+
+function postFrom(frame: Frame, message: object): Promise<void> {
+  return frame.evaluate(
+    text =>
+      (
+        window as unknown as {
+          ReactNativeWebView: { postMessage(text: string): void };
+        }
+      ).ReactNativeWebView.postMessage(text),
+    JSON.stringify(message),
+  );
+}
+
+test.describe('on a page under a title bar', () => {
+  test.beforeEach(async ({ sim }) => {
+    await sim.open({ userInfo: RECORD });
+    await sim.appFrame().locator('#post-detailnav-1').click();
+    await expect
+      .poll(() => sim.state())
+      .toEqual({ stack: ['Tab', 'DetailNav'], focused: 'DetailNav' });
+  });
+
+  test('"uploadimages" with two sample pictures hands the page both served addresses joined by ";"', async ({
+    sim,
+  }) => {
+    const detail = await sim.appFrameHandle();
+    await sim.answer('picker', { samples: 2 });
+    await postFrom(detail, { type: 'uploadimages', multiple: true });
+    await expect.poll(() => callsOf(detail, 'GetUploadImages')).toHaveLength(1);
+    const [[joined]] = (await callsOf(detail, 'GetUploadImages')) as [[string]];
+    const addresses = joined.split(';');
+    expect(addresses).toHaveLength(2);
+    for (const address of addresses) {
+      expect((await fetch(address)).status).toBe(200);
+    }
+  });
+
+  test('"uploadvideo" shows the progress ring and hands the page the video with its cleaned cover', async ({
+    page,
+    sim,
+  }) => {
+    const detail = await sim.appFrameHandle();
+    let held: (() => Promise<void>) | undefined;
+    await page.route('**/vod-store/**', route => {
+      held = () => route.continue();
+    });
+    await sim.answer('picker', { samples: 1 });
+    await postFrom(detail, { type: 'uploadvideo' });
+    await expect(page.getByTestId('upload-progress')).toBeVisible();
+    await expect.poll(() => held !== undefined).toBe(true);
+    await held?.();
+    await expect(page.getByTestId('upload-progress')).toHaveCount(0);
+    await expect.poll(() => callsOf(detail, 'uploadVideo')).toHaveLength(1);
+    const [[text]] = (await callsOf(detail, 'uploadVideo')) as [[string]];
+    const video = JSON.parse(text) as Record<string, string>;
+    expect(Object.keys(video)).toEqual(['vid', 'videoUrl', 'videoImageUrl']);
+    expect(video.videoUrl).toContain('?');
+    expect(video.videoImageUrl).toMatch(/^https:[^?]+$/);
+  });
+});
+
+test("the sign-in screen's agreement links open their pages under their titles", async ({
+  page,
+  sim,
+}) => {
+  await sim.open({});
+  await page.getByTestId('tab-Settings').click();
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab', 'LoginNew'], focused: 'LoginNew' });
+  for (const [link, title, path] of [
+    ['《用户服务协议》', '用户服务协议', '/RegisterFile'],
+    ['《“Tavrin”隐私协议》', '“Tavrin”隐私协议', '/Privacy'],
+  ]) {
+    await page.getByText(link, { exact: true }).click();
+    await expect
+      .poll(() => sim.state())
+      .toEqual({
+        stack: ['Tab', 'LoginNew', 'DetailNav'],
+        focused: 'DetailNav',
+      });
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+    await expect(
+      page.locator(`iframe[src="${sim.portal.webUrl}${path}"]`),
+    ).toHaveCount(1);
+    await page.getByTestId('titlebar-back').click();
+    await expect
+      .poll(() => sim.state())
+      .toEqual({ stack: ['Tab', 'LoginNew'], focused: 'LoginNew' });
+  }
+});
