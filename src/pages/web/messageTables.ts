@@ -34,6 +34,7 @@ import {
   signInWithoutRefresh,
 } from './bridgeActions';
 import type { BridgeAction, MessageTable } from './bridgeTable';
+import { boundWeChatAction, weChatPayAction } from './weChatAccount';
 
 /**
  * The message tables of the screens that show portal pages: for each, the types it handles and
@@ -173,7 +174,7 @@ const titledHandled = {
   audition: openWithMessage('AuditionScreen'),
   author: openWithMessage('Author'),
   bangding: storeRecordAndReturn,
-  boundweixin: notOffered,
+  boundweixin: boundWeChatAction,
   community: openWithMessage('CommunityScreen'),
   detail: openWithMessage('Detail'),
   detailnav: openWithMessage('DetailNav'),
@@ -189,7 +190,7 @@ const titledHandled = {
   uploadimages: uploadImagesAction,
   uploadlogoimage: uploadLogoImageAction,
   uploadvideo: uploadVideoAction,
-  weixinpay: notOffered,
+  weixinpay: weChatPayAction,
 } satisfies MessageTable['handled'];
 
 /** A page under a title bar with buttons: the widest set of messages. */

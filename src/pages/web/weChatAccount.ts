@@ -1,0 +1,143 @@
+import { authorise } from '@/pages/login/weChatAuth';
+import { weChat } from '@/platform/wechat';
+import type { WeChatPayAnswer } from '@/platform/wechat';
+import { parseUserRecord, readUserRecord } from '@/services/appStore';
+import { EndpointCatalogue } from '@/services/endpointCatalogue';
+import { isJsonObject, parseJsonObject } from '@/services/json';
+import { getData } from '@/services/requestHelper';
+import type { BridgeAction, BridgeContext } from './bridgeTable';
+import { pageCall } from './pageCalls';
+import type { PageScript } from './pageCalls';
+
+/** What `window.bound` is told: 1 bound, 2 and 3 refused by the service, 4 failed on the way. */
+type BoundCode = 1 | 2 | 3 | 4;
+
+const BOUND_FOR_REPLY: Readonly<Record<number, BoundCode>> = {
+  200: 1,
+  400: 2,
+  417: 3,
+};
+
+const FAILED: BoundCode = 4;
+
+/**
+ * Runs one piece of work per screen at a time: while one is in flight on a screen, another
+ * message of the same kind from that screen starts nothing. A screen is known by its own
+ * liveness check, which stays the same for as long as the screen lives.
+ */
+function oneAtATime(
+  work: (context: BridgeContext) => Promise<void>,
+): BridgeAction {
+  const busy = new WeakSet<() => boolean>();
+  return async context => {
+    const screen = context.isAlive;
+    if (busy.has(screen)) {
+      return;
+    }
+    busy.add(screen);
+    try {
+      await work(context);
+    } finally {
+      busy.delete(screen);
+    }
+  };
+}
+
+/** The binding request's answer as the page's outcome; undefined gives the page no call. */
+function outcomeOfReply(text: string): BoundCode | undefined {
+  const reply = parseJsonObject(text);
+  if (!reply) {
+    return FAILED;
+  }
+  return typeof reply.Code === 'number'
+    ? BOUND_FOR_REPLY[reply.Code]
+    : undefined;
+}
+
+/** Authorisation in WeChat, then the binding of the signed-in user to that WeChat account. */
+async function bindingOutcome(): Promise<BoundCode | undefined> {
+  const auth = await authorise();
+  if (auth.kind === 'refused') {
+    return undefined;
+  }
+  if (auth.kind === 'failed') {
+    return FAILED;
+  }
+  const user = parseUserRecord(await readUserRecord());
+  if (user?.UserPID === undefined) {
+    return FAILED;
+  }
+  let text: string;
+  try {
+    text = await getData(EndpointCatalogue.weiXinBoundUser_GET, {
+      userPID: user.UserPID,
+      code: auth.code,
+      state: 1,
+      appId: 'sonvela',
+    });
+  } catch {
+    return FAILED;
+  }
+  return outcomeOfReply(text);
+}
+
+/** "boundweixin": the answer always goes to the screen's main page. */
+export const boundWeChatAction: BridgeAction = oneAtATime(
+  async ({ call, isAlive }) => {
+    let outcome: BoundCode | undefined;
+    try {
+      outcome = await bindingOutcome();
+    } catch {
+      outcome = FAILED;
+    }
+    if (outcome !== undefined && isAlive()) {
+      call('main', pageCall('bound', outcome));
+    }
+  },
+);
+
+/** A failure as a record that survives JSON: an Error's own fields would be lost. */
+function failureRecord(error: unknown): unknown {
+  if (error instanceof Error) {
+    const { code } = error as Error & { code?: unknown };
+    return code === undefined
+      ? { name: error.name, message: error.message }
+      : { name: error.name, message: error.message, code };
+  }
+  return error ?? null;
+}
+
+function failedPayment(error: unknown): PageScript {
+  return pageCall(
+    'weiXinPay',
+    0,
+    JSON.stringify(failureRecord(error)) ?? 'null',
+  );
+}
+
+function paymentAnswer(answer: WeChatPayAnswer): PageScript {
+  return answer.errCode === 0
+    ? pageCall('weiXinPay', 1, 'ok')
+    : pageCall('weiXinPay', 0, JSON.stringify(answer.errStr ?? ''));
+}
+
+async function paymentScript(payload: unknown): Promise<PageScript> {
+  if (!isJsonObject(payload)) {
+    return failedPayment(new Error('the payment request is not an object'));
+  }
+  try {
+    return paymentAnswer(await weChat.pay(payload));
+  } catch (error) {
+    return failedPayment(error);
+  }
+}
+
+/** "weixinpay": the page's payment request goes to WeChat as it is; one answer per payment. */
+export const weChatPayAction: BridgeAction = oneAtATime(
+  async ({ call, isAlive, message }) => {
+    const script = await paymentScript(message.payload);
+    if (isAlive()) {
+      call('main', script);
+    }
+  },
+);
