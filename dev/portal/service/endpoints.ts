@@ -799,6 +799,9 @@ export const endpoints = {
       if (f.appId !== 'sonvela') {
         return fail(400, '字段 appId 不正确');
       }
+      if (f.state !== '1') {
+        return fail(400, '字段 state 应为 1');
+      }
       if (!ctx.store.user(f.userPID)) {
         return fail(400, '用户不存在');
       }
@@ -808,6 +811,15 @@ export const endpoints = {
       }
       if (account.UserPID !== null && account.UserPID !== f.userPID) {
         return fail(400, '该微信已绑定其他账号');
+      }
+      const other = row(
+        ctx,
+        'SELECT AccountKey FROM wechat_accounts WHERE UserPID = ? AND AccountKey <> ?',
+        f.userPID,
+        account.AccountKey,
+      );
+      if (other) {
+        return fail(400, '该账号已绑定其他微信');
       }
       bindWeChat(ctx, account.AccountKey, f.userPID);
       return ok('1', '绑定成功');

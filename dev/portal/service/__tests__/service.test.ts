@@ -666,26 +666,6 @@ describe('the stand-in service', () => {
         (await call(s, 'AddOpenScreenAdCount_GET', { bannerListID: 99 })).Code,
       ).toBe(404);
     });
-
-    it('WeChat binding', async () => {
-      const bind = async (code: string) =>
-        (
-          await call(s, 'weiXinBoundUser_GET', {
-            userPID: 10002,
-            ...weChat(code),
-          })
-        ).Code;
-      expect(await bind('x')).toBe(417);
-      expect(await bind('demo-bound-a')).toBe(400);
-      expect(await bind('demo-unbound-a')).toBe(200);
-      const signIn = await call(
-        s,
-        'userLoginWeiXin_GET',
-        weChat('demo-unbound-b'),
-      );
-      expect(signIn.Code).toBe(200);
-      expect(signIn.Data.UserPID).toBe(10002);
-    });
   });
 
   it('finds forbidden words in the order they appear', async () => {
@@ -812,6 +792,72 @@ describe('the stand-in service', () => {
     expect(page).toContain('13900000002');
     expect(page).toContain('demo1234');
     expect(page).toContain(codes['13600000004']);
+  });
+});
+
+describe('binding a WeChat account to a signed-in user', () => {
+  let s: Running;
+  beforeEach(async () => {
+    s = await start();
+  });
+  afterEach(() => s.server.close());
+
+  const bind = (userPID: number, code: string, extra: object = {}) => ({
+    userPID,
+    ...weChat(code),
+    ...extra,
+  });
+
+  // 10001 owns the bound demo account; the unbound one has no user yet.
+  it.each([
+    [
+      'an unbound account to a user without one',
+      bind(10002, 'demo-unbound-a'),
+      200,
+      10002,
+    ],
+    [
+      'an account once more to its own user',
+      bind(10001, 'demo-bound-a'),
+      200,
+      10001,
+    ],
+    [
+      'an account bound to another user',
+      bind(10002, 'demo-bound-a'),
+      400,
+      10001,
+    ],
+    [
+      'a second account to a user who has one',
+      bind(10001, 'demo-unbound-a'),
+      400,
+      null,
+    ],
+    ['an unknown user', bind(99999, 'demo-unbound-a'), 400, null],
+    ['another state', bind(10002, 'demo-unbound-a', { state: 2 }), 400, null],
+    ['another app', bind(10002, 'demo-unbound-a', { appId: 'x' }), 400, null],
+    ['an unknown code', bind(10002, 'x'), 417, null],
+  ])('%s', async (_, fields, code, signedInAs) => {
+    const reply = await call(s, 'weiXinBoundUser_GET', fields);
+    expect(reply.Code).toBe(code);
+    const signIn = await call(
+      s,
+      'userLoginWeiXin_GET',
+      weChat(
+        String(fields.code).startsWith('demo-bound')
+          ? 'demo-bound-b'
+          : 'demo-unbound-b',
+      ),
+    );
+    if (signedInAs === null) {
+      expect(signIn.Code).toBe(202);
+    } else {
+      expect(signIn).toMatchObject({
+        Code: 200,
+        Data: { UserPID: signedInAs },
+      });
+    }
   });
 });
 
