@@ -10,17 +10,28 @@ import {
   subscribeEvents,
   type SimEvent,
 } from '@/platform/sim/events.web';
+import type { AppPermission } from '@/platform/permissions.types';
+import { APP_PERMISSIONS } from '@/platform/permissions.types';
+import {
+  phoneSettings,
+  type PermissionSetting,
+} from '@/platform/sim/phoneSettings.web';
 import {
   screen,
   type AlertPanel,
   type BrowserPanel,
   type Panel,
+  type PermissionPromptPanel,
+  type PermissionSettingsPanel,
   type PickerPanel,
   type WeChatPanel,
 } from '@/platform/sim/screen.web';
 import { restartApp } from './simApi';
 
 const useScreen = () => useSyncExternalStore(screen.subscribe, screen.get);
+
+const usePhoneSettings = () =>
+  useSyncExternalStore(phoneSettings.subscribe, phoneSettings.get);
 
 function useEventCount(): number {
   return useSyncExternalStore(subscribeEvents, () => simEvents.length);
@@ -333,6 +344,115 @@ function PickerScreen({ panel }: { panel: PickerPanel }) {
   );
 }
 
+const PERMISSION_TEXTS: Record<AppPermission, { label: string; ask: string }> =
+  {
+    CAMERA: { label: '相机', ask: '拍摄照片和录制视频' },
+    RECORD_AUDIO: { label: '麦克风', ask: '录制音频' },
+    WRITE_EXTERNAL_STORAGE: {
+      label: '存储',
+      ask: '访问设备上的照片、媒体内容和文件',
+    },
+    ACCESS_FINE_LOCATION: {
+      label: '位置信息',
+      ask: '获取此设备的精确位置信息',
+    },
+  };
+
+/** The system prompt: one question for each permission asked, then the answer goes to the app. */
+function PermissionPrompt({ panel }: { panel: PermissionPromptPanel }) {
+  const [answers, setAnswers] = useState<
+    Partial<Record<AppPermission, PermissionSetting>>
+  >({});
+  const current = panel.permissions.find(p => !(p in answers));
+  if (!current) {
+    return null;
+  }
+  const decide = (setting: PermissionSetting) => {
+    const next = { ...answers, [current]: setting };
+    setAnswers(next);
+    if (panel.permissions.every(p => p in next)) {
+      panel.choose({ prompt: next });
+    }
+  };
+  const position = panel.permissions.indexOf(current) + 1;
+  return (
+    <div className="sim-scrim" data-testid="sim-permission-prompt">
+      <div
+        className="sim-dialog"
+        role="alertdialog"
+        data-permission={current}
+        aria-label={PERMISSION_TEXTS[current].label}
+      >
+        <div className="sim-dialog-message">
+          要允许 Sonvela {PERMISSION_TEXTS[current].ask}吗？
+        </div>
+        {panel.permissions.length > 1 ? (
+          <div className="sim-hint">
+            第 {position} 项，共 {panel.permissions.length} 项
+          </div>
+        ) : null}
+        <div className="sim-dialog-buttons">
+          <button
+            type="button"
+            className="sim-dialog-button"
+            data-testid="sim-permission-grant"
+            onClick={() => decide('granted')}
+          >
+            允许
+          </button>
+          <button
+            type="button"
+            className="sim-dialog-button"
+            data-testid="sim-permission-deny"
+            onClick={() => decide('denied')}
+          >
+            拒绝
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The application's page of the system settings: a switch for each permission. */
+function PermissionSettings({ panel }: { panel: PermissionSettingsPanel }) {
+  const { permissions } = usePhoneSettings();
+  return (
+    <div className="sim-browser" data-testid="sim-permission-settings">
+      <div className="sim-browser-bar">
+        <span className="sim-browser-url">
+          设置 · 应用信息 · Sonvela · 权限
+        </span>
+        <button
+          type="button"
+          aria-label="返回应用"
+          className="sim-browser-close"
+          onClick={() => screen.closePanel(panel.id)}
+        >
+          ✕
+        </button>
+      </div>
+      <div className="sim-browser-body">
+        {APP_PERMISSIONS.map(permission => (
+          <label key={permission} className="sim-control-row">
+            <span>{PERMISSION_TEXTS[permission].label}</span>
+            <input
+              type="checkbox"
+              data-testid={`sim-setting-${permission}`}
+              checked={permissions[permission] === 'granted'}
+              onChange={event =>
+                phoneSettings.setPermissions({
+                  [permission]: event.target.checked ? 'granted' : 'denied',
+                })
+              }
+            />
+          </label>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 function PanelView({ panel }: { panel: Panel }) {
   switch (panel.kind) {
     case 'alert':
@@ -343,6 +463,10 @@ function PanelView({ panel }: { panel: Panel }) {
       return <BrowserScreen panel={panel} />;
     case 'picker':
       return <PickerScreen panel={panel} />;
+    case 'permissionPrompt':
+      return <PermissionPrompt panel={panel} />;
+    case 'permissionSettings':
+      return <PermissionSettings panel={panel} />;
   }
 }
 
@@ -403,6 +527,41 @@ function EventLog() {
   );
 }
 
+/** The phone's standing position, reported when no position answer is queued. */
+function PositionControl() {
+  const { position } = usePhoneSettings();
+  const change = (field: 'latitude' | 'longitude', text: string) => {
+    const value = Number(text);
+    if (text.trim() !== '' && Number.isFinite(value)) {
+      phoneSettings.setPosition({ ...position, [field]: value });
+    }
+  };
+  return (
+    <>
+      <label className="sim-control-row">
+        <span>纬度</span>
+        <input
+          type="number"
+          step="0.0001"
+          data-testid="sim-latitude"
+          defaultValue={position.latitude}
+          onChange={event => change('latitude', event.target.value)}
+        />
+      </label>
+      <label className="sim-control-row">
+        <span>经度</span>
+        <input
+          type="number"
+          step="0.0001"
+          data-testid="sim-longitude"
+          defaultValue={position.longitude}
+          onChange={event => change('longitude', event.target.value)}
+        />
+      </label>
+    </>
+  );
+}
+
 function SideControls() {
   const state = useScreen();
   return (
@@ -420,6 +579,7 @@ function SideControls() {
           onChange={event => screen.setWeChatInstalled(event.target.checked)}
         />
       </label>
+      <PositionControl />
       <p className="sim-hint">返回键：手机下方的 ◁ 按钮或 Esc 键</p>
     </section>
   );

@@ -2,6 +2,7 @@ import { navigationSnapshot } from '@/app/navigation';
 import { setAnswer } from '@/platform/sim/answers.web';
 import { simEvents } from '@/platform/sim/events.web';
 import { pressBackKey } from '@/platform/sim/hardware.web';
+import { answerPermission } from '@/platform/sim/phoneSettings.web';
 import { screen } from '@/platform/sim/screen.web';
 import type { SimApi } from './simApi.types';
 
@@ -17,6 +18,10 @@ declare global {
 const EVENTS_KEY = 'sonvela-sim:events';
 
 function answer(kind: string, reply: unknown): void {
+  if (kind === 'permission') {
+    answerPermission(reply);
+    return;
+  }
   if (kind === 'wechat' && typeof reply === 'object' && reply !== null) {
     const { installed, ...rest } = reply as { installed?: unknown };
     if (typeof installed === 'boolean') {

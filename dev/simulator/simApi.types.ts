@@ -7,8 +7,9 @@
  * - `events` is the live list of platform events, oldest first, each `{ kind, ...details }`:
  *   `toast` { text }, `alert` { title, message?, buttons: labels }, `exit`, `openURL` { url },
  *   `wechat` { op: 'register' | 'installed' | 'auth' | 'share' | 'pay', ...the call's arguments },
- *   `orientation` { lock: 'portrait' | 'landscape' }; later stand-ins add `clipboard`, `download`,
- *   `install`, `permission` and `picker`.
+ *   `orientation` { lock: 'portrait' | 'landscape' }, `permission` { op: 'request' | 'check' |
+ *   'settings', permissions: names }, `position`; later stand-ins add `clipboard`, `download`,
+ *   `install` and `picker`.
  * - `answer(kind, reply)` sets how the next stand-in of that kind answers, without waiting for a
  *   click. A stand-in already showing its panel takes a fitting answer at once. Replies:
  *   - `answer('alert', { press: '关闭' })`: press the button with that label.
@@ -20,6 +21,14 @@
  *     payment made (errCode 0), cancelled (errCode -2) or a failing call.
  *   - `answer('wechat', { installed: false })`: whether WeChat is installed, a standing setting
  *     (true at first) rather than one answer.
+ *   - `answer('permission', { CAMERA: 'granted', ACCESS_FINE_LOCATION: 'denied', … })`: standing
+ *     settings of the phone (each 'granted' or 'denied'; all 'denied' until first asked).
+ *   - `answer('permission', { prompt: { ACCESS_FINE_LOCATION: 'granted', … } })`: how the next
+ *     permission prompt answers; a permission it asks that the answer leaves out is denied. The
+ *     prompt asks only for permissions not granted yet, so a request of granted ones shows none.
+ *   - `answer('position', { latitude, longitude })` or `answer('position', { error: { code,
+ *     message } })`: the next position; without one the phone reports its standing position
+ *     (West Lake, Hangzhou, changeable in the side panel).
  *   Answers of other kinds wait for the stand-in of that kind.
  */
 export interface SimEventRecord {

@@ -10,7 +10,8 @@ const REFUSE: Record<WeChatOp, Record<string, unknown>> = {
 
 /**
  * A press of the hardware back key. What is in front gets it first: the browser closes, WeChat
- * goes back to the app as when the user leaves it, the picker cancels, and an alert (not
+ * goes back to the app as when the user leaves it, the picker cancels, a permission prompt denies
+ * what it asks, the settings page goes back to the app, and an alert (not
  * cancelable) keeps it. Then the app's handlers; a press that none of them consumes leaves the
  * app, as Android does when nothing is left to close.
  */
@@ -20,7 +21,7 @@ export function pressBackKey(): void {
     return;
   }
   const front = screen.front();
-  if (front?.kind === 'browser') {
+  if (front?.kind === 'browser' || front?.kind === 'permissionSettings') {
     screen.closePanel(front.id);
     return;
   }
@@ -30,6 +31,10 @@ export function pressBackKey(): void {
   }
   if (front?.kind === 'picker') {
     front.choose({ cancel: true });
+    return;
+  }
+  if (front?.kind === 'permissionPrompt') {
+    front.choose({ prompt: {} });
     return;
   }
   if (front?.kind === 'alert') {

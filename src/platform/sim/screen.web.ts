@@ -4,8 +4,10 @@
  * page draws it.
  */
 
+import type { AppPermission } from '../permissions.types';
 import type { PickRequest } from '../picker.types';
 import type { SampleFile } from './files.web';
+import type { PermissionPromptReply } from './phoneSettings.web';
 
 export interface SimAlertButton {
   text: string;
@@ -54,14 +56,36 @@ export interface PickerPanel {
   choose(reply: PickerReply): void;
 }
 
-export type Panel = AlertPanel | WeChatPanel | BrowserPanel | PickerPanel;
+/** The system's permission prompt: the permissions not granted yet, asked one after another. */
+export interface PermissionPromptPanel {
+  kind: 'permissionPrompt';
+  id: number;
+  permissions: readonly AppPermission[];
+  choose(reply: PermissionPromptReply): void;
+}
+
+/** The application's page of the system settings, where each permission can be switched. */
+export interface PermissionSettingsPanel {
+  kind: 'permissionSettings';
+  id: number;
+}
+
+export type Panel =
+  | AlertPanel
+  | WeChatPanel
+  | BrowserPanel
+  | PickerPanel
+  | PermissionPromptPanel
+  | PermissionSettingsPanel;
 
 /** Panels as they are handed in, before they get their id. */
 export type NewPanel =
   | Omit<AlertPanel, 'id'>
   | Omit<WeChatPanel, 'id'>
   | Omit<BrowserPanel, 'id'>
-  | Omit<PickerPanel, 'id'>;
+  | Omit<PickerPanel, 'id'>
+  | Omit<PermissionPromptPanel, 'id'>
+  | Omit<PermissionSettingsPanel, 'id'>;
 
 export type Orientation = 'portrait' | 'landscape';
 

@@ -3,8 +3,10 @@ import * as analytics from './fakeAnalytics';
 import * as backKey from './fakeBackKey';
 import * as clipboard from './fakeClipboard';
 import * as fileTransfer from './fakeFileTransfer';
+import * as geolocation from './fakeGeolocation';
 import * as linking from './fakeLinking';
 import * as orientation from './fakeOrientation';
+import * as permissions from './fakePermissions';
 import * as picker from './fakePicker';
 import * as random from './fakeRandom';
 import * as recordModule from './fakeRecordModule';
@@ -27,8 +29,10 @@ export const FAKE_PORTS = {
     module: fileTransfer,
     control: fileTransfer.fakeFileTransfer,
   },
+  geolocation: { module: geolocation, control: geolocation.fakeGeolocation },
   linking: { module: linking, control: linking.fakeLinking },
   orientation: { module: orientation, control: orientation.fakeOrientation },
+  permissions: { module: permissions, control: permissions.fakePermissions },
   picker: { module: picker, control: picker.fakePicker },
   random: { module: random, control: random.fakeRandom },
   recordModule: {

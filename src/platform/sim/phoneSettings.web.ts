@@ -1,0 +1,110 @@
+/**
+ * The simulated phone's standing settings: each runtime permission ('denied' until first asked,
+ * then what the prompt or the settings page made it) and the position the phone reports when no
+ * answer is queued.
+ */
+
+import { APP_PERMISSIONS, type AppPermission } from '../permissions.types';
+import type { Position } from '../geolocation.types';
+import { setAnswer } from './answers.web';
+
+export type PermissionSetting = 'granted' | 'denied';
+
+export type PermissionSettings = Readonly<
+  Record<AppPermission, PermissionSetting>
+>;
+
+/** How the prompt stand-in is answered: a result for each permission it asks. */
+export interface PermissionPromptReply {
+  prompt: Partial<Record<AppPermission, PermissionSetting>>;
+}
+
+export interface PhoneSettings {
+  permissions: PermissionSettings;
+  position: Position;
+}
+
+/** West Lake, Hangzhou: the stand-in geocoder answers 浙江省 and 杭州市 for it. */
+export const DEFAULT_POSITION: Position = {
+  latitude: 30.2489,
+  longitude: 120.1366,
+};
+
+const ALL_DENIED = Object.fromEntries(
+  APP_PERMISSIONS.map(p => [p, 'denied']),
+) as Record<AppPermission, PermissionSetting>;
+
+let state: PhoneSettings = {
+  permissions: ALL_DENIED,
+  position: DEFAULT_POSITION,
+};
+const listeners = new Set<() => void>();
+
+function update(change: Partial<PhoneSettings>): void {
+  state = { ...state, ...change };
+  listeners.forEach(listener => listener());
+}
+
+const isSetting = (value: unknown): value is PermissionSetting =>
+  value === 'granted' || value === 'denied';
+
+const isPermission = (name: string): name is AppPermission =>
+  (APP_PERMISSIONS as readonly string[]).includes(name);
+
+/** The permission entries of a record that name a known permission with a known setting. */
+function settingsIn(
+  record: Record<string, unknown>,
+): Partial<Record<AppPermission, PermissionSetting>> {
+  const found: Partial<Record<AppPermission, PermissionSetting>> = {};
+  for (const [name, value] of Object.entries(record)) {
+    if (isPermission(name) && isSetting(value)) {
+      found[name] = value;
+    }
+  }
+  return found;
+}
+
+export function isPromptReply(reply: unknown): reply is PermissionPromptReply {
+  const prompt = (reply as { prompt?: unknown } | null)?.prompt;
+  return typeof prompt === 'object' && prompt !== null;
+}
+
+export const phoneSettings = {
+  get: (): PhoneSettings => state,
+
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+
+  setPermissions(change: Partial<Record<AppPermission, PermissionSetting>>) {
+    update({ permissions: { ...state.permissions, ...change } });
+  },
+
+  setPosition(position: Position): void {
+    update({ position });
+  },
+
+  /** Back to a phone on which nothing has been asked yet. */
+  reset(): void {
+    update({ permissions: ALL_DENIED, position: DEFAULT_POSITION });
+  },
+};
+
+/**
+ * `answer('permission', reply)`: the permissions named at the top level are standing settings and
+ * change at once; a `prompt` member answers the next prompt (or the one showing).
+ */
+export function answerPermission(reply: unknown): void {
+  if (typeof reply !== 'object' || reply === null) {
+    return;
+  }
+  phoneSettings.setPermissions(settingsIn(reply as Record<string, unknown>));
+  if (isPromptReply(reply)) {
+    setAnswer('permission', {
+      prompt: settingsIn(reply.prompt as Record<string, unknown>),
+    });
+  }
+}
