@@ -4,7 +4,7 @@
  * calls (`window.userInfo` and the others), records each call in `window.__calls` and shows it,
  * shows who is signed in and the params as received, and posts the message of any element with a
  * `data-post` attribute when it is tapped. The sign-in form, the filter form, the search page's
- * list and the bridge lab have their parts here too.
+ * list, the phone-binding form, the invitation forms and the bridge lab have their parts here too.
  */
 (function () {
   /** @typedef {{ name: string, args: unknown[] }} PageCall */
@@ -169,6 +169,7 @@
     // The title bar's or the filter panel's action button: on the filter page it confirms.
     saveInfo() {
       confirmFilters();
+      sendInvitation();
     },
     // Each text exactly as received, one item each; anything else as its JSON type and text.
     searchInfo(text) {
@@ -281,19 +282,96 @@
     });
   }
 
-  /** The bind-phone placeholder form: binding is not open yet. */
+  /**
+   * A POST of a JSON body to the stand-in service; the reply's envelope, or a failure envelope
+   * when no JSON came back.
+   * @param {string} path @param {Record<string, unknown>} body
+   */
+  async function postService(path, body) {
+    const service = document.body.dataset.service ?? '';
+    try {
+      const response = await fetch(`${service}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      const reply = JSON.parse(await response.text());
+      return typeOf(reply) === 'object' ? reply : { Code: 0, Message: '' };
+    } catch {
+      return { Code: 0, Message: '网络错误，请稍后再试' };
+    }
+  }
+
+  /**
+   * The phone-binding form: a verification code for the phone, then the binding of the phone to
+   * the WeChat account at the service; the record it gives back goes to the app in "bangding".
+   */
   function setUpBind() {
     const form = byId('bind-form');
     if (!(form instanceof HTMLFormElement)) {
       return;
     }
-    form.addEventListener('submit', event => {
-      event.preventDefault();
-      const note = byId('bind-note');
-      if (note) {
-        note.textContent = '绑定功能暂未开放';
+    const note = /** @type {HTMLElement} */ (byId('bind-note'));
+    const phone = /** @type {HTMLInputElement} */ (byId('bind-phone'));
+    const code = /** @type {HTMLInputElement} */ (byId('bind-code'));
+    const send = /** @type {HTMLButtonElement} */ (byId('bind-send'));
+    const submit = /** @type {HTMLButtonElement} */ (byId('bind-submit'));
+    const key = byId('bind-key')?.textContent ?? '';
+    let phoneHash = '';
+    send.addEventListener('click', async () => {
+      note.textContent = '';
+      send.disabled = true;
+      const reply = await postService('/tools/UserP/GetPhoneCode', {
+        phone: phone.value.trim(),
+      });
+      send.disabled = false;
+      if (reply.Code === 200 && typeof reply.Data === 'string') {
+        phoneHash = reply.Data;
+        note.textContent = '验证码已发送';
+      } else {
+        note.textContent = reply.Message || '验证码发送失败';
       }
     });
+    form.addEventListener('submit', async event => {
+      event.preventDefault();
+      if (phoneHash === '') {
+        note.textContent = '请先获取验证码';
+        return;
+      }
+      submit.disabled = true;
+      const reply = await postService('/tools/UserP/BoundPhoneWeiXin', {
+        AccountKey: key,
+        Phone: phone.value.trim(),
+        Code: code.value.trim(),
+        PhoneHash: phoneHash,
+      });
+      submit.disabled = false;
+      if (reply.Code === 200 && typeOf(reply.Data) === 'object') {
+        note.textContent = '';
+        post(JSON.stringify({ type: 'bangding', userinfo: reply.Data }));
+      } else {
+        note.textContent = reply.Message || '绑定失败';
+      }
+    });
+  }
+
+  /** Shows the invitation form's values as the title bar's "发布" sends them, when the page has it. */
+  function sendInvitation() {
+    const form = byId('invite-form');
+    const sent = byId('invite-sent');
+    if (!(form instanceof HTMLFormElement) || !sent) {
+      return;
+    }
+    /** @type {Record<string, string>} */
+    const values = {};
+    form.querySelectorAll('input[name]').forEach(element => {
+      const input = /** @type {HTMLInputElement} */ (element);
+      values[input.name] = input.value;
+    });
+    byId('invite-empty')?.remove();
+    const item = document.createElement('li');
+    item.textContent = JSON.stringify(values);
+    sent.append(item);
   }
 
   document.addEventListener('DOMContentLoaded', () => {

@@ -367,12 +367,110 @@ function bindPhone(ctx: PageContext, key: string): string {
 <h2>绑定手机号</h2>
 <p class="muted">微信账号标识：<code id="bind-key">${escapeHtml(key)}</code></p>
 <form id="bind-form" novalidate>
-<label class="field"><span>手机号</span><input id="bind-phone" type="tel" maxlength="11" placeholder="请输入手机号"></label>
-<label class="field"><span>验证码</span><input id="bind-code" type="text" maxlength="6" placeholder="请输入验证码"></label>
+<label class="field"><span>手机号</span><input id="bind-phone" type="tel" inputmode="numeric" maxlength="11" placeholder="请输入手机号"></label>
+<button class="btn" id="bind-send" type="button">获取验证码</button>
+<label class="field"><span>验证码</span><input id="bind-code" type="text" inputmode="numeric" maxlength="6" placeholder="请输入验证码"></label>
 <button class="btn primary wide" id="bind-submit" type="submit">绑定</button>
-<p class="muted" id="bind-note"></p>
+<p class="error" id="bind-note" role="alert"></p>
 </form>
 </section>`,
+  });
+}
+
+/** A user record as a page of the site would hand it over in "islogin": a JSON text. */
+const ISLOGIN_RECORD = JSON.stringify({
+  UserPID: 10002,
+  PNickName: '调音师阿明',
+  HeadImg: '',
+  IsStarUser: false,
+  IsBussUser: false,
+});
+
+/** A payment request in the form of WeChat's app payment; the app hands it on unread. */
+const PAY_REQUEST = {
+  partnerId: '1900000109',
+  prepayId: 'wx20240501120000demo0001',
+  nonceStr: '5K8264ILTKCH16CQ2502SI8ZNMTM67VS',
+  timeStamp: '1714536000',
+  package: 'Sign=WXPay',
+  sign: 'C380BEC2BFD727A4B6845133519F3AD6',
+};
+
+/** The account settings: bind WeChat, pay, hand a record over; the calls card shows the answers. */
+function weChatAccountPage(ctx: PageContext): string {
+  return layout({
+    title: '账号与微信',
+    page: 'wechat-account',
+    ctx,
+    main: `${card(
+      '微信',
+      `<p class="muted">绑定结果见 window.bound，支付结果见 window.weiXinPay。</p>${actions(
+        typeButton('boundweixin', '绑定微信', true),
+        postButton('post-weixinpay', '微信支付 ¥9.90', {
+          type: 'weixinpay',
+          payload: PAY_REQUEST,
+        }),
+        postButton('post-islogin', '同步登录', {
+          type: 'islogin',
+          userInfo: ISLOGIN_RECORD,
+        }),
+      )}`,
+      'wechat',
+    )}`,
+  });
+}
+
+interface InvitationForm {
+  page: string;
+  title: string;
+  fields: { name: string; label: string; placeholder: string }[];
+}
+
+/** The two invitation forms that the publish hub opens; the title bar's "发布" sends them. */
+const INVITATIONS: Record<string, InvitationForm> = {
+  '/YiPeiYaoYue': {
+    page: 'invite-training',
+    title: '发布艺培邀约',
+    fields: [
+      { name: 'teacher', label: '老师', placeholder: '想约的老师' },
+      { name: 'course', label: '课程', placeholder: '如：录音棚调音' },
+      { name: 'time', label: '时间', placeholder: '期望的上课时间' },
+    ],
+  },
+  '/YaoYue': {
+    page: 'invite-artist',
+    title: '发布艺人邀约',
+    fields: [
+      { name: 'artist', label: '艺人', placeholder: '想约的艺人' },
+      { name: 'event', label: '活动', placeholder: '演出或活动名称' },
+      { name: 'place', label: '地点', placeholder: '城市与场地' },
+    ],
+  },
+};
+
+function invitationPage(ctx: PageContext, form: InvitationForm): string {
+  const fields = form.fields
+    .map(
+      f =>
+        `<label class="field"><span>${escapeHtml(
+          f.label,
+        )}</span><input name="${escapeHtml(f.name)}" id="invite-${escapeHtml(
+          f.name,
+        )}" type="text" placeholder="${escapeHtml(f.placeholder)}"></label>`,
+    )
+    .join('');
+  return layout({
+    title: form.title,
+    page: form.page,
+    ctx,
+    main: `<section class="card" id="invite">
+<h2>${escapeHtml(form.title)}</h2>
+<form id="invite-form" novalidate>${fields}</form>
+</section>
+${card(
+  '已发布',
+  '<ol id="invite-sent"></ol><p class="muted" id="invite-empty">尚未发布</p>',
+)}`,
   });
 }
 
@@ -888,6 +986,10 @@ export function portalPage(ctx: PageContext): string {
   if (filter) {
     return filterPage(ctx, filter);
   }
+  const invitation = INVITATIONS[path];
+  if (invitation) {
+    return invitationPage(ctx, invitation);
+  }
   const message = /^\/mymessage(?:\/(\d+))?$/.exec(path);
   if (message) {
     return messagePage(
@@ -914,6 +1016,8 @@ export function portalPage(ctx: PageContext): string {
       return listPage(ctx, 'brands');
     case '/login':
       return login(ctx);
+    case '/account/wechat':
+      return weChatAccountPage(ctx);
     case '/__sim/bridge-lab':
       return bridgeLab(ctx);
     default:

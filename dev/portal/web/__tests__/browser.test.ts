@@ -595,6 +595,27 @@ describe('the secondary pages', () => {
     expect(await chip.getAttribute('aria-pressed')).toBe('false');
   });
 
+  test.each([
+    [
+      '/YiPeiYaoYue',
+      'invite-course',
+      { teacher: '', course: "录音棚'调音", time: '' },
+    ],
+    ['/YaoYue', 'invite-place', { artist: '', event: '', place: "杭州'剧院" }],
+  ])(
+    'on %s, each "发布" shows the form values as sent',
+    async (path, field, values) => {
+      const frame = await show(path, false);
+      await frame.locator(`#${field}`).fill(Object.values(values).join(''));
+      await inject(frame, 'window.saveInfo();\ntrue;', 1);
+      await inject(frame, 'window.saveInfo();\ntrue;', 2);
+      expect(await frame.locator('#invite-sent li').allTextContents()).toEqual([
+        JSON.stringify(values),
+        JSON.stringify(values),
+      ]);
+    },
+  );
+
   test('the search page lists every text it receives, exactly as received', async () => {
     const frame = await show('/search', false);
     const texts = [
