@@ -34,6 +34,7 @@ import {
   signInWithoutRefresh,
 } from './bridgeActions';
 import type { BridgeAction, MessageTable } from './bridgeTable';
+import { getGpsInfoAction } from './location';
 import { boundWeChatAction, weChatPayAction } from './weChatAccount';
 
 /**
@@ -197,7 +198,7 @@ const titledHandled = {
 export const titledDetailMessages = {
   handled: {
     ...titledHandled,
-    getgpsinfo: notOffered,
+    getgpsinfo: getGpsInfoAction,
     islogin: storeRecordText,
     modalclose: closeFilterPanel,
     search: searchWithText,
