@@ -4,6 +4,7 @@ import {
   expect,
   type Frame,
   type FrameLocator,
+  type Page,
 } from '@playwright/test';
 import type { LoggedRequest } from '../dev/portal/common/devTools';
 import type { RunningPortal } from '../dev/portal/main';
@@ -53,27 +54,36 @@ export interface SimFixture {
 /** The simulator page's window, with its test interface. */
 type SimWindow = Window & { sim: SimApi };
 
+/** Stand-ins of their own (fresh demo data) for one worker, as the `portal` fixture provides them. */
+export const ownStandIns: [
+  (
+    args: object,
+    provide: (portal: PortalFixture) => Promise<void>,
+  ) => Promise<void>,
+  { scope: 'worker' },
+] = [
+  async ({}, provide) => {
+    const standIns = await startStandIns(DIST_DIR);
+    const { portal } = standIns;
+    try {
+      await provide({
+        webUrl: portal.webUrl,
+        foreignUrl: portal.foreignUrl,
+        serviceUrl: portal.serviceUrl,
+        simulatorUrl: standIns.simulatorUrl,
+        portal,
+        requests: () => [...portal.log.list()],
+      });
+    } finally {
+      await standIns.close();
+    }
+  },
+  { scope: 'worker' },
+];
+
 export const test = base.extend<{ sim: SimFixture }, { portal: PortalFixture }>(
   {
-    portal: [
-      async ({}, provide) => {
-        const standIns = await startStandIns(DIST_DIR);
-        const { portal } = standIns;
-        try {
-          await provide({
-            webUrl: portal.webUrl,
-            foreignUrl: portal.foreignUrl,
-            serviceUrl: portal.serviceUrl,
-            simulatorUrl: standIns.simulatorUrl,
-            portal,
-            requests: () => [...portal.log.list()],
-          });
-        } finally {
-          await standIns.close();
-        }
-      },
-      { scope: 'worker' },
-    ],
+    portal: ownStandIns,
 
     sim: async ({ page, portal }, provide) => {
       // window.sim is there once the page has started (again, after a restart of the app).
@@ -147,3 +157,59 @@ export const test = base.extend<{ sim: SimFixture }, { portal: PortalFixture }>(
     },
   },
 );
+
+/** The verification code that the stand-in service last sent to a phone. */
+export async function latestCode(
+  portal: PortalFixture,
+  phone: string,
+): Promise<string> {
+  const origin = new URL(portal.serviceUrl).origin;
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      const codes = (await (await fetch(`${origin}/__codes`)).json()) as Record<
+        string,
+        string
+      >;
+      code = codes[phone];
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code as string;
+}
+
+/** The user record that the app has stored, or null when signed out. */
+export function storedRecord(
+  page: Page,
+): Promise<Record<string, unknown> | null> {
+  return page.evaluate(() => {
+    const text = localStorage.getItem('_userInfo');
+    return text === null ? null : JSON.parse(text);
+  });
+}
+
+/** The arguments of each call of one page function that a stand-in page has received. */
+export async function pageCallsOf(
+  frame: Frame,
+  name: string,
+): Promise<unknown[][]> {
+  const calls = await frame.evaluate(
+    () =>
+      (window as unknown as { __calls?: { name: string; args: unknown[] }[] })
+        .__calls ?? [],
+  );
+  return calls.filter(c => c.name === name).map(c => c.args);
+}
+
+/** The page in `frame` posts a message to the app, as its own script would. */
+export function postFrom(frame: Frame, message: object): Promise<void> {
+  return frame.evaluate(
+    text =>
+      (
+        window as unknown as {
+          ReactNativeWebView: { postMessage(text: string): void };
+        }
+      ).ReactNativeWebView.postMessage(text),
+    JSON.stringify(message),
+  );
+}

@@ -1,32 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type SimFixture } from './fixtures';
+import {
+  expect,
+  latestCode,
+  storedRecord,
+  test,
+  type SimFixture,
+} from './fixtures';
 
 const phoneInput = (page: Page) => page.getByPlaceholder('请输入手机号码');
-
-async function latestCode(sim: SimFixture, phone: string): Promise<string> {
-  const origin = new URL(sim.portal.serviceUrl).origin;
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const codes = (await (await fetch(`${origin}/__codes`)).json()) as Record<
-        string,
-        string
-      >;
-      code = codes[phone];
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code as string;
-}
-
-function storedRecord(
-  page: Page,
-): Promise<{ UserPID?: unknown; Phone?: unknown } | null> {
-  return page.evaluate(() => {
-    const text = localStorage.getItem('_userInfo');
-    return text === null ? null : JSON.parse(text);
-  });
-}
 
 /** Signed out, "我的" opens the sign-in screen above the tab bar. */
 async function openSignInFromMine(page: Page, sim: SimFixture): Promise<void> {
@@ -46,7 +27,7 @@ test('a signed-out user signs in by code from "我的" and lands on the home tab
   await phoneInput(page).fill('13800000001');
   await page.getByText('发送验证码', { exact: true }).click();
   await expect(page.getByText('59s 后重发')).toBeVisible();
-  const code = await latestCode(sim, '13800000001');
+  const code = await latestCode(sim.portal, '13800000001');
   await page.getByPlaceholder('请输入手机验证码').fill(code);
   await page.getByTestId('login-agree').click();
   await page.getByText('登录', { exact: true }).click();

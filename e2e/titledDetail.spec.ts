@@ -1,29 +1,6 @@
-import type { Frame } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-type Calls = { name: string; args: unknown[] }[];
+import { expect, pageCallsOf, postFrom, test } from './fixtures';
 
 const RECORD = { UserPID: 10001, PNickName: '林一', HeadImg: '' };
-
-/** The calls of one page function that a stand-in page has received. */
-async function callsOf(frame: Frame, name: string): Promise<unknown[][]> {
-  const calls = await frame.evaluate(
-    () => (window as unknown as { __calls?: Calls }).__calls ?? [],
-  );
-  return calls.filter(c => c.name === name).map(c => c.args);
-}
-
-function postFrom(frame: Frame, message: object): Promise<void> {
-  return frame.evaluate(
-    text =>
-      (
-        window as unknown as {
-          ReactNativeWebView: { postMessage(text: string): void };
-        }
-      ).ReactNativeWebView.postMessage(text),
-    JSON.stringify(message),
-  );
-}
 
 test.describe('on a page under a title bar', () => {
   test.beforeEach(async ({ sim }) => {
@@ -40,8 +17,12 @@ test.describe('on a page under a title bar', () => {
     const detail = await sim.appFrameHandle();
     await sim.answer('picker', { samples: 2 });
     await postFrom(detail, { type: 'uploadimages', multiple: true });
-    await expect.poll(() => callsOf(detail, 'GetUploadImages')).toHaveLength(1);
-    const [[joined]] = (await callsOf(detail, 'GetUploadImages')) as [[string]];
+    await expect
+      .poll(() => pageCallsOf(detail, 'GetUploadImages'))
+      .toHaveLength(1);
+    const [[joined]] = (await pageCallsOf(detail, 'GetUploadImages')) as [
+      [string],
+    ];
     const addresses = joined.split(';');
     expect(addresses).toHaveLength(2);
     for (const address of addresses) {
@@ -64,8 +45,8 @@ test.describe('on a page under a title bar', () => {
     await expect.poll(() => held !== undefined).toBe(true);
     await held?.();
     await expect(page.getByTestId('upload-progress')).toHaveCount(0);
-    await expect.poll(() => callsOf(detail, 'uploadVideo')).toHaveLength(1);
-    const [[text]] = (await callsOf(detail, 'uploadVideo')) as [[string]];
+    await expect.poll(() => pageCallsOf(detail, 'uploadVideo')).toHaveLength(1);
+    const [[text]] = (await pageCallsOf(detail, 'uploadVideo')) as [[string]];
     const video = JSON.parse(text) as Record<string, string>;
     expect(Object.keys(video)).toEqual(['vid', 'videoUrl', 'videoImageUrl']);
     expect(video.videoUrl).toContain('?');

@@ -1,69 +1,22 @@
-import path from 'node:path';
-import { startStandIns } from '../dev/standIns';
-import type { Frame, Page } from '@playwright/test';
-import { expect, test as shared, type PortalFixture } from './fixtures';
+import {
+  expect,
+  latestCode,
+  ownStandIns,
+  pageCallsOf,
+  storedRecord,
+  test as shared,
+  type PortalFixture,
+} from './fixtures';
 
 /**
  * Binding a phone binds the demo WeChat account for good, which other files expect unbound: this
  * file runs on stand-ins of its own.
  */
 const test = shared.extend<object, { portal: PortalFixture }>({
-  portal: [
-    async ({}, provide) => {
-      const standIns = await startStandIns(
-        path.resolve(__dirname, '../dist/simulator'),
-      );
-      const { portal } = standIns;
-      try {
-        await provide({
-          webUrl: portal.webUrl,
-          foreignUrl: portal.foreignUrl,
-          serviceUrl: portal.serviceUrl,
-          simulatorUrl: standIns.simulatorUrl,
-          portal,
-          requests: () => [...portal.log.list()],
-        });
-      } finally {
-        await standIns.close();
-      }
-    },
-    { scope: 'worker' },
-  ],
+  portal: ownStandIns,
 });
 
-type Calls = { name: string; args: unknown[] }[];
-
 const PHONE = '17700000021';
-
-async function latestCode(portal: PortalFixture, phone: string) {
-  const origin = new URL(portal.serviceUrl).origin;
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const codes = (await (await fetch(`${origin}/__codes`)).json()) as Record<
-        string,
-        string
-      >;
-      code = codes[phone];
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code as string;
-}
-
-function storedRecord(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(() => {
-    const text = localStorage.getItem('_userInfo');
-    return text === null ? null : JSON.parse(text);
-  });
-}
-
-async function callsOf(frame: Frame, name: string): Promise<unknown[][]> {
-  const calls = await frame.evaluate(
-    () => (window as unknown as { __calls?: Calls }).__calls ?? [],
-  );
-  return calls.filter(c => c.name === name).map(c => c.args);
-}
 
 test('a WeChat sign-in without a bound phone is completed by the phone-binding page', async ({
   page,
@@ -144,12 +97,12 @@ test('the account page binds WeChat and pays, each answered once in the page', a
 
   await sim.answer('wechat', { auth: 'grant', account: 'bound' });
   await account.locator('#post-boundweixin').click();
-  await expect.poll(() => callsOf(account, 'bound')).toEqual([[1]]);
+  await expect.poll(() => pageCallsOf(account, 'bound')).toEqual([[1]]);
 
   await sim.answer('wechat', { pay: 'refuse' });
   await account.locator('#post-weixinpay').click();
   await expect
-    .poll(() => callsOf(account, 'weiXinPay'))
+    .poll(() => pageCallsOf(account, 'weiXinPay'))
     .toEqual([[0, '"用户取消支付"']]);
   const payments = (await sim.events()).filter(
     e => e.kind === 'wechat' && e.op === 'pay',
