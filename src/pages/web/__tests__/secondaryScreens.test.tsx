@@ -2,11 +2,16 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import App from '@/app/App';
 import { navigationRef, navigationSnapshot, open } from '@/app/navigation';
-import type { RouteName, RouteParams } from '@/app/routes';
 import { fakeBackKey } from '@/platform/testing/fakeBackKey';
-import { fakeStorage } from '@/platform/testing/fakeStorage';
-import { fakeWebViews, type FakeWebView } from '@/platform/testing/fakeWebView';
-import { settings } from '@/services/settings';
+import {
+  callsOf,
+  filterViews,
+  openScreen,
+  post,
+  RECORD,
+  settle,
+  WEB,
+} from './screenHarness';
 
 jest.mock('@/services/requestHelper', () => ({
   postData: jest.fn(() => Promise.reject(new Error('出错了'))),
@@ -14,52 +19,6 @@ jest.mock('@/services/requestHelper', () => ({
 }));
 
 jest.useFakeTimers();
-
-const WEB = settings.webBaseUrl;
-const RECORD = '{"UserPID":1,"PNickName":"林一"}';
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-}
-
-/** Starts the app signed in and opens a screen over the tab bar. */
-async function openScreen(
-  route: RouteName,
-  params: RouteParams,
-): Promise<FakeWebView> {
-  fakeStorage.data.set('_userInfo', RECORD);
-  await render(<App />);
-  await settle();
-  await act(async () => open(route, params));
-  await settle();
-  return fakeWebViews.last();
-}
-
-/** The calls of one page function that a web view's scripts made, as the page receives them. */
-function callsOf(view: FakeWebView, fn: string): unknown[][] {
-  const calls: unknown[][] = [];
-  const page = {
-    location: { origin: new URL(WEB).origin },
-    [fn]: (...args: unknown[]) => calls.push(args),
-  };
-  for (const script of view.injected) {
-    if (script.includes(`window.${fn}(`)) {
-      // eslint-disable-next-line no-new-func
-      new Function('window', script)(page);
-    }
-  }
-  return calls;
-}
-
-async function post(view: FakeWebView, message: unknown): Promise<void> {
-  await act(async () => view.post(JSON.stringify(message)));
-  await settle();
-}
-
-const filterViews = () =>
-  fakeWebViews.all().filter(v => v.props.testID === 'filter-web-view');
 
 describe('the detail page and its filter panel', () => {
   const DETAIL = '{"type":"detail","weburl":"/news/2"}';

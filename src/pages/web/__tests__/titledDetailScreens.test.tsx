@@ -1,12 +1,16 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import App from '@/app/App';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { goTo, navigationSnapshot, open } from '@/app/navigation';
-import type { RouteName, RouteParams } from '@/app/routes';
 import { fakeBackKey } from '@/platform/testing/fakeBackKey';
 import { fakeStorage } from '@/platform/testing/fakeStorage';
-import { fakeWebViews, type FakeWebView } from '@/platform/testing/fakeWebView';
-import { settings } from '@/services/settings';
+import type { FakeWebView } from '@/platform/testing/fakeWebView';
+import {
+  filterViews,
+  openScreen,
+  post,
+  RECORD,
+  settle,
+  WEB,
+} from './screenHarness';
 
 jest.mock('@/services/requestHelper', () => ({
   postData: jest.fn(() => Promise.reject(new Error('出错了'))),
@@ -15,43 +19,9 @@ jest.mock('@/services/requestHelper', () => ({
 
 jest.useFakeTimers();
 
-const WEB = settings.webBaseUrl;
-const RECORD = '{"UserPID":1,"PNickName":"林一"}';
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-}
-
-async function openScreen(
-  route: RouteName,
-  params: RouteParams,
-): Promise<FakeWebView> {
-  fakeStorage.data.set('_userInfo', RECORD);
-  await render(<App />);
-  await settle();
-  await act(async () => open(route, params));
-  await settle();
-  return fakeWebViews
-    .all()
-    .find(
-      v =>
-        v.props.testID === 'web-view' && v.props.uri.startsWith(`${WEB}/news`),
-    )!;
-}
-
 /** The scripts that ran a page function, as statements. */
 const callsOf = (view: FakeWebView, fn: string) =>
   view.injected.filter(script => script.startsWith(`window.${fn}(`));
-
-async function post(view: FakeWebView, message: unknown): Promise<void> {
-  await act(async () => view.post(JSON.stringify(message)));
-  await settle();
-}
-
-const filterViews = () =>
-  fakeWebViews.all().filter(v => v.props.testID === 'filter-web-view');
 
 describe('the title bar', () => {
   test.each([
