@@ -1,18 +1,12 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { Images } from '@/images';
 import { onBackKey } from '@/platform/backKey';
 import { PortalWebView } from '@/platform/webview';
 import { portalPageUrl } from '@/services/portalOrigin';
 import type { BridgeMessage } from './bridgeMessage';
 import { pageCall } from './pageCalls';
+import { BarIconButton, BarTextButton, BarTitle, ScreenBar } from './ScreenBar';
 import type { FilterControls, FilterOptions } from './screenFeatures';
 import type { WebPageHost } from './useWebPageHost';
 
@@ -145,33 +139,23 @@ function FilterPanelView({
         },
       ]}
     >
-      <View style={styles.statusStrip} />
-      <View style={styles.header}>
-        <Pressable
+      <ScreenBar>
+        <BarIconButton
+          icon={Images.closeImage}
+          label="关闭"
           testID="filter-close"
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          hitSlop={10}
           onPress={onClose}
-          style={styles.close}
-        >
-          <Image source={Images.closeImage} style={styles.closeIcon} />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
+          size={20}
+        />
+        <BarTitle text={title} />
         {buttonTitle !== '' ? (
-          <Pressable
+          <BarTextButton
+            text={buttonTitle}
             testID="filter-action"
-            accessibilityRole="button"
-            hitSlop={8}
             onPress={() => host.call('filter', pageCall('saveInfo'))}
-            style={styles.action}
-          >
-            <Text style={styles.actionText}>{buttonTitle}</Text>
-          </Pressable>
+          />
         ) : null}
-      </View>
+      </ScreenBar>
       <PortalWebView
         {...host.webViewProps('filter', url)}
         style={styles.page}
@@ -190,25 +174,5 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: '#ffffff',
   },
-  statusStrip: { height: 30, backgroundColor: '#ffffff' },
-  header: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
-  close: { width: 32, height: 32, justifyContent: 'center' },
-  closeIcon: { width: 20, height: 20 },
-  title: {
-    flex: 1,
-    fontSize: 17,
-    fontWeight: 'bold',
-    color: '#333333',
-    marginLeft: 4,
-  },
-  action: { paddingHorizontal: 8, paddingVertical: 4 },
-  actionText: { fontSize: 15, color: '#2F6FE4' },
   page: { flex: 1 },
 });

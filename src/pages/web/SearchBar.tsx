@@ -1,15 +1,9 @@
 import React, { useMemo, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 import { goBack } from '@/app/navigation';
 import { Images } from '@/images';
 import { pageCall } from './pageCalls';
+import { BarIconButton, BarTextButton, ScreenBar } from './ScreenBar';
 import type { SearchBoxControls } from './screenFeatures';
 import type { WebPageHost } from './useWebPageHost';
 
@@ -47,65 +41,42 @@ function SearchBar({
   onSubmit: () => void;
 }): React.JSX.Element {
   return (
-    <View style={styles.bar}>
-      <View style={styles.statusStrip} />
-      <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="search-back"
-          onPress={goBack}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <Image source={Images.back} style={styles.backIcon} />
-        </Pressable>
-        <View style={styles.box}>
-          <Image source={Images.search} style={styles.magnifier} />
-          <TextInput
-            testID="search-input"
-            style={styles.input}
-            value={text}
-            onChangeText={onChangeText}
-            placeholder="请输入您要搜索的内容"
-            placeholderTextColor="#BBBBBB"
-            autoFocus
-            returnKeyType="search"
-            onSubmitEditing={onSubmit}
-          />
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          testID="search-submit"
-          onPress={onSubmit}
-          hitSlop={8}
-          style={styles.submit}
-        >
-          <Text style={styles.submitText}>搜索</Text>
-        </Pressable>
+    <ScreenBar>
+      <BarIconButton
+        icon={Images.back}
+        label="返回"
+        testID="search-back"
+        onPress={goBack}
+      />
+      <View style={styles.box}>
+        <Image source={Images.search} style={styles.magnifier} />
+        <TextInput
+          testID="search-input"
+          style={styles.input}
+          value={text}
+          onChangeText={onChangeText}
+          placeholder="请输入您要搜索的内容"
+          placeholderTextColor="#BBBBBB"
+          autoFocus
+          returnKeyType="search"
+          onSubmitEditing={onSubmit}
+        />
       </View>
-    </View>
+      <BarTextButton
+        text="搜索"
+        testID="search-submit"
+        onPress={onSubmit}
+        color="#E4393C"
+      />
+    </ScreenBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
-  statusStrip: { height: 30, backgroundColor: '#ffffff' },
-  row: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-  },
-  back: { width: 32, height: 32, justifyContent: 'center' },
-  backIcon: { width: 24, height: 24 },
   box: {
     flex: 1,
     height: 34,
+    marginLeft: 4,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 17,
@@ -119,9 +90,5 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     fontSize: 14,
     color: '#222222',
-    // the box draws its own rounded edge; a browser would add its focus ring around the text
-    outlineWidth: 0,
   },
-  submit: { marginLeft: 10, paddingHorizontal: 4, paddingVertical: 6 },
-  submitText: { fontSize: 15, color: '#E4393C' },
 });

@@ -1,0 +1,119 @@
+import React from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+/** The accent of the bars' text buttons. */
+const ACCENT = '#2F6FE4';
+
+/**
+ * The bar above a page or a panel: a white strip that keeps it clear of the translucent status
+ * bar, then one row of buttons and a title, with a thin rule below.
+ */
+export function ScreenBar({
+  children,
+}: {
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.statusStrip} />
+      <View style={styles.row}>{children}</View>
+    </View>
+  );
+}
+
+/** The bar's title, taking the room between its buttons. */
+export function BarTitle({ text }: { text: string }): React.JSX.Element {
+  return (
+    <Text style={styles.title} numberOfLines={1}>
+      {text}
+    </Text>
+  );
+}
+
+export function BarIconButton({
+  icon,
+  label,
+  testID,
+  onPress,
+  size = 24,
+}: {
+  icon: ImageSourcePropType;
+  label: string;
+  testID: string;
+  onPress?: () => void;
+  size?: number;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.iconButton}
+    >
+      <Image source={icon} style={{ width: size, height: size }} />
+    </Pressable>
+  );
+}
+
+export function BarTextButton({
+  text,
+  testID,
+  onPress,
+  color = ACCENT,
+}: {
+  text: string;
+  testID: string;
+  onPress?: () => void;
+  color?: string;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.textButton}
+    >
+      <Text style={[styles.buttonText, { color }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  statusStrip: { height: 30, backgroundColor: '#ffffff' },
+  row: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  iconButton: {
+    minWidth: 32,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    flex: 1,
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: '#333333',
+    marginLeft: 4,
+  },
+  textButton: { paddingHorizontal: 8, paddingVertical: 4 },
+  buttonText: { fontSize: 15 },
+});
