@@ -213,3 +213,15 @@ export function postFrom(frame: Frame, message: object): Promise<void> {
     JSON.stringify(message),
   );
 }
+
+/** Signed out, "我的" opens the sign-in screen above the tab bar. */
+export async function openSignInFromMine(
+  page: Page,
+  sim: SimFixture,
+): Promise<void> {
+  await sim.open({});
+  await page.getByTestId('tab-Settings').click();
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab', 'LoginNew'], focused: 'LoginNew' });
+}

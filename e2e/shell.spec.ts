@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, openSignInFromMine } from './fixtures';
 
 const RECORD = {
   UserPID: 1,
@@ -145,11 +145,7 @@ test('signed out, "我的" shows the Settings tab with exactly one sign-in scree
   page,
   sim,
 }) => {
-  await sim.open({});
-  await page.getByTestId('tab-Settings').click();
-  await expect
-    .poll(() => sim.state())
-    .toEqual({ stack: ['Tab', 'LoginNew'], focused: 'LoginNew' });
+  await openSignInFromMine(page, sim);
   await page.waitForTimeout(500);
   expect(await sim.state()).toEqual({
     stack: ['Tab', 'LoginNew'],

@@ -4,19 +4,10 @@ import {
   latestCode,
   storedRecord,
   test,
-  type SimFixture,
+  openSignInFromMine,
 } from './fixtures';
 
 const phoneInput = (page: Page) => page.getByPlaceholder('请输入手机号码');
-
-/** Signed out, "我的" opens the sign-in screen above the tab bar. */
-async function openSignInFromMine(page: Page, sim: SimFixture): Promise<void> {
-  await sim.open({});
-  await page.getByTestId('tab-Settings').click();
-  await expect
-    .poll(() => sim.state())
-    .toEqual({ stack: ['Tab', 'LoginNew'], focused: 'LoginNew' });
-}
 
 test('a signed-out user signs in by code from "我的" and lands on the home tab', async ({
   page,

@@ -1,4 +1,10 @@
-import { expect, pageCallsOf, postFrom, test } from './fixtures';
+import {
+  expect,
+  pageCallsOf,
+  postFrom,
+  test,
+  openSignInFromMine,
+} from './fixtures';
 
 const RECORD = { UserPID: 10001, PNickName: '林一', HeadImg: '' };
 
@@ -58,11 +64,7 @@ test("the sign-in screen's agreement links open their pages under their titles",
   page,
   sim,
 }) => {
-  await sim.open({});
-  await page.getByTestId('tab-Settings').click();
-  await expect
-    .poll(() => sim.state())
-    .toEqual({ stack: ['Tab', 'LoginNew'], focused: 'LoginNew' });
+  await openSignInFromMine(page, sim);
   for (const [link, title, path] of [
     ['《用户服务协议》', '用户服务协议', '/RegisterFile'],
     ['《“Tavrin”隐私协议》', '“Tavrin”隐私协议', '/Privacy'],

@@ -6,6 +6,7 @@ import {
   storedRecord,
   test as shared,
   type PortalFixture,
+  openSignInFromMine,
 } from './fixtures';
 
 /**
@@ -22,11 +23,7 @@ test('a WeChat sign-in without a bound phone is completed by the phone-binding p
   page,
   sim,
 }) => {
-  await sim.open({});
-  await page.getByTestId('tab-Settings').click();
-  await expect
-    .poll(() => sim.state())
-    .toEqual({ stack: ['Tab', 'LoginNew'], focused: 'LoginNew' });
+  await openSignInFromMine(page, sim);
   await page.getByTestId('login-agree').click();
   await sim.answer('wechat', { auth: 'grant', account: 'unbound' });
   await page.getByTestId('login-wechat').click();
