@@ -58,4 +58,34 @@ describe('the web screens table', () => {
       }
     }
   });
+
+  test.each([
+    ['ExhibitionScreen', false, 'empty'],
+    ['BrandScreen', false, 'empty'],
+    ['DetailsScreen', false, 'empty'],
+    ['AuthorScreen', false, 'empty'],
+    ['AdDetailsScreen', false, 'empty'],
+    ['AdDetailsNavScreen', false, 'empty'],
+    ['MyMessage', true, 'empty'],
+    ['MyMessageDetails', true, 'empty'],
+    ['DetailsNavScreen', true, 'empty'],
+    ['SearchNavScreen', false, 'none'],
+  ] as const)(
+    '%s: the share panel hides after a WeChat share: %s; a missing thumbnail is passed as %s',
+    (name, hides, thumbnail) => {
+      expect(WEB_SCREENS[name].sharePanel).toEqual({
+        hideAfterWeChatShare: hides,
+        missingThumbnail: thumbnail,
+      });
+    },
+  );
+
+  test.each([
+    'HomeScreen',
+    'UserCenterScreen',
+    'UserCenterScreenView',
+    'LoginScreen',
+  ] as const)('%s has no share panel', name => {
+    expect(WEB_SCREENS[name].sharePanel).toBe(false);
+  });
 });
