@@ -11,11 +11,14 @@ export interface StandIns {
   close(): Promise<void>;
 }
 
-/**
- * The stand-in portal on ephemeral ports with fresh demo data in a temp folder, and the built
- * simulator (`distDir`) pointed at it: what tests and benchmarks run the app against.
- */
-export async function startStandIns(distDir: string): Promise<StandIns> {
+/** A running stand-in portal whose data folder goes when it is closed. */
+export interface FreshPortal {
+  portal: RunningPortal;
+  close(): Promise<void>;
+}
+
+/** The stand-in portal on ephemeral ports with fresh demo data in a temp folder. */
+export async function startFreshPortal(): Promise<FreshPortal> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'sonvela-portal-'));
   const removeData = () => rmSync(dataDir, { recursive: true, force: true });
   const portal = await startPortal({
@@ -28,13 +31,28 @@ export async function startStandIns(distDir: string): Promise<StandIns> {
     removeData();
     throw error;
   });
+  return {
+    portal,
+    async close() {
+      await portal.close();
+      removeData();
+    },
+  };
+}
+
+/**
+ * A fresh stand-in portal and the built simulator (`distDir`) pointed at it: what tests and
+ * benchmarks run the app against.
+ */
+export async function startStandIns(distDir: string): Promise<StandIns> {
+  const fresh = await startFreshPortal();
+  const { portal } = fresh;
   const simulator = await startSimulatorServer({
     port: 0,
     distDir,
     settings: portalSettings(portal),
   }).catch(async error => {
-    await portal.close();
-    removeData();
+    await fresh.close();
     throw error;
   });
   return {
@@ -42,8 +60,7 @@ export async function startStandIns(distDir: string): Promise<StandIns> {
     simulatorUrl: simulator.url,
     async close() {
       await simulator.close();
-      await portal.close();
-      removeData();
+      await fresh.close();
     },
   };
 }

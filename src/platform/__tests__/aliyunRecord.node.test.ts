@@ -1,9 +1,9 @@
 import { createHmac, createHash, randomBytes } from 'node:crypto';
-import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, statSync } from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
-import { startPortal, type RunningPortal } from '../../../dev/portal/main';
+import type { RunningPortal } from '../../../dev/portal/main';
+import { startFreshPortal, type FreshPortal } from '../../../dev/standIns';
 import { createRecordModule, nonceFrom } from '../aliyunRecord';
 import type { FileTransferPort, TransferAnswer } from '../fileTransfer.types';
 import { base64, fromBase64, hmacSha1, sha1, utf8Bytes } from '../hmacSha1';
@@ -65,23 +65,15 @@ const nodeTransfer: Pick<FileTransferPort, 'get' | 'putFile'> = {
 };
 
 describe('the uploader module against the stand-in video service', () => {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'sonvela-vod-'));
+  let fresh: FreshPortal;
   let portal: RunningPortal;
 
   beforeAll(async () => {
-    portal = await startPortal({
-      webPort: 0,
-      foreignPort: 0,
-      servicePort: 0,
-      dataDir,
-      reset: true,
-    });
+    fresh = await startFreshPortal();
+    portal = fresh.portal;
   });
 
-  afterAll(async () => {
-    await portal.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  afterAll(() => fresh.close());
 
   async function credentials() {
     const answer = await fetch(`${portal.serviceUrl}/api/Tools/GetSTSToken`, {

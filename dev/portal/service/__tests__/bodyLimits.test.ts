@@ -1,28 +1,18 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
-import { startPortal, type RunningPortal } from '../../main';
+import type { RunningPortal } from '../../main';
+import { startFreshPortal, type FreshPortal } from '../../../standIns';
 import { WEB_BODY_LIMIT } from '../../web/server';
 import { JSON_BODY_LIMIT, UPLOAD_BODY_LIMIT } from '../server';
 
-const dataDir = mkdtempSync(path.join(os.tmpdir(), 'sonvela-bodies-'));
+let fresh: FreshPortal;
 let portal: RunningPortal;
 
 beforeAll(async () => {
-  portal = await startPortal({
-    webPort: 0,
-    foreignPort: 0,
-    servicePort: 0,
-    dataDir,
-    reset: true,
-  });
+  fresh = await startFreshPortal();
+  portal = fresh.portal;
 });
 
-afterAll(async () => {
-  await portal.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => fresh.close());
 
 beforeEach(() => {
   portal.faults.set([]);

@@ -1,34 +1,24 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { putStringToSign, rpcStringToSign } from '@/platform/aliyunRecord';
 import { signText } from '@/platform/hmacSha1';
-import { startPortal, type RunningPortal } from '../../main';
+import type { RunningPortal } from '../../main';
+import { startFreshPortal, type FreshPortal } from '../../../standIns';
 import {
   OBJECT_STORE_ACCESS_ID,
   signPolicy,
   type UploadPolicy,
 } from '../uploadSign';
 
-const dataDir = mkdtempSync(path.join(os.tmpdir(), 'sonvela-media-'));
+let fresh: FreshPortal;
 let portal: RunningPortal;
 let origin: string;
 
 beforeAll(async () => {
-  portal = await startPortal({
-    webPort: 0,
-    foreignPort: 0,
-    servicePort: 0,
-    dataDir,
-    reset: true,
-  });
+  fresh = await startFreshPortal();
+  portal = fresh.portal;
   origin = new URL(portal.serviceUrl).origin;
 });
 
-afterAll(async () => {
-  await portal.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => fresh.close());
 
 interface Sign {
   OSSHost: string;
