@@ -225,3 +225,16 @@ export async function openSignInFromMine(
     .poll(() => sim.state())
     .toEqual({ stack: ['Tab', 'LoginNew'], focused: 'LoginNew' });
 }
+
+/** Opens the first titled detail page from Home; gives its page's frame. */
+export async function openDetailNavFromHome(
+  sim: SimFixture,
+  options: OpenOptions = {},
+): Promise<Frame> {
+  await sim.open(options);
+  await sim.appFrame().locator('#post-detailnav-1').click();
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab', 'DetailNav'], focused: 'DetailNav' });
+  return sim.appFrameHandle();
+}

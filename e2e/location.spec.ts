@@ -1,45 +1,22 @@
-import type { Frame } from '@playwright/test';
-import { expect, test, type SimFixture } from './fixtures';
-
-type Calls = { name: string; args: unknown[] }[];
-
-async function openDetailNav(sim: SimFixture): Promise<Frame> {
-  await sim.open();
-  await sim.appFrame().locator('#post-detailnav-1').click();
-  await expect
-    .poll(() => sim.state())
-    .toEqual({ stack: ['Tab', 'DetailNav'], focused: 'DetailNav' });
-  return sim.appFrameHandle();
-}
-
-function postGetGpsInfo(frame: Frame): Promise<void> {
-  return frame.evaluate(() =>
-    (
-      window as unknown as {
-        ReactNativeWebView: { postMessage(text: string): void };
-      }
-    ).ReactNativeWebView.postMessage('{"type":"getgpsinfo","value":1}'),
-  );
-}
-
-const gpsCalls = async (frame: Frame) =>
-  (
-    await frame.evaluate(
-      () => (window as unknown as { __calls: Calls }).__calls,
-    )
-  ).filter(c => c.name === 'gpsInfo');
+import {
+  expect,
+  openDetailNavFromHome,
+  pageCallsOf,
+  postFrom,
+  test,
+} from './fixtures';
 
 test('a granted location permission gives the page the province and city of the phone', async ({
   sim,
 }) => {
-  const detail = await openDetailNav(sim);
+  const detail = await openDetailNavFromHome(sim);
   await sim.answer('permission', {
     prompt: { ACCESS_FINE_LOCATION: 'granted' },
   });
-  await postGetGpsInfo(detail);
+  await postFrom(detail, { type: 'getgpsinfo', value: 1 });
   await expect
-    .poll(() => gpsCalls(detail))
-    .toEqual([{ name: 'gpsInfo', args: ['浙江省,杭州市'] }]);
+    .poll(() => pageCallsOf(detail, 'gpsInfo'))
+    .toEqual([['浙江省,杭州市']]);
 
   const events = await sim.events();
   expect(
@@ -68,14 +45,14 @@ test('denying the prompt shows the position alert, and the page receives nothing
   page,
   sim,
 }) => {
-  const detail = await openDetailNav(sim);
-  await postGetGpsInfo(detail);
+  const detail = await openDetailNavFromHome(sim);
+  await postFrom(detail, { type: 'getgpsinfo', value: 1 });
   const prompt = page.getByTestId('sim-permission-prompt');
   await expect(prompt).toBeVisible();
   await prompt.getByTestId('sim-permission-deny').click();
   const alert = page.getByTestId('sim-alert');
   await expect(alert).toContainText('GetCurrentPosition Error');
   await alert.getByRole('button', { name: 'OK' }).click();
-  expect(await gpsCalls(detail)).toEqual([]);
+  expect(await pageCallsOf(detail, 'gpsInfo')).toEqual([]);
   expect((await sim.events()).filter(e => e.kind === 'position')).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, openDetailNavFromHome, postFrom, test } from './fixtures';
 
 const RECORD = {
   UserPID: 10001,
@@ -105,21 +105,12 @@ test("an author's sign-out leads to the web sign-in page, and signing in there r
   page,
   sim,
 }) => {
-  await sim.open({ userInfo: RECORD });
-  await sim.appFrame().locator('#post-detailnav-1').click();
-  await expect
-    .poll(() => sim.state())
-    .toEqual({ stack: ['Tab', 'DetailNav'], focused: 'DetailNav' });
-  const detail = await sim.appFrameHandle();
-  await detail.evaluate(() =>
-    (
-      window as unknown as {
-        ReactNativeWebView: { postMessage(text: string): void };
-      }
-    ).ReactNativeWebView.postMessage(
-      '{"type":"author","weburl":"/author/1","title":"作者主页"}',
-    ),
-  );
+  const detail = await openDetailNavFromHome(sim, { userInfo: RECORD });
+  await postFrom(detail, {
+    type: 'author',
+    weburl: '/author/1',
+    title: '作者主页',
+  });
   await expect
     .poll(() => sim.state())
     .toEqual({ stack: ['Tab', 'DetailNav', 'Author'], focused: 'Author' });

@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, test, openSignInFromMine } from './fixtures';
+import { expect, openSignInFromMine, test } from './fixtures';
 
 const RECORD = {
   UserPID: 1,

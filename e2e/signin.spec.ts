@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   latestCode,
+  openSignInFromMine,
   storedRecord,
   test,
-  openSignInFromMine,
 } from './fixtures';
 
 const phoneInput = (page: Page) => page.getByPlaceholder('请输入手机号码');

@@ -1,20 +1,17 @@
 import {
   expect,
+  openDetailNavFromHome,
+  openSignInFromMine,
   pageCallsOf,
   postFrom,
   test,
-  openSignInFromMine,
 } from './fixtures';
 
 const RECORD = { UserPID: 10001, PNickName: '林一', HeadImg: '' };
 
 test.describe('on a page under a title bar', () => {
   test.beforeEach(async ({ sim }) => {
-    await sim.open({ userInfo: RECORD });
-    await sim.appFrame().locator('#post-detailnav-1').click();
-    await expect
-      .poll(() => sim.state())
-      .toEqual({ stack: ['Tab', 'DetailNav'], focused: 'DetailNav' });
+    await openDetailNavFromHome(sim, { userInfo: RECORD });
   });
 
   test('"uploadimages" with two sample pictures hands the page both served addresses joined by ";"', async ({

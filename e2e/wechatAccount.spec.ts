@@ -1,12 +1,14 @@
 import {
   expect,
   latestCode,
+  openDetailNavFromHome,
+  openSignInFromMine,
   ownStandIns,
   pageCallsOf,
+  postFrom,
   storedRecord,
   test as shared,
   type PortalFixture,
-  openSignInFromMine,
 } from './fixtures';
 
 /**
@@ -64,25 +66,14 @@ test('a WeChat sign-in without a bound phone is completed by the phone-binding p
 test('the account page binds WeChat and pays, each answered once in the page', async ({
   sim,
 }) => {
-  await sim.open({ userInfo: { UserPID: 10001, PNickName: '声韵小白' } });
-  await sim.appFrame().locator('#post-detailnav-1').click();
-  await expect
-    .poll(() => sim.state())
-    .toEqual({ stack: ['Tab', 'DetailNav'], focused: 'DetailNav' });
-  const detail = await sim.appFrameHandle();
-  await detail.evaluate(() =>
-    (
-      window as unknown as {
-        ReactNativeWebView: { postMessage(text: string): void };
-      }
-    ).ReactNativeWebView.postMessage(
-      JSON.stringify({
-        type: 'detailnav',
-        title: '账号与微信',
-        weburl: '/account/wechat',
-      }),
-    ),
-  );
+  const detail = await openDetailNavFromHome(sim, {
+    userInfo: { UserPID: 10001, PNickName: '声韵小白' },
+  });
+  await postFrom(detail, {
+    type: 'detailnav',
+    title: '账号与微信',
+    weburl: '/account/wechat',
+  });
   await expect
     .poll(() => sim.state())
     .toEqual({
