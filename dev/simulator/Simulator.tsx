@@ -225,30 +225,54 @@ function WeChatScreen({ panel }: { panel: WeChatPanel }) {
   );
 }
 
-function BrowserScreen({ panel }: { panel: BrowserPanel }) {
+/** A screen of another app over the phone: a bar naming it with a close button, then its body. */
+function OtherAppScreen({
+  panelId,
+  testID,
+  heading,
+  closeLabel,
+  children,
+}: {
+  panelId: number;
+  testID: string;
+  heading: string;
+  closeLabel: string;
+  children: React.ReactNode;
+}) {
   return (
-    <div className="sim-browser" data-testid="sim-browser">
+    <div className="sim-browser" data-testid={testID}>
       <div className="sim-browser-bar">
-        <span className="sim-browser-url" title={panel.url}>
-          {panel.url}
+        <span className="sim-browser-url" title={heading}>
+          {heading}
         </span>
         <button
           type="button"
-          aria-label="关闭浏览器"
+          aria-label={closeLabel}
           className="sim-browser-close"
-          onClick={() => screen.closePanel(panel.id)}
+          onClick={() => screen.closePanel(panelId)}
         >
           ✕
         </button>
       </div>
-      <div className="sim-browser-body">
-        <div className="sim-browser-note">系统浏览器（模拟）</div>
-        <div>应用交给系统打开的地址：</div>
-        <a href={panel.url} target="_blank" rel="noreferrer noopener">
-          {panel.url}
-        </a>
-      </div>
+      <div className="sim-browser-body">{children}</div>
     </div>
+  );
+}
+
+function BrowserScreen({ panel }: { panel: BrowserPanel }) {
+  return (
+    <OtherAppScreen
+      panelId={panel.id}
+      testID="sim-browser"
+      heading={panel.url}
+      closeLabel="关闭浏览器"
+    >
+      <div className="sim-browser-note">系统浏览器（模拟）</div>
+      <div>应用交给系统打开的地址：</div>
+      <a href={panel.url} target="_blank" rel="noreferrer noopener">
+        {panel.url}
+      </a>
+    </OtherAppScreen>
   );
 }
 
@@ -418,38 +442,28 @@ function PermissionPrompt({ panel }: { panel: PermissionPromptPanel }) {
 function PermissionSettings({ panel }: { panel: PermissionSettingsPanel }) {
   const { permissions } = usePhoneSettings();
   return (
-    <div className="sim-browser" data-testid="sim-permission-settings">
-      <div className="sim-browser-bar">
-        <span className="sim-browser-url">
-          设置 · 应用信息 · Sonvela · 权限
-        </span>
-        <button
-          type="button"
-          aria-label="返回应用"
-          className="sim-browser-close"
-          onClick={() => screen.closePanel(panel.id)}
-        >
-          ✕
-        </button>
-      </div>
-      <div className="sim-browser-body">
-        {APP_PERMISSIONS.map(permission => (
-          <label key={permission} className="sim-control-row">
-            <span>{PERMISSION_TEXTS[permission].label}</span>
-            <input
-              type="checkbox"
-              data-testid={`sim-setting-${permission}`}
-              checked={permissions[permission] === 'granted'}
-              onChange={event =>
-                phoneSettings.setPermissions({
-                  [permission]: event.target.checked ? 'granted' : 'denied',
-                })
-              }
-            />
-          </label>
-        ))}
-      </div>
-    </div>
+    <OtherAppScreen
+      panelId={panel.id}
+      testID="sim-permission-settings"
+      heading="设置 · 应用信息 · Sonvela · 权限"
+      closeLabel="返回应用"
+    >
+      {APP_PERMISSIONS.map(permission => (
+        <label key={permission} className="sim-control-row">
+          <span>{PERMISSION_TEXTS[permission].label}</span>
+          <input
+            type="checkbox"
+            data-testid={`sim-setting-${permission}`}
+            checked={permissions[permission] === 'granted'}
+            onChange={event =>
+              phoneSettings.setPermissions({
+                [permission]: event.target.checked ? 'granted' : 'denied',
+              })
+            }
+          />
+        </label>
+      ))}
+    </OtherAppScreen>
   );
 }
 
