@@ -1,5 +1,6 @@
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { getData, postData } from '@/services/requestHelper';
+import { WECHAT_CODE_FIELDS } from './weChatAuth';
 
 /** Asks for a verification code by text message. */
 export function requestCode(phone: string): Promise<string> {
@@ -33,7 +34,6 @@ export function signInWithPassword(
 export function signInWithWeChat(code: string): Promise<string> {
   return getData(EndpointCatalogue.userLoginWeiXin_GET, {
     code,
-    state: 1,
-    appId: 'sonvela',
+    ...WECHAT_CODE_FIELDS,
   });
 }

@@ -5,6 +5,9 @@ import { LoginPrompts } from './loginTexts';
 
 export const WECHAT_SCOPE = 'snsapi_userinfo';
 
+/** The fields that the service's WeChat endpoints take after each authorisation code. */
+export const WECHAT_CODE_FIELDS = { state: 1, appId: 'sonvela' } as const;
+
 /**
  * A fresh, unguessable state for one authorisation request, so that an answer can be told apart
  * from one that was not asked for.

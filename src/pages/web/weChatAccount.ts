@@ -1,4 +1,4 @@
-import { authorise } from '@/pages/login/weChatAuth';
+import { authorise, WECHAT_CODE_FIELDS } from '@/pages/login/weChatAuth';
 import { weChat } from '@/platform/wechat';
 import type { WeChatPayAnswer } from '@/platform/wechat';
 import { parseUserRecord, readUserRecord } from '@/services/appStore';
@@ -72,8 +72,7 @@ async function bindingOutcome(): Promise<BoundCode | undefined> {
     text = await getData(EndpointCatalogue.weiXinBoundUser_GET, {
       userPID: user.UserPID,
       code: auth.code,
-      state: 1,
-      appId: 'sonvela',
+      ...WECHAT_CODE_FIELDS,
     });
   } catch {
     return FAILED;
