@@ -67,6 +67,24 @@ const pictures = {
   weixinlogin: { out: 'src/images/weixinlogin.png', width: 44, height: 44 },
   back: { out: 'src/images/back.png', width: 24, height: 24 },
   logo: { out: 'src/images/logo.png', width: 72, height: 72 },
+  publishPictures: {
+    out: 'src/images/publishPictures.png',
+    width: 330,
+    height: 186,
+  },
+  minPublishPictures: {
+    out: 'src/images/minPublishPictures.png',
+    width: 96,
+    height: 96,
+  },
+  publishVideo: { out: 'src/images/publishVideo.png', width: 330, height: 186 },
+  delete: { out: 'src/images/delete.png', width: 28, height: 28 },
+  closeImageLink: {
+    out: 'src/images/closeImageLink.png',
+    width: 14,
+    height: 14,
+  },
+  returnButton: { out: 'src/images/returnButton.png', width: 24, height: 24 },
 };
 
 /** @returns {string | undefined} */

@@ -26,6 +26,12 @@ import shareFriend from './shareFriend.png';
 import shareMoments from './shareMoments.png';
 import shareLink from './shareLink.png';
 import logo from './logo.png';
+import publishPictures from './publishPictures.png';
+import minPublishPictures from './minPublishPictures.png';
+import publishVideo from './publishVideo.png';
+import deleteMark from './delete.png';
+import closeImageLink from './closeImageLink.png';
+import returnButton from './returnButton.png';
 
 /** A picture as the Image component takes it. */
 type ImageSourcePropType = typeof logo;
@@ -73,6 +79,17 @@ export interface AppImages {
   shareLink: ImageSourcePropType;
   /** 72 x 72: the app's mark. */
   logo: ImageSourcePropType;
+  /** 330 x 186: the editors' wide tiles that add a cover or a poster, and a video. */
+  publishPictures: ImageSourcePropType;
+  publishVideo: ImageSourcePropType;
+  /** 96 x 96: the small tile that adds one more of three covers. */
+  minPublishPictures: ImageSourcePropType;
+  /** 28 x 28: the mark on a cover that removes it. */
+  delete: ImageSourcePropType;
+  /** 14 x 14: the close mark of a tag chip. */
+  closeImageLink: ImageSourcePropType;
+  /** 24 x 24: the editors' back arrow. */
+  returnButton: ImageSourcePropType;
 }
 
 export const Images: AppImages = {
@@ -102,4 +119,10 @@ export const Images: AppImages = {
   shareMoments,
   shareLink,
   logo,
+  publishPictures,
+  publishVideo,
+  minPublishPictures,
+  delete: deleteMark,
+  closeImageLink,
+  returnButton,
 };

@@ -11,6 +11,8 @@ export interface AntIconRadioProps {
   /** "custom": the agreement box; "square": a choice with its own text. */
   type?: string;
   text?: string;
+  /** The label's colour, for screens that follow the system appearance. */
+  textColor?: string;
   testID?: string;
 }
 
@@ -38,6 +40,7 @@ export function AntIconRadio({
   onChange,
   type,
   text,
+  textColor,
   testID,
 }: AntIconRadioProps): React.JSX.Element {
   const look =
@@ -51,6 +54,7 @@ export function AntIconRadio({
       style={[styles.row, style]}
       onPress={() => onChange?.()}
       accessibilityRole="checkbox"
+      accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
     >
       {look ? (
@@ -60,7 +64,11 @@ export function AntIconRadio({
             source={selected ? look.on : look.off}
             style={styles.picture}
           />
-          {label ? <Text style={styles.text}>{label}</Text> : null}
+          {label ? (
+            <Text style={[styles.text, textColor ? { color: textColor } : null]}>
+              {label}
+            </Text>
+          ) : null}
         </>
       ) : null}
     </Pressable>

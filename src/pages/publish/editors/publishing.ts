@@ -1,0 +1,76 @@
+import { EndpointCatalogue } from '@/services/endpointCatalogue';
+import { parseJsonObject } from '@/services/json';
+import { postData } from '@/services/requestHelper';
+
+/** The alert's title when the content check finds words the portal does not allow. */
+export const FORBIDDEN_TITLE = '请修改以下违规词汇，再发布';
+
+/** How one press of "发布" ended. */
+export type SaveOutcome =
+  | { kind: 'invalid'; message: string }
+  | { kind: 'forbidden'; words: string[] }
+  | { kind: 'published'; html: string }
+  /** The check, the write or the update failed or was refused: the form stays for another try. */
+  | { kind: 'refused' };
+
+export interface SaveSteps {
+  /** The message of the first validation that fails, in the editor's order; undefined when none. */
+  invalid(): string | undefined;
+  title: string;
+  /** The body as HTML, from the editor. */
+  readBody(): Promise<string>;
+  /** The write or the update; gives the reply text. */
+  send(html: string): Promise<string>;
+}
+
+/** What the content check reads: the title, a ",", and the body without its markup. */
+export function checkedContent(title: string, html: string): string {
+  return `${title},${html.replace(/<[^>]+>/g, '')}`;
+}
+
+const isAccepted = (reply: string) =>
+  Number(parseJsonObject(reply)?.Code) === 200;
+
+/**
+ * The forbidden words of an accepted check reply; undefined when the check did not answer with
+ * `Code` 200, so that nothing is written on an unchecked text.
+ */
+export function forbiddenWords(reply: string): string[] | undefined {
+  const envelope = parseJsonObject(reply);
+  if (Number(envelope?.Code) !== 200) {
+    return undefined;
+  }
+  const data = envelope?.Data;
+  return Array.isArray(data) ? data.map(String) : [];
+}
+
+/**
+ * One press of "发布": the validations, the body, the content check, then the write or update.
+ * A request that fails and a reply that refuses end the attempt as "refused".
+ */
+export async function runSave(steps: SaveSteps): Promise<SaveOutcome> {
+  const message = steps.invalid();
+  if (message !== undefined) {
+    return { kind: 'invalid', message };
+  }
+  try {
+    const html = await steps.readBody();
+    const words = forbiddenWords(
+      await postData(EndpointCatalogue.GetCheckContent_Post, {
+        content: checkedContent(steps.title, html),
+      }),
+    );
+    if (words === undefined) {
+      return { kind: 'refused' };
+    }
+    if (words.length > 0) {
+      return { kind: 'forbidden', words };
+    }
+    return isAccepted(await steps.send(html))
+      ? { kind: 'published', html }
+      : { kind: 'refused' };
+  } catch (error) {
+    console.log('publish: not written', error);
+    return { kind: 'refused' };
+  }
+}
