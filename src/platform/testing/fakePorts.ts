@@ -13,6 +13,7 @@ import * as recordModule from './fakeRecordModule';
 import * as storage from './fakeStorage';
 import * as toast from './fakeToast';
 import * as uuid from './fakeUuid';
+import * as videoPlayer from './fakeVideoPlayer';
 import * as webview from './fakeWebView';
 import * as wechat from './fakeWeChat';
 
@@ -42,6 +43,7 @@ export const FAKE_PORTS = {
   storage: { module: storage, control: storage.fakeStorage },
   toast: { module: toast, control: toast.fakeToast },
   uuid: { module: uuid, control: uuid.fakeUuid },
+  videoPlayer: { module: videoPlayer, control: videoPlayer.fakeVideoPlayer },
   webview: { module: webview, control: webview.fakeWebViews },
   wechat: { module: wechat, control: wechat.fakeWeChat },
 } as const;
