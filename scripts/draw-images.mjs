@@ -85,6 +85,15 @@ const pictures = {
     height: 14,
   },
   returnButton: { out: 'src/images/returnButton.png', width: 24, height: 24 },
+  community: { out: 'src/images/community.png', width: 48, height: 48 },
+  evaluation: { out: 'src/images/evaluation.png', width: 48, height: 48 },
+  audiovisual: { out: 'src/images/audiovisual.png', width: 48, height: 48 },
+  yipeiyaoyue: { out: 'src/images/yipeiyaoyue.png', width: 48, height: 48 },
+  yaoyue: { out: 'src/images/yaoyue.png', width: 48, height: 48 },
+  camera: { out: 'src/images/camera.png', width: 48, height: 48 },
+  record: { out: 'src/images/record.png', width: 48, height: 48 },
+  store: { out: 'src/images/store.png', width: 48, height: 48 },
+  success: { out: 'src/images/success.png', width: 120, height: 120 },
 };
 
 /** @returns {string | undefined} */

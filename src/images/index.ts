@@ -32,6 +32,15 @@ import publishVideo from './publishVideo.png';
 import deleteMark from './delete.png';
 import closeImageLink from './closeImageLink.png';
 import returnButton from './returnButton.png';
+import community from './community.png';
+import evaluation from './evaluation.png';
+import audiovisual from './audiovisual.png';
+import yipeiyaoyue from './yipeiyaoyue.png';
+import yaoyue from './yaoyue.png';
+import camera from './camera.png';
+import record from './record.png';
+import store from './store.png';
+import success from './success.png';
 
 /** A picture as the Image component takes it. */
 type ImageSourcePropType = typeof logo;
@@ -90,6 +99,18 @@ export interface AppImages {
   closeImageLink: ImageSourcePropType;
   /** 24 x 24: the editors' back arrow. */
   returnButton: ImageSourcePropType;
+  /** 48 x 48: the publish hub's entries. */
+  community: ImageSourcePropType;
+  evaluation: ImageSourcePropType;
+  audiovisual: ImageSourcePropType;
+  yipeiyaoyue: ImageSourcePropType;
+  yaoyue: ImageSourcePropType;
+  /** 48 x 48: the camera, the recorder and the storage (the gallery) as permissions and sources. */
+  camera: ImageSourcePropType;
+  record: ImageSourcePropType;
+  store: ImageSourcePropType;
+  /** 120 x 120: the mark of a post just published. */
+  success: ImageSourcePropType;
 }
 
 export const Images: AppImages = {
@@ -125,4 +146,13 @@ export const Images: AppImages = {
   delete: deleteMark,
   closeImageLink,
   returnButton,
+  community,
+  evaluation,
+  audiovisual,
+  yipeiyaoyue,
+  yaoyue,
+  camera,
+  record,
+  store,
+  success,
 };
