@@ -1,17 +1,13 @@
 import React, {
   forwardRef,
+  useEffect,
   useImperativeHandle,
   useRef,
   useState,
 } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useOverlay } from '@/app/OverlayLayer';
+import { onBackKey } from '@/platform/backKey';
 
 /** A link as the user typed it: either text may be empty, and the address is taken as it is. */
 export interface InsertedLink {
@@ -75,15 +71,21 @@ export const InsertLinkModal = forwardRef<
   }));
   useImperativeHandle(ref, () => handle, [handle]);
 
+  useEffect(() => {
+    if (!isModalVisible) {
+      return undefined;
+    }
+    // The back key closes the dialog, as the backdrop does.
+    return onBackKey(() => {
+      handle.setModalVisible(false);
+      return true;
+    });
+  }, [isModalVisible, handle]);
+
   const { color, placeholderColor, backgroundColor } = props;
   const close = () => handle.setModalVisible(false);
-  return (
-    <Modal
-      visible={isModalVisible}
-      transparent
-      animationType="fade"
-      onRequestClose={close}
-    >
+  return useOverlay(
+    isModalVisible ? (
       <View style={styles.centre}>
         <Pressable
           style={[styles.backdrop, { backgroundColor: color }]}
@@ -140,7 +142,7 @@ export const InsertLinkModal = forwardRef<
           </View>
         </View>
       </View>
-    </Modal>
+    ) : null,
   );
 });
 

@@ -1,5 +1,6 @@
 import React, { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fakeBackKey } from '@/platform/testing/fakeBackKey';
 import {
   InsertLinkModal,
   type InsertLinkModalHandle,
@@ -73,14 +74,19 @@ describe('InsertLinkModal', () => {
   });
 
   test.each([
-    ['the backdrop', 'insert-link-backdrop'],
-    ['"Cancel"', 'insert-link-cancel'],
-  ])('%s hides the dialog and calls nothing', async (_, testID) => {
+    [
+      'the backdrop',
+      () => fireEvent.press(screen.getByTestId('insert-link-backdrop')),
+    ],
+    ['"Cancel"', () => fireEvent.press(screen.getByText('Cancel'))],
+    ['the back key', () => act(async () => void fakeBackKey.press())],
+  ])('%s hides the dialog and calls nothing', async (_, leave) => {
     await openDialog();
     await type('标题', 'https://a.example');
-    await fireEvent.press(screen.getByTestId(testID));
+    await leave();
     expect(shown()).toBe(false);
     expect(onDone).not.toHaveBeenCalled();
+    expect(fakeBackKey.press()).toBe(false);
   });
 
   test('the operations work through the handle as the inputs use them', async () => {
