@@ -79,7 +79,13 @@ describe('InsertLinkModal', () => {
       () => fireEvent.press(screen.getByTestId('insert-link-backdrop')),
     ],
     ['"Cancel"', () => fireEvent.press(screen.getByText('Cancel'))],
-    ['the back key', () => act(async () => void fakeBackKey.press())],
+    [
+      'the back key',
+      () =>
+        act(async () => {
+          fakeBackKey.press();
+        }),
+    ],
   ])('%s hides the dialog and calls nothing', async (_, leave) => {
     await openDialog();
     await type('标题', 'https://a.example');
