@@ -10,6 +10,7 @@ import * as permissions from './fakePermissions';
 import * as picker from './fakePicker';
 import * as random from './fakeRandom';
 import * as recordModule from './fakeRecordModule';
+import * as richEditor from './fakeRichEditor';
 import * as storage from './fakeStorage';
 import * as toast from './fakeToast';
 import * as uuid from './fakeUuid';
@@ -40,6 +41,7 @@ export const FAKE_PORTS = {
     module: recordModule,
     control: recordModule.fakeRecordModule,
   },
+  richEditor: { module: richEditor, control: richEditor.fakeRichEditor },
   storage: { module: storage, control: storage.fakeStorage },
   toast: { module: toast, control: toast.fakeToast },
   uuid: { module: uuid, control: uuid.fakeUuid },
