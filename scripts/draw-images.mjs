@@ -94,6 +94,21 @@ const pictures = {
   record: { out: 'src/images/record.png', width: 48, height: 48 },
   store: { out: 'src/images/store.png', width: 48, height: 48 },
   success: { out: 'src/images/success.png', width: 120, height: 120 },
+  'editor-video': {
+    out: 'src/pages/publish/Common/editor/assets/video.png',
+    width: 40,
+    height: 40,
+  },
+  'editor-strikethrough': {
+    out: 'src/pages/publish/Common/editor/assets/strikethrough.png',
+    width: 40,
+    height: 40,
+  },
+  'editor-phiz': {
+    out: 'src/pages/publish/Common/editor/assets/phiz.png',
+    width: 40,
+    height: 40,
+  },
 };
 
 /** @returns {string | undefined} */
