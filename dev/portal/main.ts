@@ -7,6 +7,7 @@ import {
   readPort,
 } from './common/ports';
 import { startServiceServer } from './service/server';
+import type { SitePosts } from './service/sitePosts';
 import { startWebServer } from './web/server';
 
 export interface PortalOptions {
@@ -55,8 +56,9 @@ export async function startPortal(
     await Promise.all(closers.splice(0).map(closeOne => closeOne()));
   };
   // The site links to the service and the service to the site: the site reads the service's
-  // address when it serves a page, and by then it is known.
+  // address (and its posts) when it serves a page, and by then they are known.
   let serviceUrl = '';
+  let posts: SitePosts | undefined;
   try {
     const foreign = await startWebServer({
       port: options.foreignPort ?? DEFAULT_PORTS.foreign,
@@ -73,6 +75,7 @@ export async function startPortal(
       serviceUrl: () => serviceUrl,
       foreignUrl: foreign.url,
       role: 'portal',
+      posts: () => posts,
     }).catch(namePortSetting(PORTAL_PORT_SETTINGS.web));
     closers.push(web.close);
     const service = await startServiceServer({
@@ -85,6 +88,7 @@ export async function startPortal(
     }).catch(namePortSetting(PORTAL_PORT_SETTINGS.service));
     closers.push(service.close);
     serviceUrl = service.serviceBaseUrl;
+    posts = service.posts;
     return {
       webUrl: web.url,
       foreignUrl: foreign.url,

@@ -1,6 +1,8 @@
 import type React from 'react';
 import { LoginNew } from '@/pages/login/LoginNew';
 import { LoginScreen } from '@/pages/login/LoginScreen';
+import { CommunityNavScreen } from '@/pages/publish/hub/CommunityNavScreen';
+import { Success } from '@/pages/publish/success/SuccessScreen';
 import { HomeScreen } from '@/pages/tabs/HomeScreen';
 import { UserCenterScreen } from '@/pages/tabs/UserCenterScreen';
 import { webScreenComponent } from '@/pages/web/WebScreen';
@@ -16,6 +18,8 @@ const OWN_SCREENS: Partial<Record<RouteName | TabName, React.ComponentType>> = {
   Network: NetworkScreen,
   Home: HomeScreen,
   Settings: UserCenterScreen,
+  News: CommunityNavScreen,
+  Success,
 };
 
 const WEB_SCREEN_NAMES = Object.keys(WEB_SCREENS) as WebScreenName[];

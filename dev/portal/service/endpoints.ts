@@ -29,6 +29,8 @@ export interface ServiceContext {
 
 export interface Endpoint {
   fields: FieldSchema;
+  /** When set, a body field that the schema does not name is refused too. */
+  exact?: boolean;
   /** When set, the body is this plain text instead of a JSON object. */
   plainBody?: string;
   handle(fields: Record<string, unknown>, ctx: ServiceContext): Reply;
@@ -88,6 +90,7 @@ function user(ctx: ServiceContext, userPID: number) {
 }
 
 function communityRecord(r: Row) {
+  const covers = String(r.ListIMG ?? '');
   return {
     ID: r.ID,
     UserID: r.UserID,
@@ -98,9 +101,10 @@ function communityRecord(r: Row) {
     NewsType: r.NewsType,
     catalogId: r.catalogId,
     EditIMG: r.EditIMG,
-    ListIMG: r.ListIMG,
-    // The covers as the app lists them; the service derives it from the covers written.
-    ImageAppUrl: r.ListIMG,
+    // Written as ListIMG, the covers joined by ";" come back whole as ImageAppUrl; ListIMG is
+    // then the first alone, the post's picture in lists.
+    ListIMG: covers.split(';')[0],
+    ImageAppUrl: covers,
     VideoPoster: r.VideoPoster,
     VideoIDs: r.VideoIDs,
     VideoSrc: r.VideoSrc,
@@ -433,6 +437,14 @@ const experienceColumns = (f: Fields<typeof experienceFields>): Row => ({
   KeyLabels: f.KeyLabels,
 });
 
+/** An endpoint that takes no field beyond its schema: the post writes, which the app builds whole. */
+function exactEndpoint<S extends FieldSchema>(
+  fields: S,
+  handle: (f: Fields<S>, ctx: ServiceContext) => Reply,
+): Endpoint {
+  return { ...endpoint(fields, handle), exact: true };
+}
+
 /** The forbidden words in a text, asked by query or by body. */
 const checkContent = endpoint({ content: 'text' }, (f, ctx) =>
   ok(forbiddenWordsIn(ctx, f.content)),
@@ -524,7 +536,7 @@ export const endpoints = {
       : fail(404, COMMUNITY.missing);
   }),
 
-  WriteCommunity_Post: endpoint(
+  WriteCommunity_Post: exactEndpoint(
     {
       ...postFields,
       catalogId: 'value',
@@ -551,7 +563,7 @@ export const endpoints = {
       }),
   ),
 
-  UpdateCommunity_Put: endpoint(
+  UpdateCommunity_Put: exactEndpoint(
     {
       ID: 'id',
       ...postFields,
@@ -589,13 +601,13 @@ export const endpoints = {
     },
   ),
 
-  WriteEvaluation_Put: endpoint(
+  WriteEvaluation_Put: exactEndpoint(
     { ...evaluationFields, Discription: 'text' },
     (f, ctx) =>
       publish(ctx, EVALUATION, f.UserID, evaluationColumns(f, f.Discription)),
   ),
 
-  updateEvaluation_Put: endpoint(
+  updateEvaluation_Put: exactEndpoint(
     { ID: 'id', ...evaluationFields, Description: 'text' },
     (f, ctx) =>
       // The update takes the description as "Description", the table keeps "Discription".
@@ -615,11 +627,11 @@ export const endpoints = {
       : fail(404, EXPERIENCE.missing);
   }),
 
-  WriteExperience_Post: endpoint(experienceFields, (f, ctx) =>
+  WriteExperience_Post: exactEndpoint(experienceFields, (f, ctx) =>
     publish(ctx, EXPERIENCE, f.PubUserID, experienceColumns(f)),
   ),
 
-  UpdateExperience_Put: endpoint(
+  UpdateExperience_Put: exactEndpoint(
     { ExprID: 'id', ...experienceFields },
     (f, ctx) =>
       update(ctx, EXPERIENCE, f.ExprID, f.PubUserID, experienceColumns(f)),

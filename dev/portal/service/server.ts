@@ -25,6 +25,7 @@ import { reverseGeocode } from './geocoder';
 import { pictureSvg, standInApk } from './pictures';
 import { startPageHtml } from './startPage';
 import { ServiceStore } from './store';
+import { sitePosts, type SitePosts } from './sitePosts';
 import type { MediaContext } from './mediaHttp';
 import {
   handleObjectStore,
@@ -62,6 +63,8 @@ export interface ServiceServer {
   /** The service base URL: url + "/frontend". */
   serviceBaseUrl: string;
   db: ServiceStore;
+  /** The stored posts as the web site shows them. */
+  posts: SitePosts;
   /** Sets the text of the version file (for update-check roads). */
   setAppVersion(text: string): void;
   close(): Promise<void>;
@@ -182,9 +185,14 @@ export async function startServiceServer(
     }
     if (given) {
       const checked = checkFields(ep.fields, given, source);
-      reply = checked.ok
-        ? ep.handle(checked.fields, ctx)
-        : fail(400, checked.message);
+      const unknown = ep.exact
+        ? Object.keys(given).find(name => !Object.hasOwn(ep.fields, name))
+        : undefined;
+      reply = !checked.ok
+        ? fail(400, checked.message)
+        : unknown !== undefined
+        ? fail(400, `多余的字段 ${unknown}`)
+        : ep.handle(checked.fields, ctx);
     }
     sendJson(res, 200, reply);
   };
@@ -343,6 +351,7 @@ export async function startServiceServer(
     url,
     serviceBaseUrl: url + SERVICE_PREFIX,
     db: store,
+    posts: sitePosts(store, ctx.origins),
     setAppVersion(text: string) {
       appVersion = text;
     },

@@ -150,6 +150,16 @@
         shown.textContent = describe(params);
       }
       showRequested(params);
+      // A post's own author gets its edit button; anyone else, signed in or not, does not.
+      document.querySelectorAll('[data-author]').forEach(element => {
+        const author = /** @type {HTMLElement} */ (element).dataset.author;
+        /** @type {HTMLElement} */ (element).hidden = !(
+          signedIn &&
+          record.UserPID !== undefined &&
+          record.UserPID !== null &&
+          String(record.UserPID) === author
+        );
+      });
       if (signedIn) {
         document.querySelectorAll('[data-field]').forEach(element => {
           const field =

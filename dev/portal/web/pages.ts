@@ -1,5 +1,8 @@
 /** The pages of the stand-in mobile site, as HTML texts. */
 
+import type { PostKindName, SitePost, SitePosts } from '../service/sitePosts';
+import { cleanUserHtml } from './userHtml';
+
 export interface PageContext {
   /** This site's own origin, for example "http://127.0.0.1:8701". */
   selfUrl: string;
@@ -10,6 +13,8 @@ export interface PageContext {
   /** The request's path and query, as received. */
   path: string;
   search: string;
+  /** The service's posts; absent while there is no service. */
+  posts?: SitePosts;
 }
 
 type Message = Record<string, unknown> & { type: string };
@@ -830,6 +835,111 @@ ${card(
   });
 }
 
+const CHANNELS: Record<PostKindName, { title: string; missing: string }> = {
+  community: { title: '社区', missing: '帖子不存在' },
+  evaluation: { title: '评测', missing: '评测不存在' },
+  audition: { title: '视&音', missing: '视&音不存在' },
+};
+
+function tagLine(tags: readonly string[]): string {
+  return tags.length === 0
+    ? ''
+    : `<div class="tags">${tags
+        .map(tag => `<span class="tag">${escapeHtml(tag)}</span>`)
+        .join('')}</div>`;
+}
+
+/** A post in its channel's list; tapping it opens the post's page under a title bar. */
+function postEntry(post: SitePost): string {
+  const cover = post.covers[0];
+  const open = {
+    type: 'detailnav',
+    weburl: `/${post.kind}/${post.id}`,
+    title: post.title,
+  };
+  return `<section class="card news entry" id="entry-${
+    post.id
+  }" data-post="${escapeHtml(JSON.stringify(open))}">
+${cover === undefined ? '' : `<img src="${escapeHtml(cover)}" alt="">`}
+<div class="text"><h3>${escapeHtml(
+    post.title,
+  )}</h3><p class="muted">${escapeHtml(post.author)} · ${escapeHtml(
+    post.createTime,
+  )}</p>${tagLine(post.tags)}</div></section>`;
+}
+
+/** "/community/", "/evaluation/", "/audition/": the stored posts of the kind, newest first. */
+function channelPage(ctx: PageContext, kind: PostKindName): string {
+  const posts = ctx.posts?.list(kind) ?? [];
+  return layout({
+    title: CHANNELS[kind].title,
+    page: `${kind}-channel`,
+    ctx,
+    main:
+      posts.length === 0
+        ? card(
+            CHANNELS[kind].title,
+            '<p class="muted" id="channel-empty">还没有发布的内容</p>',
+          )
+        : `<div id="channel">${posts.map(postEntry).join('\n')}</div>`,
+  });
+}
+
+/** The pictures of a post: its covers, or a video-and-audio post's poster and video. */
+function postMedia(post: SitePost): string {
+  if (post.kind === 'audition') {
+    const poster = post.covers[0] ?? '';
+    return `<video id="post-video" controls playsinline preload="none" src="${escapeHtml(
+      post.video,
+    )}" poster="${escapeHtml(poster)}"></video>`;
+  }
+  return post.covers.length === 0
+    ? ''
+    : `<div class="covers" id="post-covers">${post.covers
+        .map(cover => `<img src="${escapeHtml(cover)}" alt="">`)
+        .join('')}</div>`;
+}
+
+/**
+ * "/community/<id>", "/evaluation/<id>", "/audition/<id>": one post. Its edit button stays
+ * hidden until `window.userInfo` names the post's author as the reader (page.js).
+ */
+function postPage(ctx: PageContext, kind: PostKindName, id: number): string {
+  const post = ctx.posts?.one(kind, id);
+  if (!post) {
+    return layout({
+      title: CHANNELS[kind].title,
+      page: `${kind}-missing`,
+      ctx,
+      main: card(
+        CHANNELS[kind].missing,
+        `<p class="muted">没有编号为 ${id} 的内容。</p>`,
+        'post',
+      ),
+    });
+  }
+  const edit = `<button type="button" class="btn primary" id="post-edit" data-author="${escapeHtml(
+    String(post.authorId),
+  )}" data-post="${escapeHtml(
+    JSON.stringify({ type: kind, id: post.id }),
+  )}" hidden>编辑</button>`;
+  return layout({
+    title: CHANNELS[kind].title,
+    page: `${kind}-post`,
+    ctx,
+    main: `<section class="card article post" id="post">
+<h2 id="post-title">${escapeHtml(post.title)}</h2>
+<p class="muted"><span id="post-author">${escapeHtml(
+      post.author,
+    )}</span> · ${escapeHtml(post.createTime)}</p>
+${tagLine(post.tags)}
+${postMedia(post)}
+<div class="post-body" id="post-body">${cleanUserHtml(post.html)}</div>
+${actions(edit)}
+</section>`,
+  });
+}
+
 /** A sample of every message type the app handles, for the bridge lab. */
 export function catalogueSamples(selfUrl: string): Message[] {
   const labRecord = {
@@ -996,6 +1106,16 @@ export function portalPage(ctx: PageContext): string {
       ctx,
       message[1] === undefined ? undefined : Number(message[1]),
     );
+  }
+  const channel = /^\/(community|evaluation|audition)\/?$/.exec(path);
+  if (channel) {
+    return channelPage(ctx, channel[1] as PostKindName);
+  }
+  const post = /^\/(community|evaluation|audition)\/([1-9]\d{0,14})$/.exec(
+    path,
+  );
+  if (post) {
+    return postPage(ctx, post[1] as PostKindName, Number(post[2]));
   }
   const author = /^\/author\/([1-9]\d*)$/.exec(path);
   if (author) {

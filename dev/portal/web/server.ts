@@ -12,6 +12,7 @@ import {
 import { SHIM_PATH, shimSource, withShim } from './htmlShim';
 import { staticImage } from './images';
 import { foreignPage, portalPage, type PageContext } from './pages';
+import type { SitePosts } from '../service/sitePosts';
 
 export interface WebServerOptions {
   /** 0 picks a free port. */
@@ -24,6 +25,8 @@ export interface WebServerOptions {
   foreignUrl?: string | (() => string | undefined);
   /** "portal" serves the mobile site; "foreign" a page of another origin. */
   role: 'portal' | 'foreign';
+  /** The service's posts, for the channel and post pages; known only once the service runs. */
+  posts?: () => SitePosts | undefined;
 }
 
 export interface RunningServer {
@@ -112,6 +115,7 @@ export function startWebServer(
           : resolve(options.foreignUrl),
       path: page,
       search: url.search,
+      posts: options.posts?.(),
     };
     const html = role === 'foreign' ? foreignPage(ctx) : portalPage(ctx);
     send(req, res, 200, TYPES.html, withShim(html));

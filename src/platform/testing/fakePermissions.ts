@@ -12,6 +12,8 @@ const state = {
   granted: new Set<AppPermission>(),
   prompts: [] as Partial<Record<AppPermission, PermissionResult>>[],
   failure: undefined as Error | undefined,
+  /** While set, a prompt stays open until it is released. */
+  held: undefined as { open: Promise<void>; release: () => void } | undefined,
   calls: [] as { op: PermissionOp; permissions: AppPermission[] }[],
 };
 
@@ -24,6 +26,9 @@ export const permissionsPort = {
     state.calls.push({ op: 'request', permissions: [...permissions] });
     if (state.failure) {
       throw state.failure;
+    }
+    if (state.held) {
+      await state.held.open;
     }
     const asked = permissions.filter(p => !state.granted.has(p));
     const prompt = asked.length > 0 ? state.prompts.shift() ?? {} : {};
@@ -67,6 +72,19 @@ export const fakePermissions = {
   answerPrompt(answer: Partial<Record<AppPermission, PermissionResult>>): void {
     state.prompts.push(answer);
   },
+  /** Prompts stay open, as when the user has not answered yet, until `releasePrompts`. */
+  holdPrompts(): void {
+    let release = () => {};
+    const open = new Promise<void>(resolve => {
+      release = resolve;
+    });
+    state.held = { open, release };
+  },
+  /** The user answers the prompts held open, and later ones open and close at once again. */
+  releasePrompts(): void {
+    state.held?.release();
+    state.held = undefined;
+  },
   /** Requests and checks reject with this error until it is cleared. */
   fail(error: Error | undefined): void {
     state.failure = error;
@@ -79,6 +97,7 @@ export const fakePermissions = {
     state.granted = new Set();
     state.prompts = [];
     state.failure = undefined;
+    state.held = undefined;
     state.calls = [];
   },
 };

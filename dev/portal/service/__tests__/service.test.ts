@@ -514,6 +514,7 @@ describe('the stand-in service', () => {
         ...body,
         ID: written.Data,
         ImageAppUrl: body.ListIMG,
+        ListIMG: 'http://o/a.png',
       });
 
       const update = await call(s, 'UpdateCommunity_Put', {

@@ -1,0 +1,117 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { navigationRef, onNavigationReady, selectTab } from '@/app/navigation';
+import { OverlayLayer } from '@/app/OverlayLayer';
+import type {
+  RootStackParamList,
+  TabParamList,
+  WrappedParams,
+} from '@/app/routes';
+import { CommunityNavScreen } from '../CommunityNavScreen';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+function Named({
+  route,
+}: {
+  route: { name: string; params?: unknown };
+}): React.JSX.Element {
+  const params = (route.params as WrappedParams | undefined)?.routeParams;
+  return <Text>{`screen ${route.name} ${JSON.stringify(params) ?? ''}`}</Text>;
+}
+
+function HubTabs(): React.JSX.Element {
+  return (
+    <Tabs.Navigator
+      backBehavior="initialRoute"
+      screenOptions={{ headerShown: false }}
+    >
+      <Tabs.Screen name="Home" component={Named} />
+      <Tabs.Screen name="News" component={CommunityNavScreen} />
+      <Tabs.Screen name="Settings" component={Named} />
+    </Tabs.Navigator>
+  );
+}
+
+/** The app's stack around the publish hub: plain screens for where its entries lead. */
+function HubNavigator(): React.JSX.Element {
+  return (
+    <OverlayLayer>
+      <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
+        <Stack.Navigator
+          initialRouteName="Tab"
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          <Stack.Screen name="Tab" component={HubTabs} />
+          <Stack.Screen name="LoginNew" component={Named} />
+          <Stack.Screen name="CommunityScreen" component={Named} />
+          <Stack.Screen name="EvaluationScreen" component={Named} />
+          <Stack.Screen name="AuditionScreen" component={Named} />
+          <Stack.Screen name="DetailNav" component={Named} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </OverlayLayer>
+  );
+}
+
+/** Lets the waiting steps and the navigator settle, without running the re-test's timer. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+  await act(async () => {
+    jest.advanceTimersByTime(0);
+  });
+}
+
+/** Starts on "Home" and selects the publish tab, which creates the hub. */
+export async function openHub(): Promise<void> {
+  await render(<HubNavigator />);
+  await act(async () => selectTab('News'));
+  await settle();
+}
+
+/** Selects another tab, then the hub's again. */
+export async function reselectHub(): Promise<void> {
+  await act(async () => selectTab('Home'));
+  await act(async () => selectTab('News'));
+  await settle();
+}
+
+export const RECORD = '{"UserPID":7,"PNickName":"林一"}';
+
+export const entryTitles = (): string[] =>
+  screen
+    .queryAllByTestId(/^publish-entry-/)
+    .map(row => row.props.accessibilityLabel as string);
+
+export const explanationShown = (): boolean =>
+  screen.queryByText('相机、录音、存储权限使用说明') !== null;
+
+/** The labels of the panel's columns, or null while the entry list is shown. */
+export function panelLabels(): string[] | null {
+  if (!screen.queryByTestId('permission-panel')) {
+    return null;
+  }
+  return ['相机', '录音', '存储'].filter(
+    label => screen.queryByText(label) !== null,
+  );
+}
+
+/** The root stack as names with the app's params, bottom first, and the focused route. */
+export function stack(): { name: string; params: unknown }[] {
+  return navigationRef.getRootState()!.routes.map(r => ({
+    name: r.name,
+    params:
+      r.name === 'Tab'
+        ? undefined
+        : (r.params as WrappedParams | undefined)?.routeParams,
+  }));
+}

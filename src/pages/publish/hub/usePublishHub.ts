@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { requireSignedIn } from '@/app/signInGate';
+import { useScreenShown } from '@/app/useScreenShown';
+import { showAlert } from '@/platform/alert';
+import { check, openSettings, request } from '@/platform/permissions';
+import { markPermissionsAsked, permissionsAsked } from '@/services/appStore';
+import {
+  errorText,
+  FIRST_RUN_REQUEST,
+  NOTHING_MISSING,
+  RETEST_MS,
+  testPermissions,
+  type PermissionFindings,
+} from './hubPermissions';
+
+export interface PublishHub {
+  /** The signed-in user's record text, empty until read or when signed out. */
+  record: string;
+  findings: PermissionFindings;
+  /** The explanation dialog is shown while the first-run prompt is under way. */
+  explaining: boolean;
+  /** "设置权限": the settings page now, one re-test a moment later. */
+  openPermissionSettings(): void;
+}
+
+/**
+ * The hub's state and work: on creation the sign-in check and, once per installation, the
+ * request of the editors' permissions; the permission test and its re-test after the settings.
+ */
+export function usePublishHub(): PublishHub {
+  const isShown = useScreenShown();
+  const [record, setRecord] = useState('');
+  const [findings, setFindings] = useState(NOTHING_MISSING);
+  const [explaining, setExplaining] = useState(false);
+  const retest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Only the latest test's findings count, should two ever overlap.
+  const lastTest = useRef(0);
+
+  const reportFailure = useCallback(
+    (error: unknown) => {
+      if (isShown()) {
+        showAlert('系统错误', errorText(error), [{ text: '关闭' }]);
+      }
+    },
+    [isShown],
+  );
+
+  const runTest = useCallback(async () => {
+    const test = ++lastTest.current;
+    try {
+      const found = await testPermissions(check);
+      if (isShown() && test === lastTest.current) {
+        setFindings(found);
+      }
+    } catch (error) {
+      reportFailure(error);
+    }
+  }, [isShown, reportFailure]);
+
+  useEffect(() => {
+    const firstRunRequest = async () => {
+      try {
+        await request(FIRST_RUN_REQUEST);
+      } catch (error) {
+        reportFailure(error);
+        return;
+      }
+      await runTest();
+    };
+    const firstShowing = async () => {
+      const text = await requireSignedIn();
+      if (text === '' || !isShown()) {
+        return;
+      }
+      setRecord(text);
+      if (await permissionsAsked()) {
+        return;
+      }
+      setExplaining(true);
+      try {
+        await firstRunRequest();
+        // The prompt has been shown on this phone, whatever became of the screen meanwhile.
+        await markPermissionsAsked();
+      } finally {
+        if (isShown()) {
+          setExplaining(false);
+        }
+      }
+    };
+    firstShowing().catch(error =>
+      console.log('publish hub: first showing failed', error),
+    );
+  }, [isShown, reportFailure, runTest]);
+
+  useEffect(
+    () => () => {
+      clearTimeout(retest.current);
+    },
+    [],
+  );
+
+  const openPermissionSettings = useCallback(() => {
+    clearTimeout(retest.current);
+    retest.current = setTimeout(() => {
+      retest.current = undefined;
+      runTest();
+    }, RETEST_MS);
+    openSettings().catch(error =>
+      console.log('publish hub: the settings page did not open', error),
+    );
+  }, [runTest]);
+
+  return { record, findings, explaining, openPermissionSettings };
+}

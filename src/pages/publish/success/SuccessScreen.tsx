@@ -1,0 +1,100 @@
+import React from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+} from 'react-native';
+import { goTo, replaceBy, resetTo } from '@/app/navigation';
+import { useRouteParams } from '@/app/useRouteParams';
+import { Images } from '@/images';
+import { readParam } from '@/services/routeParams';
+import { CHANNEL_LINKS, editorRouteOf } from './successLinks';
+
+/** "Success": a new post has been published; on to its channel, another post or the home tabs. */
+export function Success(): React.JSX.Element {
+  const params = useRouteParams();
+  const editor = editorRouteOf(readParam(params, 'screenName'));
+  const link = editor ? CHANNEL_LINKS[editor] : undefined;
+  const side = useWindowDimensions().width * 0.3;
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="screen-Success"
+    >
+      <Image
+        source={Images.success}
+        style={{ width: side, height: side }}
+        testID="success-picture"
+      />
+      <Text style={styles.title}>发布成功！</Text>
+      <Text style={styles.line}>
+        点击去
+        {link ? (
+          <Text
+            style={styles.link}
+            onPress={() => goTo('Detail', { ...link.params })}
+            accessibilityRole="link"
+            testID="success-channel"
+          >
+            {link.label}
+          </Text>
+        ) : null}
+        查看发布的文章
+      </Text>
+      <Pressable
+        style={[styles.button, styles.again]}
+        onPress={() => editor && replaceBy(editor)}
+        accessibilityRole="button"
+        testID="success-again"
+      >
+        <Text style={styles.againText}>再发一篇</Text>
+      </Pressable>
+      <Pressable
+        style={[styles.button, styles.home]}
+        onPress={() => resetTo('Tab')}
+        accessibilityRole="button"
+        testID="success-home"
+      >
+        <Text style={styles.homeText}>返回首页</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const RED = '#E4393C';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 48,
+  },
+  title: {
+    marginTop: 20,
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: '#222222',
+  },
+  line: { marginTop: 14, marginBottom: 36, fontSize: 14, color: '#666666' },
+  link: { color: RED, textDecorationLine: 'underline' },
+  button: {
+    alignSelf: 'stretch',
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 14,
+  },
+  again: { backgroundColor: RED },
+  againText: { fontSize: 16, color: '#ffffff' },
+  home: { borderWidth: 1, borderColor: RED },
+  homeText: { fontSize: 16, color: RED },
+});
