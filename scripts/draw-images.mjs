@@ -109,6 +109,37 @@ const pictures = {
     width: 40,
     height: 40,
   },
+  'live-backWhite': {
+    out: 'src/images/live/backWhite.png',
+    width: 24,
+    height: 24,
+  },
+  'live-more': { out: 'src/images/live/more.png', width: 24, height: 24 },
+  'live-navTitleImage': {
+    out: 'src/images/live/navTitleImage.png',
+    width: 16,
+    height: 16,
+  },
+  'live-play': { out: 'src/images/live/play.png', width: 28, height: 28 },
+  'live-stop': { out: 'src/images/live/stop.png', width: 28, height: 28 },
+  'live-fullscreen': {
+    out: 'src/images/live/fullscreen.png',
+    width: 28,
+    height: 28,
+  },
+  'live-closefullscreen': {
+    out: 'src/images/live/closefullscreen.png',
+    width: 28,
+    height: 28,
+  },
+  'live-share': { out: 'src/images/live/share.png', width: 16, height: 16 },
+  'live-report': { out: 'src/images/live/report.png', width: 16, height: 16 },
+  'live-reports': { out: 'src/images/live/reports.png', width: 16, height: 16 },
+  'live-chatInput': {
+    out: 'src/images/live/chatInput.png',
+    width: 16,
+    height: 16,
+  },
 };
 
 /** @returns {string | undefined} */

@@ -1,6 +1,7 @@
 import type React from 'react';
 import { LoginNew } from '@/pages/login/LoginNew';
 import { LoginScreen } from '@/pages/login/LoginScreen';
+import { VideoListScreen } from '@/pages/live/VideoListScreen';
 import { CommunityNavScreen } from '@/pages/publish/hub/CommunityNavScreen';
 import { Success } from '@/pages/publish/success/SuccessScreen';
 import { HomeScreen } from '@/pages/tabs/HomeScreen';
@@ -18,6 +19,7 @@ const OWN_SCREENS: Partial<Record<RouteName | TabName, React.ComponentType>> = {
   Network: NetworkScreen,
   Home: HomeScreen,
   Settings: UserCenterScreen,
+  VideoListScreen,
   News: CommunityNavScreen,
   Success,
 };

@@ -41,6 +41,17 @@ import camera from './camera.png';
 import record from './record.png';
 import store from './store.png';
 import success from './success.png';
+import liveBackWhite from './live/backWhite.png';
+import liveMore from './live/more.png';
+import liveNavTitleImage from './live/navTitleImage.png';
+import livePlay from './live/play.png';
+import liveStop from './live/stop.png';
+import liveFullscreen from './live/fullscreen.png';
+import liveClosefullscreen from './live/closefullscreen.png';
+import liveShare from './live/share.png';
+import liveReport from './live/report.png';
+import liveReports from './live/reports.png';
+import liveChatInput from './live/chatInput.png';
 
 /** A picture as the Image component takes it. */
 type ImageSourcePropType = typeof logo;
@@ -111,6 +122,28 @@ export interface AppImages {
   store: ImageSourcePropType;
   /** 120 x 120: the mark of a post just published. */
   success: ImageSourcePropType;
+  /** The live room's pictures, white on its dark screen unless told. */
+  live: {
+    /** 24 x 24: the back arrow. */
+    backWhite: ImageSourcePropType;
+    /** 24 x 24: the more button. */
+    more: ImageSourcePropType;
+    /** 16 x 16: the eye before the viewer count. */
+    navTitleImage: ImageSourcePropType;
+    /** 28 x 28: play (shown while paused) and stop (shown while playing). */
+    play: ImageSourcePropType;
+    stop: ImageSourcePropType;
+    /** 28 x 28: enter and leave full screen. */
+    fullscreen: ImageSourcePropType;
+    closefullscreen: ImageSourcePropType;
+    /** 16 x 16: the more menu's rows. */
+    share: ImageSourcePropType;
+    report: ImageSourcePropType;
+    /** 16 x 16: the author card's report mark, in colour on white. */
+    reports: ImageSourcePropType;
+    /** 16 x 16: the chat input's mark. */
+    chatInput: ImageSourcePropType;
+  };
 }
 
 export const Images: AppImages = {
@@ -155,4 +188,17 @@ export const Images: AppImages = {
   record,
   store,
   success,
+  live: {
+    backWhite: liveBackWhite,
+    more: liveMore,
+    navTitleImage: liveNavTitleImage,
+    play: livePlay,
+    stop: liveStop,
+    fullscreen: liveFullscreen,
+    closefullscreen: liveClosefullscreen,
+    share: liveShare,
+    report: liveReport,
+    reports: liveReports,
+    chatInput: liveChatInput,
+  },
 };

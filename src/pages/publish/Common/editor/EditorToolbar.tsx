@@ -43,7 +43,7 @@ function lettering(label: string): RichToolbarIcon {
             color: tintColor,
             width: iconSize,
             lineHeight: iconSize,
-            fontSize: iconSize / 2,
+            fontSize: iconSize * 0.6,
           },
         ]}
       >
