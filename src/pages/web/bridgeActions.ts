@@ -116,6 +116,3 @@ export const fillSearchBox: BridgeAction = ({ message, features }) => {
     features.searchBox?.setText(message.keyWork);
   }
 };
-
-/** A message type the screen knows but whose feature this build does not offer yet. */
-export const notOffered: BridgeAction = () => {};

@@ -20,7 +20,6 @@ import {
   goToWithData,
   goToWithMessage,
   logOutAction,
-  notOffered,
   openFilterPanel,
   openLinkAction,
   openWithData,
@@ -210,16 +209,16 @@ export const adTitledDetailMessages = {
   handled: { ...titledHandled, search: searchWithValue },
 } satisfies MessageTable;
 
-/** The live room's report dialogs. */
+/** The live room's report dialogs: their pages close them and open the room's share panel. */
 export const liveRoomMessages = {
   handled: {
-    closelive: notOffered,
-    closeperson: notOffered,
+    closelive: ({ features }) => features.liveRoom?.closeRoomReport(),
+    closeperson: ({ features }) => features.liveRoom?.closePersonalReport(),
     detail: goToWithMessage('Detail'),
     detailnav: openWithMessage('DetailNav'),
     goback: goBackAction,
     login: signInForPage,
-    share: notOffered,
+    share: ({ features }) => features.liveRoom?.share(),
   },
 } satisfies MessageTable;
 

@@ -41,6 +41,14 @@ export interface VideoUploadControls {
   start(source?: PickSource): Promise<void>;
 }
 
+/** The live room's share panel and report dialogs, for the messages of its report pages. */
+export interface LiveRoomControls {
+  /** Opens the room's share panel, filled from the broadcast. */
+  share(): void;
+  closeRoomReport(): void;
+  closePersonalReport(): void;
+}
+
 /**
  * The parts that some screens add to the page, each with its own state and view; a message
  * action reaches the ones its screen has.
@@ -50,4 +58,5 @@ export interface ScreenFeatures {
   filter?: FilterControls;
   searchBox?: SearchBoxControls;
   videoUpload?: VideoUploadControls;
+  liveRoom?: LiveRoomControls;
 }

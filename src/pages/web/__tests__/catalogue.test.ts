@@ -67,11 +67,12 @@ const CHECKED_EFFECTS = [
   /^(?:goBack|returnToFirst|openerRefresh|logOut|openLink|access)$/,
   /^(?:share\.show|filter\.open|filter\.close|searchBox\.setText)$/,
   /^(?:search\((?:json|text)\)|store\((?:userinfo|userInfo)\))$/,
+  /^(?:closeReport\((?:live|person)\)|share\.live)$/,
 ];
 
 /** Effects of actions built by later work: named in the fixture, not recorded. */
 const LATER_EFFECT =
-  /^(?:upload\((?:logo|images|video)\)|locate|bindWeChat|payWeChat|closeReport\((?:live|person)\)|share\.live|leaveAd)$/;
+  /^(?:upload\((?:logo|images|video)\)|locate|bindWeChat|payWeChat|leaveAd)$/;
 
 /** Other platform use, which no checked row expects: each new entry is an effect of its own. */
 const WATCHED: [string, () => readonly unknown[]][] = [
@@ -431,6 +432,11 @@ async function effectsOfPosting(
             : `searchBox.setText(${JSON.stringify(value)})`,
         ),
       ),
+    },
+    liveRoom: {
+      share: jest.fn(() => note('share.live')),
+      closeRoomReport: jest.fn(() => note('closeReport(live)')),
+      closePersonalReport: jest.fn(() => note('closeReport(person)')),
     },
     videoUpload: {
       start: jest.fn(async (source?: string) =>

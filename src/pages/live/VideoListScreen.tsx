@@ -1,0 +1,222 @@
+import React, { useCallback } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { goBack } from '@/app/navigation';
+import { useRouteParams } from '@/app/useRouteParams';
+import { dispatchMessage } from '@/pages/web/bridgeTable';
+import { liveRoomMessages } from '@/pages/web/messageTables';
+import type { PageScript } from '@/pages/web/pageCalls';
+import { pageUrl } from '@/services/endpointCatalogue';
+import { ChatInput, ChatList, WelcomeNotice } from './ChatArea';
+import { AuthorCardDialog, ReportDialog } from './LiveDialogs';
+import { LivePicture } from './LivePicture';
+import {
+  pictureStateOf,
+  playAddressOf,
+  textOf,
+  type RoomReport,
+} from './liveRoom';
+import { LiveTitleBar, TITLE_BAR_HEIGHT } from './LiveTitleBar';
+import { MoreMenu } from './MoreMenu';
+import { useLiveRoom } from './useLiveRoom';
+
+/** The dark strip at the top: portrait and full screen. */
+const STRIP = 30;
+const STRIP_FULL = 22;
+/** The picture starts this far below the strip in portrait; the title bar lies above it. */
+const PICTURE_TOP = 146;
+/** Full screen: the picture's share of the width, and the chat column's on the right. */
+const PICTURE_SHARE = 0.76;
+const CHAT_SHARE = 0.27;
+/** The chat list's share of its column in full screen. */
+const LIST_SHARE = 0.88;
+const CHAT_BOTTOM = 15;
+
+const noSignOut = () => {};
+
+/** "VideoListScreen": the live room. */
+export function VideoListScreen(): React.JSX.Element {
+  const params = useRouteParams();
+  const room = useLiveRoom(params);
+  const { width, height } = useWindowDimensions();
+  const portraitWidth = Math.min(width, height);
+  const { fullScreen, live, isShown, refresh, liveRoomControls } = room;
+
+  const onReportMessage = useCallback(
+    (data: string, call: (script: PageScript) => void) =>
+      dispatchMessage(liveRoomMessages, data, {
+        from: 'main',
+        params,
+        refresh,
+        logOut: noSignOut,
+        call: (_target, script) => {
+          if (isShown()) {
+            call(script);
+          }
+        },
+        isAlive: isShown,
+        features: { liveRoom: liveRoomControls },
+      }),
+    [isShown, liveRoomControls, params, refresh],
+  );
+
+  const strip = fullScreen ? STRIP_FULL : STRIP;
+  const titleBar = (
+    <LiveTitleBar
+      title={textOf(live.Title)}
+      headImage={textOf(live.HeadImage)}
+      companyName={textOf(live.CompanyName)}
+      viewers={textOf(room.viewerCount)}
+      onBack={fullScreen ? undefined : goBack}
+      onMore={room.openMore}
+    />
+  );
+  const picture = (
+    <LivePicture
+      state={pictureStateOf(live)}
+      address={playAddressOf(live)}
+      beginTime={
+        typeof live.BeginTime === 'string' ? live.BeginTime : undefined
+      }
+      paused={room.paused}
+      fullScreen={fullScreen}
+      controlsVisible={room.controlsVisible}
+      portraitWidth={portraitWidth}
+      onTap={room.toggleControls}
+      onTogglePaused={room.togglePaused}
+      onToggleFullScreen={room.toggleFullScreen}
+    />
+  );
+  const chatList = (
+    <ChatList
+      messages={room.messages}
+      fullScreen={fullScreen}
+      maxHeight={fullScreen ? (height - strip) * LIST_SHARE : undefined}
+      onPressMessage={room.openCard}
+      listRef={room.chatList}
+    />
+  );
+  const chatInput = (
+    <ChatInput
+      headImg={room.user ? textOf(room.user.HeadImg) : undefined}
+      text={room.input}
+      onChangeText={room.setInput}
+      onSend={room.send}
+    />
+  );
+
+  return (
+    <View style={styles.screen} testID="screen-VideoListScreen">
+      <View style={[styles.strip, { height: strip }]} />
+      {fullScreen ? (
+        <>
+          <View
+            style={[
+              styles.fullPicture,
+              { top: strip, width: width * PICTURE_SHARE },
+            ]}
+          >
+            {picture}
+          </View>
+          {room.controlsVisible ? (
+            <View
+              style={[
+                styles.fullTitle,
+                { top: strip, width: width * PICTURE_SHARE },
+              ]}
+            >
+              {titleBar}
+            </View>
+          ) : null}
+          <View
+            style={[
+              styles.chatColumn,
+              { top: strip, width: width * CHAT_SHARE },
+            ]}
+            testID="chat-area"
+          >
+            {chatList}
+            {chatInput}
+          </View>
+        </>
+      ) : (
+        <>
+          <View style={[styles.portraitTitle, { top: strip }]}>{titleBar}</View>
+          <View style={[styles.portraitPicture, { top: strip + PICTURE_TOP }]}>
+            {picture}
+          </View>
+          <View style={styles.chatArea} testID="chat-area">
+            <WelcomeNotice />
+            {chatList}
+            {chatInput}
+          </View>
+        </>
+      )}
+      {room.moreOpen ? (
+        <MoreMenu
+          top={strip + TITLE_BAR_HEIGHT}
+          right={fullScreen ? width * CHAT_SHARE : 8}
+          onShare={room.shareFromMenu}
+          onReport={room.reportRoom}
+          onClose={room.closeMore}
+        />
+      ) : null}
+      {room.card.show ? (
+        <AuthorCardDialog
+          card={room.card}
+          windowWidth={width}
+          onReport={room.reportAuthor}
+          onClose={room.closeCard}
+        />
+      ) : null}
+      {room.personalReportOpen ? (
+        <ReportDialog
+          name={room.card.nikeName ?? ''}
+          uri={pageUrl('/reportPersonal')}
+          record={room.card}
+          width={width}
+          height={420}
+          onClose={room.closePersonalReport}
+          onMessage={onReportMessage}
+          testID="personal-report"
+        />
+      ) : null}
+      {room.roomReport.show ? (
+        <ReportDialog
+          name={textOf(live.CompanyName)}
+          suffix="的直播间"
+          uri={pageUrl('/reportComments')}
+          record={room.roomReport as RoomReport}
+          width={width}
+          height={height - 100}
+          onClose={room.closeRoomReport}
+          onMessage={onReportMessage}
+          testID="room-report"
+        />
+      ) : null}
+      {room.sharePanel}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#15161c', overflow: 'hidden' },
+  strip: { backgroundColor: '#0b0b0f' },
+  portraitTitle: { position: 'absolute', left: 0, right: 0 },
+  portraitPicture: { position: 'absolute', left: 0 },
+  chatArea: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: CHAT_BOTTOM,
+  },
+  fullPicture: { position: 'absolute', left: 0, bottom: 0 },
+  fullTitle: { position: 'absolute', left: 0 },
+  chatColumn: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 6,
+    paddingBottom: 6,
+    justifyContent: 'flex-end',
+  },
+});

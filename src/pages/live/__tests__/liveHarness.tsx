@@ -1,0 +1,303 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { navigationRef, onNavigationReady, open } from '@/app/navigation';
+import type {
+  RootStackParamList,
+  RouteParams,
+  WrappedParams,
+} from '@/app/routes';
+import { fakeStorage } from '@/platform/testing/fakeStorage';
+import { fakeWebViews, type FakeWebView } from '@/platform/testing/fakeWebView';
+import {
+  EndpointCatalogue,
+  type ServiceEndpointKey,
+} from '@/services/endpointCatalogue';
+import { getData, postData } from '@/services/requestHelper';
+import { VideoListScreen } from '../VideoListScreen';
+
+/**
+ * The live room's tests: the room on a real stack between stand-ins for the screens it leads to,
+ * on fake timers, the platform fakes and a stand-in service. Each test file mocks
+ * '@/services/requestHelper'; the harness answers its calls.
+ */
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function Shown({
+  route,
+}: {
+  route: { name: string; params?: unknown };
+}): React.JSX.Element {
+  return <Text>{`screen ${route.name}`}</Text>;
+}
+
+function TestNavigator(): React.JSX.Element {
+  return (
+    <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
+      <Stack.Navigator
+        initialRouteName="Tab"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        <Stack.Screen name="Tab" component={Shown} />
+        <Stack.Screen name="VideoListScreen" component={VideoListScreen} />
+        <Stack.Screen name="LoginNew" component={Shown} />
+        <Stack.Screen name="Detail" component={Shown} />
+        <Stack.Screen name="DetailNav" component={Shown} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export const USER = {
+  UserPID: 10001,
+  PNickName: '声韵小白',
+  HeadImg: 'http://pics.test/a1.png',
+};
+
+/** A broadcast that is live now. */
+export const LIVE = {
+  ID: 1,
+  Title: '周末原声弹唱',
+  HeadImage: 'http://pics.test/host.png',
+  CompanyName: '嘉音音乐工作室',
+  LiveState: 2,
+  BeginTime: '2026-01-10 11:00:00',
+  LiveUrls: { m3u8url: 'http://vod.test/live/1/index.m3u8' },
+  ImageUrl: 'http://pics.test/live-1.png',
+  Intro: '<p>每周末的原声弹唱直播，<b>欢迎点歌</b>。</p>',
+  UserBID: 10002,
+};
+
+export const MESSAGES = [
+  {
+    ID: 4,
+    PNickName: '甲',
+    HeadImg: 'http://pics.test/4.png',
+    Message: '第一条',
+    UserID: 11,
+  },
+  {
+    ID: 5,
+    PNickName: '乙',
+    HeadImg: 'http://pics.test/5.png',
+    Message: '第二条',
+    UserID: 12,
+  },
+  {
+    ID: 6,
+    PNickName: '丙',
+    HeadImg: 'http://pics.test/6.png',
+    Message: '第三条',
+    UserID: 13,
+  },
+  {
+    ID: 7,
+    PNickName: '丁',
+    HeadImg: 'http://pics.test/7.png',
+    Message: '第四条',
+    UserID: 14,
+  },
+];
+
+export function reply(Code: number, Data: unknown, Message = ''): string {
+  return JSON.stringify({ Code, Data, Message });
+}
+
+/** A reply held back until the test gives it. */
+export interface Held {
+  promise: Promise<string>;
+  resolve: (text: string) => void;
+  reject: (error: Error) => void;
+}
+
+export function held(): Held {
+  let resolve: (text: string) => void = () => {};
+  let reject: (error: Error) => void = () => {};
+  const promise = new Promise<string>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+type Fields = Record<string, unknown>;
+/** How the stand-in answers one endpoint: a reply text, or a promise of one. */
+export type Answer = (fields: Fields) => string | Promise<string>;
+
+export type LiveEndpoint =
+  | 'GetLiveUrl_GET'
+  | 'GetDayLiveClickCount_GET'
+  | 'PostClickCount_POST'
+  | 'GetMessage_GET'
+  | 'CheckUserTalk_GET'
+  | 'PostMessage_POST';
+
+const LIVE_ENDPOINTS: LiveEndpoint[] = [
+  'GetLiveUrl_GET',
+  'GetDayLiveClickCount_GET',
+  'PostClickCount_POST',
+  'GetMessage_GET',
+  'CheckUserTalk_GET',
+  'PostMessage_POST',
+];
+
+function defaults(): Record<LiveEndpoint, Answer> {
+  return {
+    GetLiveUrl_GET: () => reply(200, LIVE),
+    GetDayLiveClickCount_GET: () => reply(200, 1280),
+    PostClickCount_POST: () => reply(200, 1281, '直播 1 的访问已记录'),
+    GetMessage_GET: () => reply(200, MESSAGES),
+    CheckUserTalk_GET: () => reply(200, '0'),
+    PostMessage_POST: () => reply(200, 99, '发送成功'),
+  };
+}
+
+/** The stand-in service: change an answer for a test; every call is recorded in order. */
+export const service = {
+  answers: defaults(),
+  calls: [] as { endpoint: LiveEndpoint; fields: Fields }[],
+  /** The fields of every call of one endpoint. */
+  callsOf(endpoint: LiveEndpoint): Fields[] {
+    return service.calls
+      .filter(c => c.endpoint === endpoint)
+      .map(c => c.fields);
+  },
+  endpoints(): LiveEndpoint[] {
+    return service.calls.map(c => c.endpoint);
+  },
+};
+
+function endpointOf(url: string): LiveEndpoint {
+  const found = LIVE_ENDPOINTS.find(
+    key => EndpointCatalogue[key as ServiceEndpointKey] === url,
+  );
+  if (!found) {
+    throw new Error(`the live room called ${url}`);
+  }
+  return found;
+}
+
+function answer(
+  url: string,
+  fields: Fields | null | undefined,
+): Promise<string> {
+  const endpoint = endpointOf(url);
+  const given = { ...fields };
+  service.calls.push({ endpoint, fields: given });
+  return Promise.resolve(service.answers[endpoint](given));
+}
+
+/** Before each test: default answers, no calls, fake timers. */
+export function resetLiveHarness(): void {
+  jest.useFakeTimers();
+  service.answers = defaults();
+  service.calls.length = 0;
+  jest.mocked(getData).mockReset().mockImplementation(answer);
+  jest.mocked(postData).mockReset().mockImplementation(answer);
+}
+
+/** Lets promises and the navigator settle without moving the clock. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i += 1) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+  await act(async () => {
+    jest.advanceTimersByTime(0);
+  });
+}
+
+/** Moves the clock on, settling after each step of at most one second. */
+export async function wait(ms: number): Promise<void> {
+  let left = ms;
+  while (left > 0) {
+    const step = Math.min(left, 1000);
+    await act(async () => {
+      jest.advanceTimersByTime(step);
+    });
+    await settle();
+    left -= step;
+  }
+}
+
+export interface RoomOptions {
+  params?: RouteParams;
+  /** Signed in as this user; signed out when null. */
+  user?: object | null;
+}
+
+/** Starts on "Tab", opens the live room and lets its first showing run. */
+export async function renderRoom({
+  params = { id: 1 },
+  user = USER,
+}: RoomOptions = {}): Promise<void> {
+  if (user !== null) {
+    fakeStorage.data.set('_userInfo', JSON.stringify(user));
+  }
+  await render(<TestNavigator />);
+  await act(async () => open('VideoListScreen', params));
+  await settle();
+}
+
+/** The root stack as route names with the app's params, bottom first. */
+export function stack(): { name: string; params: unknown }[] {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  return routes.map(route => ({
+    name: route.name,
+    params: (route.params as WrappedParams | undefined)?.routeParams,
+  }));
+}
+
+export const stackNames = (): string[] => stack().map(r => r.name);
+
+export async function pressId(testID: string): Promise<void> {
+  await fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+export async function typeMessage(text: string): Promise<void> {
+  await fireEvent.changeText(screen.getByTestId('chat-input'), text);
+}
+
+/** Sends the input with its return key. */
+export async function sendMessage(): Promise<void> {
+  await fireEvent(screen.getByTestId('chat-input'), 'submitEditing');
+  await settle();
+}
+
+/** The report page shown in a dialog. */
+export function reportPage(
+  testID: 'personal-report' | 'room-report',
+): FakeWebView {
+  const view = [...fakeWebViews.all()]
+    .reverse()
+    .find(v => v.props.testID === `${testID}-web-view`);
+  if (!view) {
+    throw new Error(`no ${testID} page is shown`);
+  }
+  return view;
+}
+
+/** The report page posts a message and the room settles. */
+export async function postFrom(
+  view: FakeWebView,
+  message: object,
+): Promise<void> {
+  await act(async () => view.post(JSON.stringify(message)));
+  await settle();
+}
+
+/** The calls of `window.reportInfo` that a page's scripts made, as the page receives them. */
+export function reportInfoCalls(view: FakeWebView): unknown[][] {
+  const calls: unknown[][] = [];
+  const page = { reportInfo: (...args: unknown[]) => calls.push(args) };
+  for (const script of view.injected) {
+    // eslint-disable-next-line no-new-func
+    new Function('window', script)(page);
+  }
+  return calls;
+}

@@ -1,0 +1,91 @@
+import type { UserInfo } from '@/services/appStore';
+import { EndpointCatalogue } from '@/services/endpointCatalogue';
+import { getData, postData } from '@/services/requestHelper';
+import {
+  chatListOf,
+  liveRecordOf,
+  replyOf,
+  userIdOf,
+  type ChatMessage,
+  type LiveId,
+  type LiveRecord,
+} from './liveRoom';
+
+/**
+ * The live room's calls of the service. Each rejects when the request fails or its reply is not
+ * JSON; the room's first-show sequence ends there.
+ */
+
+const roomField = (liveID: LiveId | undefined) => liveID ?? '';
+
+/** The broadcast: `Data` of the reply, whatever its `Code`. */
+export async function loadLive(
+  liveID: LiveId | undefined,
+): Promise<LiveRecord> {
+  const text = await getData(EndpointCatalogue.GetLiveUrl_GET, {
+    liveID: roomField(liveID),
+  });
+  return liveRecordOf(replyOf(text).Data);
+}
+
+/** Today's viewers: `Data` of the reply. */
+export async function loadViewerCount(
+  liveID: LiveId | undefined,
+): Promise<unknown> {
+  const text = await getData(EndpointCatalogue.GetDayLiveClickCount_GET, {
+    liveID: roomField(liveID),
+  });
+  return replyOf(text).Data;
+}
+
+/** Counts the visit; a counted visit's `Message` goes to the log. */
+export async function sendClickCount(
+  user: UserInfo | undefined,
+  liveID: LiveId | undefined,
+): Promise<void> {
+  const reply = replyOf(
+    await postData(EndpointCatalogue.PostClickCount_POST, {
+      userID: userIdOf(user),
+      liveID: roomField(liveID),
+    }),
+  );
+  if (reply.Code === 200) {
+    console.log(reply.Message);
+  }
+}
+
+/** The room's messages, or undefined when the reply has none to show (its `Code` is 0 or absent). */
+export async function fetchChat(
+  user: UserInfo | undefined,
+  liveID: LiveId | undefined,
+): Promise<ChatMessage[] | undefined> {
+  const text = await getData(EndpointCatalogue.GetMessage_GET, {
+    userID: userIdOf(user),
+    liveID: roomField(liveID),
+  });
+  return chatListOf(replyOf(text));
+}
+
+/** Whether the user is barred from speaking: `Data` is the text "1", and only that. */
+export async function isBarred(user: UserInfo): Promise<boolean> {
+  const text = await getData(EndpointCatalogue.CheckUserTalk_GET, {
+    userBID: userIdOf(user),
+  });
+  return replyOf(text).Data === '1';
+}
+
+/** Posts a message as typed; resolves to whether the service took it (`Code` 200). */
+export async function postChat(
+  user: UserInfo,
+  liveID: LiveId | undefined,
+  text: string,
+): Promise<boolean> {
+  const reply = replyOf(
+    await postData(EndpointCatalogue.PostMessage_POST, {
+      userID: userIdOf(user),
+      liveID: roomField(liveID),
+      Msg: text,
+    }),
+  );
+  return reply.Code === 200;
+}
