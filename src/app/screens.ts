@@ -4,6 +4,9 @@ import { LoginScreen } from '@/pages/login/LoginScreen';
 import { VideoListScreen } from '@/pages/live/VideoListScreen';
 import { CommunityNavScreen } from '@/pages/publish/hub/CommunityNavScreen';
 import { Success } from '@/pages/publish/success/SuccessScreen';
+import { AuditionScreen } from '@/pages/publish/editors/AuditionScreen';
+import { CommunityScreen } from '@/pages/publish/editors/CommunityScreen';
+import { EvaluationScreen } from '@/pages/publish/editors/EvaluationScreen';
 import { HomeScreen } from '@/pages/tabs/HomeScreen';
 import { UserCenterScreen } from '@/pages/tabs/UserCenterScreen';
 import { webScreenComponent } from '@/pages/web/WebScreen';
@@ -22,6 +25,9 @@ const OWN_SCREENS: Partial<Record<RouteName | TabName, React.ComponentType>> = {
   VideoListScreen,
   News: CommunityNavScreen,
   Success,
+  CommunityScreen,
+  EvaluationScreen,
+  AuditionScreen,
 };
 
 const WEB_SCREEN_NAMES = Object.keys(WEB_SCREENS) as WebScreenName[];

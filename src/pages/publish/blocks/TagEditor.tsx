@@ -1,0 +1,110 @@
+import React from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { Images } from '@/images';
+import type { EditorColours } from './editorColours';
+
+interface Props {
+  tags: readonly string[];
+  input: string;
+  colours: EditorColours;
+  onChangeInput(text: string): void;
+  onAdd(): void;
+  onRemove(index: number): void;
+}
+
+/** The tag chips, then the input with "添加". */
+export function TagEditor({
+  tags,
+  input,
+  colours,
+  onChangeInput,
+  onAdd,
+  onRemove,
+}: Props): React.JSX.Element {
+  return (
+    <View>
+      {tags.length > 0 ? (
+        <View style={styles.chips} testID="tag-chips">
+          {tags.map((tag, index) => (
+            <View key={`${index}:${tag}`} style={styles.chip}>
+              <Text style={styles.chipText} numberOfLines={1}>
+                {tag}
+              </Text>
+              <Pressable
+                onPress={() => onRemove(index)}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityLabel={`删除标签 ${tag}`}
+                testID={`tag-remove-${index}`}
+              >
+                <Image
+                  source={Images.closeImageLink}
+                  style={styles.chipClose}
+                />
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.inputRow}>
+        <TextInput
+          style={[styles.input, { color: colours.text }]}
+          value={input}
+          onChangeText={onChangeInput}
+          placeholder="请输入标签内容并点击添加"
+          placeholderTextColor={colours.placeholder}
+          testID="tag-input"
+        />
+        <Pressable
+          style={styles.add}
+          onPress={onAdd}
+          accessibilityRole="button"
+          accessibilityLabel="添加"
+          testID="tag-add"
+        >
+          <Text style={styles.addText}>添加</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: 150,
+    marginRight: 8,
+    marginBottom: 8,
+    paddingLeft: 10,
+    paddingRight: 6,
+    paddingVertical: 4,
+    borderRadius: 14,
+    backgroundColor: '#E8EEF9',
+  },
+  chipText: { flexShrink: 1, fontSize: 13, color: '#2F4A7A', marginRight: 6 },
+  chipClose: { width: 14, height: 14 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C9D1DE',
+  },
+  input: { flex: 1, fontSize: 15, paddingVertical: 10 },
+  add: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 4,
+    backgroundColor: '#2F6FE4',
+  },
+  addText: { color: '#FFFFFF', fontSize: 14 },
+});

@@ -1,0 +1,290 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { goBack } from '@/app/navigation';
+import { uploadBodyImages, uploadCover } from '@/media/imageUses';
+import { UploadProgressOverlay } from '@/media/UploadProgressOverlay';
+import { useVideoUpload } from '@/media/useVideoUpload';
+import {
+  communityVideo,
+  evaluationVideo,
+  type UploadedVideo,
+} from '@/media/vodUpload';
+import { showAlert } from '@/platform/alert';
+import type { PickSource } from '@/platform/picker';
+import { RichEditor } from '@/platform/richEditor';
+import type { RichEditorHandle } from '@/platform/richEditor.types';
+import type { UserInfo } from '@/services/appStore';
+import { getData } from '@/services/requestHelper';
+import { EditorToolbar } from '../Common/editor/EditorToolbar';
+import { InsertLinkModal } from '../InsertLinkModal';
+import { CoverArea, CoverModeChoices } from '../blocks/CoverArea';
+import { EDITOR_CONTENT_CSS, useEditorColours } from '../blocks/editorColours';
+import { TagEditor } from '../blocks/TagEditor';
+import { UploadSourceSheet } from '../blocks/UploadSourceSheet';
+import { useCovers } from '../blocks/useCovers';
+import { useSourceSheet } from '../blocks/useSourceSheet';
+import type { ArticleKind } from './articleKinds';
+import { CategoryPicker } from './CategoryPicker';
+import { isLoadable } from './editorSession';
+import type { CategoryValue, PostId, VideoEntry } from './postBodies';
+import { readCategories, type Category, type LoadedPost } from './postLoads';
+import { usePostEditor } from './usePostEditor';
+import { EditorTitleBar } from './EditorTitleBar';
+
+type LinkDialog = React.ComponentRef<typeof InsertLinkModal>;
+
+/**
+ * The editor of an article, a community post or an evaluation: category, title, covers, tags and
+ * a rich-text body with pictures, videos and links.
+ */
+export function ArticleEditor({
+  kind,
+}: {
+  kind: ArticleKind;
+}): React.JSX.Element {
+  const colours = useEditorColours();
+  const editorRef = useRef<RichEditorHandle>(null);
+  const linkDialog = useRef<LinkDialog>(null);
+  const [categories, setCategories] = useState<readonly Category[]>([]);
+  const [category, setCategory] = useState<CategoryValue>('');
+  const [videoAllowed, setVideoAllowed] = useState(true);
+  const [videoIds, setVideoIds] = useState<readonly string[]>([]);
+  const [videoPoster, setVideoPoster] = useState('');
+  const [videos, setVideos] = useState<readonly VideoEntry[]>([]);
+  const sheet = useSourceSheet();
+
+  const apply = useRef<(post: LoadedPost) => void>(() => {});
+  const load = useCallback(
+    async (user: UserInfo | undefined, postId: PostId | undefined) => {
+      const loaded = readCategories(await getData(kind.categoriesUrl));
+      if (!loaded) {
+        return;
+      }
+      setCategories(loaded);
+      if (postId !== undefined && isLoadable(postId)) {
+        const post = await kind.load(postId, user);
+        if (post) {
+          apply.current(post);
+        }
+      }
+    },
+    [kind],
+  );
+  const editor = usePostEditor(kind.screenName, load);
+  const covers = useCovers(editor.isShown);
+
+  apply.current = post => {
+    if (!editor.isShown()) {
+      return;
+    }
+    setCategory(post.category ?? '');
+    editor.setTitle(post.title);
+    editor.tags.setLoaded(post.tags);
+    if (post.cover) {
+      covers.setLoaded(post.cover.mode, post.cover.covers);
+    }
+    editorRef.current?.setContentHTML(post.html);
+    setVideoPoster(post.videoPoster ?? '');
+    if (post.videos) {
+      setVideos(post.videos);
+    }
+  };
+
+  const onUploaded = useCallback(
+    (video: UploadedVideo) => {
+      if (kind.videos === 'one') {
+        const inserted = communityVideo(video);
+        editorRef.current?.insertVideo(inserted.videoUrl);
+        setVideoPoster(inserted.poster);
+        setVideoAllowed(false);
+        setVideoIds(last => [...last, inserted.vid]);
+      } else {
+        const inserted = evaluationVideo(video);
+        editorRef.current?.insertVideo(inserted.videoUrl);
+        setVideos(last => [...last, inserted.entry]);
+      }
+    },
+    [kind.videos],
+  );
+  const upload = useVideoUpload(onUploaded);
+
+  const insertVideo = () => {
+    if (kind.videos === 'one' && !videoAllowed) {
+      showAlert('视频上传提示', '仅允许上传一个视频', [{ text: '关闭' }]);
+      return;
+    }
+    upload.start('gallery');
+  };
+
+  const onChooseSource = async (source: PickSource) => {
+    if (sheet.purpose === 'cover') {
+      const url = await uploadCover(source);
+      if (url !== undefined && editor.isShown()) {
+        covers.addCover(url);
+      }
+    } else {
+      await uploadBodyImages(
+        source,
+        url => editorRef.current?.insertImage(url),
+        editor.isShown,
+      );
+    }
+  };
+
+  const save = () => {
+    editor.publish({
+      invalid: () => {
+        if (editor.title === '') {
+          return '标题不能为空！';
+        }
+        if (editor.tags.tags.length === 0) {
+          return '标签不能为空！';
+        }
+        if (kind.coverRequired && covers.covers.length === 0) {
+          return '封面图不能为空！';
+        }
+        return undefined;
+      },
+      readBody: () =>
+        editorRef.current?.getContentHtml() ?? Promise.resolve(''),
+      send: html => {
+        const form = {
+          user: editor.user ?? {},
+          title: editor.title,
+          html,
+          tags: editor.tags.tags,
+          category,
+          covers: covers.covers,
+          videoPoster,
+          videoIds,
+          videos,
+        };
+        return editor.isNew || editor.postId === undefined
+          ? kind.write(form)
+          : kind.update(editor.postId, form);
+      },
+      afterUpdate: html => {
+        const published = covers.covers.map(cover => cover.url);
+        covers.deleteDroppedStored(
+          url => published.includes(url) || html.includes(url),
+        );
+      },
+    });
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colours.background }]}>
+      <EditorTitleBar
+        title={kind.barTitle}
+        colours={colours}
+        publishing={editor.publishing}
+        onBack={goBack}
+        onPublish={save}
+      />
+      <ScrollView
+        style={styles.form}
+        contentContainerStyle={styles.formContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <CategoryPicker
+          categories={categories}
+          value={category}
+          colours={colours}
+          onChange={setCategory}
+        />
+        <TextInput
+          style={[styles.title, { color: colours.text }]}
+          value={editor.title}
+          onChangeText={editor.setTitle}
+          placeholder="此处填写标题，建议30个字以内"
+          placeholderTextColor={colours.placeholder}
+          testID="editor-title"
+        />
+        <Text style={[styles.heading, { color: colours.text }]}>
+          封面图展示
+        </Text>
+        <CoverModeChoices
+          modes={kind.coverModes}
+          selected={covers.mode}
+          onChoose={covers.confirmProtocol}
+          color={colours.text}
+        />
+        <CoverArea
+          mode={covers.mode}
+          covers={covers.covers}
+          onAdd={() => sheet.open('cover')}
+          onRemove={covers.deleteSingleImg}
+        />
+        <TagEditor
+          tags={editor.tags.tags}
+          input={editor.tags.input}
+          colours={colours}
+          onChangeInput={editor.tags.setInput}
+          onAdd={editor.tags.handleAddTag}
+          onRemove={editor.tags.handleRemoveTag}
+        />
+        <RichEditor
+          ref={editorRef}
+          placeholder="请在此处填写正文"
+          editorStyle={{
+            backgroundColor: colours.background,
+            color: colours.text,
+            placeholderColor: colours.placeholder,
+            contentCSSText: EDITOR_CONTENT_CSS,
+          }}
+          style={styles.body}
+          testID="editor-body"
+        />
+      </ScrollView>
+      <EditorToolbar
+        editor={editorRef}
+        tintColor={colours.text}
+        onPressAddImage={() => sheet.open('body')}
+        onInsertLink={() => linkDialog.current?.setModalVisible(true)}
+        insertVideo={insertVideo}
+      />
+      <UploadProgressOverlayLayer
+        open={upload.open}
+        progress={upload.progress}
+      />
+      <UploadSourceSheet
+        visible={sheet.visible}
+        onClose={sheet.close}
+        onChoose={onChooseSource}
+      />
+      <InsertLinkModal
+        ref={linkDialog}
+        color={colours.text}
+        placeholderColor={colours.placeholder}
+        backgroundColor={colours.background}
+        onDone={({ title, url }) => editorRef.current?.insertLink(title, url)}
+      />
+    </View>
+  );
+}
+
+/** The progress ring over the whole editor. */
+function UploadProgressOverlayLayer(props: {
+  open: boolean;
+  progress: number;
+}): React.JSX.Element | null {
+  return props.open ? (
+    <View style={StyleSheet.absoluteFill}>
+      <UploadProgressOverlay {...props} />
+    </View>
+  ) : null;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  form: { flex: 1 },
+  formContent: { paddingHorizontal: 15, paddingBottom: 24 },
+  title: {
+    fontSize: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C9D1DE',
+  },
+  heading: { fontSize: 15, fontWeight: 'bold', marginTop: 14 },
+  body: { minHeight: 220, marginTop: 12 },
+});

@@ -1,0 +1,324 @@
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { goBack } from '@/app/navigation';
+import { Images } from '@/images';
+import { uploadCover } from '@/media/imageUses';
+import { UploadProgressOverlay } from '@/media/UploadProgressOverlay';
+import { useVideoUpload } from '@/media/useVideoUpload';
+import { auditionVideo, type UploadedVideo } from '@/media/vodUpload';
+import type { PickSource } from '@/platform/picker';
+import { RichEditor } from '@/platform/richEditor';
+import type { RichEditorHandle } from '@/platform/richEditor.types';
+import { VideoPlayer } from '@/platform/videoPlayer';
+import { EndpointCatalogue } from '@/services/endpointCatalogue';
+import { getData, postData, putData } from '@/services/requestHelper';
+import { EDITOR_CONTENT_CSS, useEditorColours } from '../blocks/editorColours';
+import { TagEditor } from '../blocks/TagEditor';
+import { UploadSourceSheet } from '../blocks/UploadSourceSheet';
+import { isLoadable } from './editorSession';
+import { EditorTitleBar } from './EditorTitleBar';
+import { auditionBody, auditionUpdateBody, type PostId } from './postBodies';
+import { readAudition } from './postLoads';
+import { usePostEditor } from './usePostEditor';
+
+/** The uploaded video in its player: the poster until played, and again after its end. */
+function PostVideo({
+  address,
+  poster,
+}: {
+  address: string;
+  poster: string;
+}): React.JSX.Element {
+  const [playing, setPlaying] = useState(false);
+  return (
+    <View style={styles.wide}>
+      <VideoPlayer
+        source={address}
+        poster={poster}
+        paused={!playing}
+        resizeMode="contain"
+        style={StyleSheet.absoluteFill}
+        onEnd={() => setPlaying(false)}
+        testID="audition-video"
+      />
+      {playing ? null : (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setPlaying(true)}
+          accessibilityRole="button"
+          accessibilityLabel="播放视频"
+          testID="audition-play"
+        >
+          {poster !== '' ? (
+            <Image
+              source={{ uri: poster }}
+              style={styles.fill}
+              resizeMode="cover"
+            />
+          ) : (
+            <View style={[styles.fill, styles.still]} />
+          )}
+          <View style={styles.playMark}>
+            <View style={styles.playCircle}>
+              <View style={styles.playTriangle} />
+            </View>
+          </View>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** The editor of a video-and-audio post: title, poster, one video, tags and a description. */
+export function AuditionScreen(): React.JSX.Element {
+  const colours = useEditorColours();
+  const editorRef = useRef<RichEditorHandle>(null);
+  const [poster, setPoster] = useState('');
+  const [videoAddress, setVideoAddress] = useState('');
+  const [videoId, setVideoId] = useState('');
+  const [sheetVisible, setSheetVisible] = useState(false);
+
+  const apply = useRef<(post: ReturnType<typeof readAudition>) => void>(
+    () => {},
+  );
+  const load = useCallback(
+    async (_user: unknown, postId: PostId | undefined) => {
+      if (postId !== undefined && isLoadable(postId)) {
+        apply.current(
+          readAudition(
+            await getData(EndpointCatalogue.GetExperience_Get, { ID: postId }),
+          ),
+        );
+      }
+    },
+    [],
+  );
+  const editor = usePostEditor('AuditionScreen', load);
+
+  apply.current = post => {
+    if (!post || !editor.isShown()) {
+      return;
+    }
+    editor.setTitle(post.title);
+    setPoster(post.poster ?? '');
+    setVideoAddress(post.videoAddress ?? '');
+    editor.tags.setLoaded(post.tags);
+    editorRef.current?.setContentHTML(post.html);
+  };
+
+  const onUploaded = useCallback((video: UploadedVideo) => {
+    const uploaded = auditionVideo(video);
+    setVideoAddress(uploaded.videoUrl);
+    setPoster(uploaded.poster);
+    setVideoId(uploaded.vid);
+  }, []);
+  const upload = useVideoUpload(onUploaded);
+
+  const onPressAddImage = async (source: PickSource) => {
+    const url = await uploadCover(source);
+    if (url !== undefined && editor.isShown()) {
+      setPoster(url);
+    }
+  };
+
+  const save = () => {
+    editor.publish({
+      invalid: () => {
+        if (editor.title === '') {
+          return '标题不能为空！';
+        }
+        if (poster === '') {
+          return '封面图不能为空！';
+        }
+        if (videoAddress === '') {
+          return '视频不能为空！';
+        }
+        if (editor.tags.tags.length === 0) {
+          return '标签不能为空！';
+        }
+        return undefined;
+      },
+      readBody: () =>
+        editorRef.current?.getContentHtml() ?? Promise.resolve(''),
+      send: html => {
+        const form = {
+          user: editor.user ?? {},
+          title: editor.title,
+          html,
+          tags: editor.tags.tags,
+          poster,
+          videoAddress,
+          videoId,
+        };
+        return editor.isNew || editor.postId === undefined
+          ? postData(EndpointCatalogue.WriteExperience_Post, auditionBody(form))
+          : putData(
+              EndpointCatalogue.UpdateExperience_Put,
+              auditionUpdateBody(editor.postId, form),
+            );
+      },
+    });
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colours.background }]}>
+      <EditorTitleBar
+        title="发布视&音"
+        colours={colours}
+        publishing={editor.publishing}
+        onBack={goBack}
+        onPublish={save}
+      />
+      <ScrollView
+        style={styles.form}
+        contentContainerStyle={styles.formContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <TextInput
+          style={[styles.title, { color: colours.text }]}
+          value={editor.title}
+          onChangeText={editor.setTitle}
+          placeholder="此处填写标题，建议30个字以内"
+          placeholderTextColor={colours.placeholder}
+          testID="editor-title"
+        />
+        <Pressable
+          style={styles.tile}
+          onPress={() => setSheetVisible(true)}
+          accessibilityRole="button"
+          accessibilityLabel="上传封面图"
+          testID="poster-tile"
+        >
+          <Image
+            source={poster === '' ? Images.publishPictures : { uri: poster }}
+            style={styles.wide}
+            resizeMode="cover"
+          />
+        </Pressable>
+        {videoAddress === '' ? (
+          <Pressable
+            style={styles.tile}
+            onPress={() => upload.start('gallery')}
+            accessibilityRole="button"
+            accessibilityLabel="上传视频"
+            testID="video-tile"
+          >
+            <Image source={Images.publishVideo} style={styles.wide} />
+          </Pressable>
+        ) : (
+          <View style={styles.tile}>
+            <PostVideo
+              key={videoAddress}
+              address={videoAddress}
+              poster={poster}
+            />
+            <Pressable
+              style={styles.again}
+              onPress={() => upload.start('gallery')}
+              accessibilityRole="button"
+              accessibilityLabel="重新上传视频"
+              testID="video-again"
+            >
+              <Text style={styles.againText}>重新上传视频</Text>
+            </Pressable>
+          </View>
+        )}
+        <TagEditor
+          tags={editor.tags.tags}
+          input={editor.tags.input}
+          colours={colours}
+          onChangeInput={editor.tags.setInput}
+          onAdd={editor.tags.handleAddTag}
+          onRemove={editor.tags.handleRemoveTag}
+        />
+        <RichEditor
+          ref={editorRef}
+          placeholder="请在此处填写视频说明"
+          editorStyle={{
+            backgroundColor: colours.background,
+            color: colours.text,
+            placeholderColor: colours.placeholder,
+            contentCSSText: EDITOR_CONTENT_CSS,
+          }}
+          style={styles.body}
+          testID="editor-body"
+        />
+      </ScrollView>
+      {upload.open ? (
+        <View style={StyleSheet.absoluteFill}>
+          <UploadProgressOverlay open progress={upload.progress} />
+        </View>
+      ) : null}
+      <UploadSourceSheet
+        visible={sheetVisible}
+        onClose={() => setSheetVisible(false)}
+        onChoose={onPressAddImage}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  form: { flex: 1 },
+  formContent: { paddingHorizontal: 15, paddingBottom: 24 },
+  title: {
+    fontSize: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C9D1DE',
+  },
+  tile: { marginTop: 12 },
+  wide: {
+    width: '100%',
+    aspectRatio: 330 / 186,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#000000',
+  },
+  fill: { width: '100%', height: '100%' },
+  still: { backgroundColor: '#1B2233' },
+  playMark: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playTriangle: {
+    width: 0,
+    height: 0,
+    marginLeft: 6,
+    borderTopWidth: 12,
+    borderBottomWidth: 12,
+    borderLeftWidth: 20,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+    borderLeftColor: '#FFFFFF',
+  },
+  again: {
+    alignSelf: 'center',
+    marginTop: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#2F6FE4',
+  },
+  againText: { color: '#2F6FE4', fontSize: 14 },
+  body: { minHeight: 220, marginTop: 12 },
+});

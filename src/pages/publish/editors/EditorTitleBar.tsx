@@ -1,0 +1,81 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Images } from '@/images';
+import type { EditorColours } from '../blocks/editorColours';
+
+interface Props {
+  title: string;
+  colours: EditorColours;
+  publishing: boolean;
+  onBack(): void;
+  onPublish(): void;
+}
+
+/**
+ * The white band under the translucent status bar, then the back arrow with the title (either
+ * goes back, dropping the post) and "发布", disabled while a publish runs.
+ */
+export function EditorTitleBar({
+  title,
+  colours,
+  publishing,
+  onBack,
+  onPublish,
+}: Props): React.JSX.Element {
+  return (
+    <View>
+      <View style={styles.band} />
+      <View style={[styles.bar, { backgroundColor: colours.background }]}>
+        <Pressable
+          onPress={onBack}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="editor-back"
+        >
+          <Image source={Images.returnButton} style={styles.backPicture} />
+          <Text style={[styles.title, { color: colours.text }]}>{title}</Text>
+        </Pressable>
+        <Pressable
+          onPress={onPublish}
+          disabled={publishing}
+          style={styles.publish}
+          accessibilityRole="button"
+          accessibilityLabel="发布"
+          accessibilityState={{ disabled: publishing }}
+          testID="editor-publish"
+        >
+          <Text
+            style={[styles.publishText, publishing ? styles.disabled : null]}
+          >
+            发布
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { height: 30, backgroundColor: '#FFFFFF' },
+  bar: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C9D1DE',
+  },
+  back: { flexDirection: 'row', alignItems: 'center', padding: 4 },
+  backPicture: { width: 24, height: 24 },
+  title: { fontSize: 17, fontWeight: 'bold', marginLeft: 4 },
+  publish: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 4,
+    backgroundColor: '#2F6FE4',
+  },
+  publishText: { color: '#FFFFFF', fontSize: 15 },
+  disabled: { opacity: 0.5 },
+});
