@@ -26,6 +26,7 @@ import {
   type PickerPanel,
   type WeChatPanel,
 } from '@/platform/sim/screen.web';
+import { DownloadNotification, InstallerScreen } from './DownloadScreens';
 import { restartApp } from './simApi';
 
 const useScreen = () => useSyncExternalStore(screen.subscribe, screen.get);
@@ -481,6 +482,10 @@ function PanelView({ panel }: { panel: Panel }) {
       return <PermissionPrompt panel={panel} />;
     case 'permissionSettings':
       return <PermissionSettings panel={panel} />;
+    case 'download':
+      return <DownloadNotification panel={panel} />;
+    case 'installer':
+      return <InstallerScreen panel={panel} />;
   }
 }
 

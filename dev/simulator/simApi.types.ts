@@ -8,8 +8,9 @@
  *   `toast` { text }, `alert` { title, message?, buttons: labels }, `exit`, `openURL` { url },
  *   `wechat` { op: 'register' | 'installed' | 'auth' | 'share' | 'pay', ...the call's arguments },
  *   `orientation` { lock: 'portrait' | 'landscape' }, `permission` { op: 'request' | 'check' |
- *   'settings', permissions: names }, `position`; later stand-ins add `clipboard`, `download`,
- *   `install` and `picker`.
+ *   'settings', permissions: names }, `position`, `download` { url, title, path } when the download
+ *   manager is handed a file and `install` { path } when the installer is opened on one; later
+ *   stand-ins add `clipboard` and `picker`.
  * - `answer(kind, reply)` sets how the next stand-in of that kind answers, without waiting for a
  *   click. A stand-in already showing its panel takes a fitting answer at once. Replies:
  *   - `answer('alert', { press: '关闭' })`: press the button with that label.

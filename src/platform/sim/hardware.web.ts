@@ -11,7 +11,7 @@ const REFUSE: Record<WeChatOp, Record<string, unknown>> = {
 /**
  * A press of the hardware back key. What is in front gets it first: the browser closes, WeChat
  * goes back to the app as when the user leaves it, the picker cancels, a permission prompt denies
- * what it asks, the settings page goes back to the app, and an alert (not
+ * what it asks, the settings page and the installer go back to the app, and an alert (not
  * cancelable) keeps it. Then the app's handlers; a press that none of them consumes leaves the
  * app, as Android does when nothing is left to close.
  */
@@ -21,7 +21,11 @@ export function pressBackKey(): void {
     return;
   }
   const front = screen.front();
-  if (front?.kind === 'browser' || front?.kind === 'permissionSettings') {
+  if (
+    front?.kind === 'browser' ||
+    front?.kind === 'permissionSettings' ||
+    front?.kind === 'installer'
+  ) {
     screen.closePanel(front.id);
     return;
   }

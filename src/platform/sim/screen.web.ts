@@ -70,13 +70,40 @@ export interface PermissionSettingsPanel {
   id: number;
 }
 
+/** The download manager's notification: what it fetches and how far it has come. */
+export interface DownloadPanel {
+  kind: 'download';
+  id: number;
+  title: string;
+  description: string;
+  url: string;
+  path: string;
+  received: number;
+  /** The size the server announced; 0 when it announced none. */
+  total: number;
+  status: 'running' | 'done' | 'failed';
+}
+
+/** The system's package installer, opened on a downloaded file. */
+export interface InstallerPanel {
+  kind: 'installer';
+  id: number;
+  path: string;
+  /** Size in bytes of the file found at the path, or undefined when none is there. */
+  size?: number;
+  /** Whether the file is a package the installer can read (an APK is a ZIP archive). */
+  readable: boolean;
+}
+
 export type Panel =
   | AlertPanel
   | WeChatPanel
   | BrowserPanel
   | PickerPanel
   | PermissionPromptPanel
-  | PermissionSettingsPanel;
+  | PermissionSettingsPanel
+  | DownloadPanel
+  | InstallerPanel;
 
 /** Panels as they are handed in, before they get their id. */
 export type NewPanel =
@@ -85,7 +112,9 @@ export type NewPanel =
   | Omit<BrowserPanel, 'id'>
   | Omit<PickerPanel, 'id'>
   | Omit<PermissionPromptPanel, 'id'>
-  | Omit<PermissionSettingsPanel, 'id'>;
+  | Omit<PermissionSettingsPanel, 'id'>
+  | Omit<DownloadPanel, 'id'>
+  | Omit<InstallerPanel, 'id'>;
 
 export type Orientation = 'portrait' | 'landscape';
 
@@ -131,6 +160,18 @@ export const screen = {
     const id = nextId++;
     update({ panels: [...state.panels, { ...panel, id } as Panel] });
     return () => screen.closePanel(id);
+  },
+
+  /** Changes what a shown download notification shows. */
+  updateDownload(
+    id: number,
+    change: Partial<Omit<DownloadPanel, 'id' | 'kind'>>,
+  ): void {
+    if (state.panels.some(p => p.id === id && p.kind === 'download')) {
+      update({
+        panels: state.panels.map(p => (p.id === id ? { ...p, ...change } : p)),
+      });
+    }
   },
 
   closePanel(id: number): void {

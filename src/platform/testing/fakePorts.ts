@@ -2,6 +2,7 @@ import * as alert from './fakeAlert';
 import * as analytics from './fakeAnalytics';
 import * as backKey from './fakeBackKey';
 import * as clipboard from './fakeClipboard';
+import * as download from './fakeDownload';
 import * as fileTransfer from './fakeFileTransfer';
 import * as geolocation from './fakeGeolocation';
 import * as linking from './fakeLinking';
@@ -27,6 +28,7 @@ export const FAKE_PORTS = {
   analytics: { module: analytics, control: analytics.fakeAnalytics },
   backKey: { module: backKey, control: backKey.fakeBackKey },
   clipboard: { module: clipboard, control: clipboard.fakeClipboard },
+  download: { module: download, control: download.fakeDownload },
   fileTransfer: {
     module: fileTransfer,
     control: fileTransfer.fakeFileTransfer,
