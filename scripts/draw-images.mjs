@@ -85,6 +85,7 @@ const pictures = {
     height: 14,
   },
   returnButton: { out: 'src/images/returnButton.png', width: 24, height: 24 },
+  listArrow: { out: 'src/images/listArrow.png', width: 16, height: 16 },
   community: { out: 'src/images/community.png', width: 48, height: 48 },
   evaluation: { out: 'src/images/evaluation.png', width: 48, height: 48 },
   audiovisual: { out: 'src/images/audiovisual.png', width: 48, height: 48 },

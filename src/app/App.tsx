@@ -14,7 +14,7 @@ import {
 } from './navigation';
 import { OverlayLayer } from './OverlayLayer';
 import { RootStack } from './RootStack';
-import { openScreenCheck } from './startup';
+import { openScreenCheck, prefetchOpenScreenAds } from './startup';
 
 // Screens hand their refresh operation on in params, on purpose: navigation state is never
 // persisted, so functions in it are safe.
@@ -36,7 +36,9 @@ export default function App(): React.JSX.Element {
   useEffect(() => {
     // Asked last: the navigation's own back action for presses no handler consumes.
     const removeDefault = onBackKey(defaultBack);
-    // Start-up, without waiting: the open-screen check, then the root's back-key policy.
+    // Start-up, without waiting: the advertisements for the next launch, the open-screen check,
+    // then the root's back-key policy.
+    prefetchOpenScreenAds();
     openScreenCheck();
     const removePolicy = onBackKey(
       createRootBackHandler({

@@ -11,7 +11,9 @@ import { HomeScreen } from '@/pages/tabs/HomeScreen';
 import { UserCenterScreen } from '@/pages/tabs/UserCenterScreen';
 import { webScreenComponent } from '@/pages/web/WebScreen';
 import { WEB_SCREENS, type WebScreenName } from '@/pages/web/webScreens';
+import { AboutScreen } from './about/AboutScreen';
 import { NetworkScreen } from './NetworkScreen';
+import { OpenScreen } from './openScreen/OpenScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName, TabName } from './routes';
 
@@ -25,6 +27,8 @@ const OWN_SCREENS: Partial<Record<RouteName | TabName, React.ComponentType>> = {
   VideoListScreen,
   News: CommunityNavScreen,
   Success,
+  OpenScreen,
+  AboutScreen,
   CommunityScreen,
   EvaluationScreen,
   AuditionScreen,

@@ -32,6 +32,7 @@ import publishVideo from './publishVideo.png';
 import deleteMark from './delete.png';
 import closeImageLink from './closeImageLink.png';
 import returnButton from './returnButton.png';
+import listArrow from './listArrow.png';
 import community from './community.png';
 import evaluation from './evaluation.png';
 import audiovisual from './audiovisual.png';
@@ -110,6 +111,8 @@ export interface AppImages {
   closeImageLink: ImageSourcePropType;
   /** 24 x 24: the editors' back arrow. */
   returnButton: ImageSourcePropType;
+  /** 16 x 16: the arrow at the right of a list row. */
+  listArrow: ImageSourcePropType;
   /** 48 x 48: the publish hub's entries. */
   community: ImageSourcePropType;
   evaluation: ImageSourcePropType;
@@ -179,6 +182,7 @@ export const Images: AppImages = {
   delete: deleteMark,
   closeImageLink,
   returnButton,
+  listArrow,
   community,
   evaluation,
   audiovisual,

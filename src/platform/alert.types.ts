@@ -1,6 +1,8 @@
 export interface AlertButton {
   text: string;
   onPress?: () => void;
+  /** How the platform draws the button; a cancel button closes the alert and does nothing else. */
+  style?: 'default' | 'cancel' | 'destructive';
 }
 
 /** Modal alerts. */

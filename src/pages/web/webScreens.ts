@@ -239,6 +239,14 @@ export const WEB_SCREENS = {
     startScript: false,
     messages: SCREEN_MESSAGES.LoginScreen,
   }),
+  AdScreen: webScreen({
+    route: 'Ad',
+    page: { kind: 'fixed', path: '/advertising' },
+    mixedContent: false,
+    loadRule: false,
+    startScript: false,
+    messages: SCREEN_MESSAGES.AdScreen,
+  }),
 } satisfies Record<string, WebScreenConfig>;
 
 export type WebScreenName = keyof typeof WEB_SCREENS;

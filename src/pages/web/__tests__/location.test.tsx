@@ -351,7 +351,12 @@ describe('getgpsinfo on a "DetailNav" screen', () => {
     await post(page, { type: 'getgpsinfo', value: 2 });
     await act(async () => fakeGeolocation.give(HANGZHOU));
     await flush();
-    expect(geocode).toHaveBeenCalledTimes(1);
+    // The start-up's own service calls go through the same helper: count the geocoder's alone.
+    expect(
+      geocode.mock.calls.filter(
+        ([url]) => url === EndpointCatalogue.GetGeocoder,
+      ),
+    ).toHaveLength(1);
     expect(gpsCalls()).toEqual([]);
   });
 });

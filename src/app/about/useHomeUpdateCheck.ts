@@ -1,0 +1,22 @@
+import { useEffect } from 'react';
+import { readUserRecord } from '@/services/appStore';
+import { useScreenShown } from '../useScreenShown';
+import { checkVersion, showUpdatePrompt } from './updateCheck';
+
+/**
+ * The start page's update check, once, when the tab bar makes the page: after the user record is
+ * read, a newer version brings up the update prompt. A failed check shows nothing.
+ */
+export function useHomeUpdateCheck(): void {
+  const isShown = useScreenShown();
+  useEffect(() => {
+    readUserRecord()
+      .then(() => checkVersion())
+      .then(newer => {
+        if (newer && isShown()) {
+          showUpdatePrompt();
+        }
+      })
+      .catch(error => console.log('update check failed', error));
+  }, [isShown]);
+}

@@ -1,0 +1,76 @@
+import {
+  parseUserRecord,
+  readUserRecord,
+  removeOpenScreenAds,
+  writeOpenScreenAds,
+} from '@/services/appStore';
+import { EndpointCatalogue } from '@/services/endpointCatalogue';
+import { parseJsonObject } from '@/services/json';
+import { getData, type QueryValue } from '@/services/requestHelper';
+
+/** The type of the advertisements shown at launch. */
+const OPEN_SCREEN_TYPE = 100;
+
+/** The click of a report; a show is reported without a type. */
+const CLICK = 2;
+
+/** The signed-in user's identifier, or undefined when signed out. */
+export async function signedInUserId(): Promise<string | number | undefined> {
+  return parseUserRecord(await readUserRecord())?.UserPID;
+}
+
+/**
+ * Fetches the current advertisements for the next launch: a non-empty list replaces the cached
+ * one, an empty list removes it, and any other answer or a failure leaves it as it was.
+ */
+export async function prefetchOpenScreenAds(): Promise<void> {
+  try {
+    const user = await signedInUserId();
+    const fields: Record<string, QueryValue> = { type: OPEN_SCREEN_TYPE };
+    if (user !== undefined) {
+      fields.userID = user;
+    }
+    const reply = parseJsonObject(
+      await getData(EndpointCatalogue.GetOpenScreenAd_GET, fields),
+    );
+    if (!reply) {
+      throw new Error('the reply is not a JSON object');
+    }
+    if (reply.Code !== 200) {
+      return;
+    }
+    if (!Array.isArray(reply.Data)) {
+      throw new Error('Data is not a list');
+    }
+    if (reply.Data.length === 0) {
+      await removeOpenScreenAds();
+    } else {
+      await writeOpenScreenAds(JSON.stringify(reply.Data));
+    }
+  } catch (error) {
+    console.log('open-screen prefetch failed', error);
+  }
+}
+
+function bannerId(id: unknown): QueryValue {
+  return typeof id === 'number' || typeof id === 'string' ? id : String(id);
+}
+
+/** Reports that the advertisement was shown; a failure is only logged. */
+export async function reportShow(id: unknown): Promise<void> {
+  try {
+    await getData(EndpointCatalogue.AddOpenScreenAdCount_GET, {
+      bannerListID: bannerId(id),
+    });
+  } catch (error) {
+    console.log('open-screen show report failed', error);
+  }
+}
+
+/** Reports a click on the link button; rejects when the report fails. */
+export async function reportClick(id: unknown): Promise<void> {
+  await getData(EndpointCatalogue.AddOpenScreenAdCount_GET, {
+    bannerListID: bannerId(id),
+    type: CLICK,
+  });
+}
