@@ -1,3 +1,4 @@
+import { seedLinkedAds } from './openAds';
 import type { ServiceStore } from './store';
 import { localStamp, SERVICE_ORIGIN, VOD_BASE, WEB_BASE } from './values';
 
@@ -224,6 +225,7 @@ export function seedDatabase(store: ServiceStore, now: Date): void {
     2,
     '5',
   );
+  seedLinkedAds(store, media);
   ad.run(
     30,
     1,

@@ -22,6 +22,12 @@ import {
 } from './endpoints';
 import { checkFields, queryFields } from './fields';
 import { reverseGeocode } from './geocoder';
+import {
+  openAdCounts,
+  openAdsSection,
+  previewOf,
+  setPreviewAd,
+} from './openAds';
 import { pictureSvg, standInApk } from './pictures';
 import { startPageHtml } from './startPage';
 import { ServiceStore } from './store';
@@ -242,6 +248,26 @@ export async function startServiceServer(
       send(res, 200, 'text/plain; charset=utf-8', appVersion);
       return;
     }
+    if (url.pathname === '/__openads' && req.method === 'GET') {
+      sendJson(res, 200, openAdCounts(store));
+      return;
+    }
+    if (url.pathname === '/__openads' && req.method === 'POST') {
+      const preview = previewOf(body);
+      if (preview === undefined || !setPreviewAd(store, preview)) {
+        sendJson(
+          res,
+          400,
+          fail(
+            400,
+            '请求体应为 {"preview": 开屏广告的 ID} 或 {"preview": null}',
+          ),
+        );
+        return;
+      }
+      sendJson(res, 200, openAdCounts(store));
+      return;
+    }
 
     log.add(req, url, body);
     const fault = faults.take(url.pathname);
@@ -279,6 +305,7 @@ export async function startServiceServer(
           serviceBaseUrl: server.serviceBaseUrl,
           webBaseUrl: options.webBaseUrl,
           codes: store.latestCodes(),
+          openAds: openAdsSection(store, appVersion),
         }),
       );
       return;

@@ -12,6 +12,8 @@ export function startPageHtml(options: {
   serviceBaseUrl: string;
   webBaseUrl: string;
   codes: Record<string, string>;
+  /** The section on the open-screen advertisements and the version file. */
+  openAds: string;
 }): string {
   const accounts = DEMO_ACCOUNTS.map(
     a =>
@@ -71,5 +73,6 @@ code{background:#f2f2f2;padding:1px 4px;border-radius:4px}
 <section><h2>微信演示账号</h2><ul>${wechat}<li>其他授权码：回复 417（访问错误）</li></ul></section>
 <section><h2>接口</h2><p>请求记录 <a href="/__log">/__log</a>；故障开关 <code>POST /__faults</code>。</p>
 <table><tr><th>键</th><th>方法</th><th>路径（在 /frontend 下）</th></tr>${endpointRows}</table></section>
+${options.openAds}
 </main></body></html>`;
 }

@@ -363,6 +363,27 @@ ${actions(typeButton('gohome', '返回首页'))}`,
   });
 }
 
+/** The advertisement page of the "Ad" screen: any message it posts ends the screen. */
+function advertising(ctx: PageContext): string {
+  return layout({
+    title: '活动推荐',
+    page: 'advertising',
+    ctx,
+    main: `<section class="card article" id="advertising">
+<h2>夏季音响节</h2>
+<p>全场专业音响设备限时优惠，参展品牌一站看齐。</p>
+<img src="/static/cover1.png" alt="夏季音响节" style="width:100%;border-radius:8px">
+</section>
+${actions(
+  typeButton('close', '关闭广告', true),
+  postButton('post-detail', '查看详情', {
+    type: 'detail',
+    weburl: '/exhibition/ExhibitionDetailList/3',
+  }),
+)}`,
+  });
+}
+
 function bindPhone(ctx: PageContext, key: string): string {
   return layout({
     title: '请绑定手机号',
@@ -486,6 +507,13 @@ const TEXTS: Record<string, { title: string; paragraphs: string[] }> = {
       '欢迎使用 Sonvela。本协议是您与 Sonvela 之间关于使用本平台服务所订立的协议。',
       '您在注册时应提供真实、准确的手机号，并妥善保管账号与密码。',
       '您发布的内容应遵守法律法规，不得含有违法违规、低俗或侵权的信息。',
+    ],
+  },
+  '/AboutUs': {
+    title: 'Sonvela简介',
+    paragraphs: [
+      'Sonvela 是面向专业音频与音乐演出行业的资讯与社区平台。',
+      '在这里可以浏览行业资讯、器材测评与试听，了解展会、品牌、艺人与培训，观看直播并分享自己的经验。',
     ],
   },
   '/Privacy': {
@@ -1136,6 +1164,8 @@ export function portalPage(ctx: PageContext): string {
       return listPage(ctx, 'brands');
     case '/login':
       return login(ctx);
+    case '/advertising':
+      return advertising(ctx);
     case '/account/wechat':
       return weChatAccountPage(ctx);
     case '/__sim/bridge-lab':

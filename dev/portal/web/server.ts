@@ -9,6 +9,7 @@ import {
   type FaultSwitch,
   type RequestLog,
 } from '../common/devTools';
+import { downloadQrSvg } from './downloadQr';
 import { SHIM_PATH, shimSource, withShim } from './htmlShim';
 import { staticImage } from './images';
 import { foreignPage, portalPage, type PageContext } from './pages';
@@ -100,6 +101,10 @@ export function startWebServer(
       } else {
         send(req, res, 404, TYPES.text, 'not found');
       }
+      return;
+    }
+    if (page === '/downloadApp.png') {
+      send(req, res, 200, TYPES.svg, downloadQrSvg());
       return;
     }
     if (page === '/favicon.ico') {

@@ -92,6 +92,8 @@ describe('the portal site', () => {
     ['/YaoYue', 'invite-artist'],
     ['/RegisterFile', 'text'],
     ['/Privacy', 'text'],
+    ['/AboutUs', 'text'],
+    ['/advertising', 'advertising'],
     ['/forgetnew/user', 'text'],
     ['/__sim/bridge-lab', 'bridge-lab'],
     ['/search', 'search'],
@@ -116,6 +118,13 @@ describe('the portal site', () => {
       expect(elementText(page.body, 'user-state')).toBe('未登录');
     },
   );
+
+  test("the About screen's QR picture is drawn", async () => {
+    const picture = await get(`${web.url}/downloadApp.png`);
+    expect(picture.status).toBe(200);
+    expect(picture.type).toBe('image/svg+xml');
+    expect(picture.body).toMatch(/^<svg /);
+  });
 
   test('an unknown path gets the article page showing that path', async () => {
     const page = await get(`${web.url}/a/b%20c?x=<1>`);
