@@ -139,13 +139,15 @@ export const ChatInput = memo(function ChatInputView({
 });
 
 /** The room's notice, above the chat in portrait. */
-export const WelcomeNotice = memo(function WelcomeNoticeView(): React.JSX.Element {
-  return (
-    <View style={styles.welcome}>
-      <Text style={styles.welcomeText}>{WELCOME}</Text>
-    </View>
-  );
-});
+export const WelcomeNotice = memo(
+  function WelcomeNoticeView(): React.JSX.Element {
+    return (
+      <View style={styles.welcome}>
+        <Text style={styles.welcomeText}>{WELCOME}</Text>
+      </View>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   list: { flexGrow: 0, flexShrink: 1 },

@@ -91,7 +91,10 @@ export const LivePicture = memo(function LivePictureView({
     // In full screen the end notice keeps the size of the portrait frame.
     content = (
       <View style={styles.centred} testID="live-picture">
-        <View style={fullScreen ? [styles.box, portraitFrame] : styles.notice}>
+        <View
+          style={fullScreen ? [styles.box, portraitFrame] : styles.notice}
+          testID="live-ended"
+        >
           <Text style={styles.noticeText}>直播已经结束</Text>
         </View>
       </View>

@@ -9,6 +9,7 @@ import type {
   RouteParams,
   WrappedParams,
 } from '@/app/routes';
+import { fakeBackKey } from '@/platform/testing/fakeBackKey';
 import { fakeStorage } from '@/platform/testing/fakeStorage';
 import { fakeWebViews, type FakeWebView } from '@/platform/testing/fakeWebView';
 import {
@@ -34,12 +35,15 @@ function Shown({
   return <Text>{`screen ${route.name}`}</Text>;
 }
 
-function TestNavigator(): React.JSX.Element {
+function TestNavigator({ animated }: { animated: boolean }): React.JSX.Element {
   return (
     <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
       <Stack.Navigator
         initialRouteName="Tab"
-        screenOptions={{ headerShown: false, animation: 'none' }}
+        screenOptions={{
+          headerShown: false,
+          animation: animated ? 'slide_from_right' : 'none',
+        }}
       >
         <Stack.Screen name="Tab" component={Shown} />
         <Stack.Screen name="VideoListScreen" component={VideoListScreen} />
@@ -190,9 +194,10 @@ function answer(
   return Promise.resolve(service.answers[endpoint](given));
 }
 
-/** Before each test: default answers, no calls, fake timers. */
+/** Before each test: default answers, no calls, fake timers, and the room's log kept quiet. */
 export function resetLiveHarness(): void {
   jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   service.answers = defaults();
   service.calls.length = 0;
   jest.mocked(getData).mockReset().mockImplementation(answer);
@@ -228,19 +233,27 @@ export interface RoomOptions {
   params?: RouteParams;
   /** Signed in as this user; signed out when null. */
   user?: object | null;
+  /** Screens slide in and out, as in the app: a closing room stays until its slide ends. */
+  animated?: boolean;
 }
 
 /** Starts on "Tab", opens the live room and lets its first showing run. */
 export async function renderRoom({
   params = { id: 1 },
   user = USER,
+  animated = false,
 }: RoomOptions = {}): Promise<void> {
   if (user !== null) {
     fakeStorage.data.set('_userInfo', JSON.stringify(user));
   }
-  await render(<TestNavigator />);
+  await render(<TestNavigator animated={animated} />);
   await act(async () => open('VideoListScreen', params));
   await settle();
+  if (animated) {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+  }
 }
 
 /** The root stack as route names with the app's params, bottom first. */
@@ -253,6 +266,16 @@ export function stack(): { name: string; params: unknown }[] {
 }
 
 export const stackNames = (): string[] => stack().map(r => r.name);
+
+/** Presses the hardware back key; gives whether a handler consumed the press. */
+export async function pressBack(): Promise<boolean> {
+  let consumed = false;
+  await act(async () => {
+    consumed = fakeBackKey.press();
+  });
+  await settle();
+  return consumed;
+}
 
 export async function pressId(testID: string): Promise<void> {
   await fireEvent.press(screen.getByTestId(testID));
