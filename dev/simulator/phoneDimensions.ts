@@ -35,7 +35,9 @@ export function installPhoneDimensions(): void {
   };
   const handlers = new Set<ChangeHandler>();
   let orientation = screen.get().orientation;
-  dims.get = () => sizeFor(orientation);
+  // One object until the phone turns: useWindowDimensions compares what it reads by identity.
+  let size = sizeFor(orientation);
+  dims.get = () => size;
   dims.addEventListener = (type, handler) => {
     if (type === 'change') {
       handlers.add(handler);
@@ -46,7 +48,7 @@ export function installPhoneDimensions(): void {
     const next = screen.get().orientation;
     if (next !== orientation) {
       orientation = next;
-      const size = sizeFor(next);
+      size = sizeFor(next);
       handlers.forEach(handler => handler({ window: size, screen: size }));
     }
   });
