@@ -137,3 +137,48 @@ test.describe('the entries of a performer', () => {
     }
   });
 });
+
+/** Publishes a new community post from the open editor: a title and one tag are all it needs. */
+async function publishCommunityPost(page: Page, title: string): Promise<void> {
+  await page.getByTestId('editor-title').fill(title);
+  await page.getByTestId('tag-input').fill('功放');
+  await page.getByTestId('tag-add').click();
+  await page.getByTestId('editor-publish').click();
+}
+
+test('after a community post the success screen leads to its channel, to another post and home', async ({
+  page,
+  sim,
+}) => {
+  await sim.open({ userInfo: PLAIN, storage: { _isOk: '1' } });
+  await page.getByTestId('tab-News').click();
+  await page.getByLabel('社区', { exact: true }).click();
+  await publishCommunityPost(page, '新功放试听');
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab', 'Success'], focused: 'Success' });
+  await expect(page.getByText('发布成功！')).toBeVisible();
+  await expect(page.getByText('点击去社区频道查看发布的文章')).toBeVisible();
+  const picture = await page.getByTestId('success-picture').boundingBox();
+  expect([picture?.width, picture?.height]).toEqual([108, 108]);
+
+  await page.getByTestId('success-channel').click();
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab', 'Success', 'Detail'], focused: 'Detail' });
+  await expect(
+    page.locator(`iframe[src="${sim.portal.webUrl}/community/?v=1"]`),
+  ).toHaveCount(1);
+  await sim.back();
+
+  await page.getByText('再发一篇', { exact: true }).click();
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab', 'CommunityScreen'], focused: 'CommunityScreen' });
+  await expect(page.getByTestId('editor-title')).toHaveValue('');
+  await publishCommunityPost(page, '再试一台');
+  await page.getByText('返回首页', { exact: true }).click();
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab'], focused: 'Home' });
+});
