@@ -73,7 +73,8 @@ export function usePublishHub(): PublishHub {
         return;
       }
       setRecord(text);
-      if (await permissionsAsked()) {
+      // Asked once per installation, and only while the hub is there to explain it.
+      if ((await permissionsAsked()) || !isShown()) {
         return;
       }
       setExplaining(true);
