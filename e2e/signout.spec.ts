@@ -19,6 +19,10 @@ test('signing out on "我的" leaves only the sign-in screen and keeps the other
   await expect
     .poll(() => sim.state())
     .toEqual({ stack: ['Tab'], focused: 'Settings' });
+  // By now the launch's prefetch has stored the service's advertisements: sign-out keeps them.
+  const storedAds = () => page.evaluate(() => localStorage.getItem('openData'));
+  await expect.poll(storedAds).not.toBe('[]');
+  const openData = await storedAds();
   const centre = page.frameLocator(
     `iframe[src^="${sim.portal.webUrl}/mycenter"]`,
   );
@@ -33,7 +37,7 @@ test('signing out on "我的" leaves only the sign-in screen and keeps the other
       openData: localStorage.getItem('openData'),
       isOk: localStorage.getItem('_isOk'),
     })),
-  ).toEqual({ user: null, openData: '[]', isOk: '1' });
+  ).toEqual({ user: null, openData, isOk: '1' });
 
   // the back key then opens a new tab bar above the sign-in screen
   await sim.back();
