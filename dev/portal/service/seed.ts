@@ -267,6 +267,19 @@ export function seedDatabase(store: ServiceStore, now: Date): void {
     10004,
     0,
   );
+  live.run(
+    3,
+    '录音棚开放日：人声录制全流程',
+    `${WEB_BASE}/static/avatar3.png`,
+    '声韵录音棚',
+    3,
+    stamp(-2 * DAY),
+    `${VOD_BASE}/live/3/index.m3u8`,
+    media('live-3'),
+    '<p>从话筒摆位到后期混音，一场完整的人声录制。<b>直播已结束</b>，回放整理中。</p>',
+    10002,
+    860,
+  );
 
   const chat = db.prepare(
     'INSERT INTO chat_messages (LiveID, UserID, Message, CreateTime) VALUES (?, ?, ?, ?)',
@@ -277,6 +290,8 @@ export function seedDatabase(store: ServiceStore, now: Date): void {
       [10001, '主播好！今天唱什么？'],
       [10004, '这把吉他是什么型号？'],
       [10002, '欢迎大家来到直播间，先来一首《夜空》'],
+      [10004, '声卡用的是哪一款？底噪很低'],
+      [10001, '点一首《晚风》可以吗'],
     ] as const
   ).forEach(([user, text], index) =>
     chat.run(1, user, text, stamp((index - 10) * 60 * 1000)),

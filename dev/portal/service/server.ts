@@ -38,6 +38,7 @@ import {
   OBJECT_STORE_PATH,
   UPLOAD_BODY_LIMIT,
 } from './objectStore';
+import { handleLiveStream } from './liveStream';
 import { handleVideoService, VIDEO_BODY_LIMIT } from './videoService';
 
 export interface ServiceServerOptions {
@@ -211,7 +212,8 @@ export async function startServiceServer(
     // The object store and the video service read their bodies as bytes, themselves.
     if (
       (await handleObjectStore(req, res, url, media)) ||
-      (await handleVideoService(req, res, url, media))
+      (await handleVideoService(req, res, url, media)) ||
+      handleLiveStream(req, res, url, media)
     ) {
       return;
     }

@@ -199,6 +199,19 @@
         avatar.src = url;
       }
     },
+    // A report page shows what it reports: each `data-report` element its member of the record.
+    reportInfo(record) {
+      document.querySelectorAll('[data-report]').forEach(element => {
+        const member =
+          /** @type {HTMLElement} */ (element).dataset.report ?? '';
+        const value =
+          typeof record === 'object' && record !== null
+            ? record[member]
+            : undefined;
+        element.textContent =
+          value === undefined || value === null ? '（无）' : String(value);
+      });
+    },
   };
 
   for (const name of PAGE_FUNCTIONS) {

@@ -29,7 +29,7 @@ export function escapeHtml(text: string): string {
 }
 
 /** A button that posts `message` as its JSON text. */
-function postButton(
+export function postButton(
   id: string,
   label: string,
   message: Message,
@@ -42,7 +42,11 @@ function postButton(
 }
 
 /** A button that posts just `{ type }`, its id named after the type. */
-function typeButton(type: string, label: string, primary = false): string {
+export function typeButton(
+  type: string,
+  label: string,
+  primary = false,
+): string {
   return postButton(`post-${type}`, label, { type }, primary);
 }
 
@@ -79,11 +83,11 @@ function chip(group: string, index: number, value: string): string {
   )}</button>`;
 }
 
-function actions(...buttons: string[]): string {
+export function actions(...buttons: string[]): string {
   return `<div class="actions">${buttons.join('')}</div>`;
 }
 
-function card(title: string, inner: string, id?: string): string {
+export function card(title: string, inner: string, id?: string): string {
   const idAttr = id ? ` id="${id}"` : '';
   return `<section class="card"${idAttr}><h2>${escapeHtml(
     title,
@@ -122,7 +126,7 @@ interface LayoutOptions {
   foreign?: boolean;
 }
 
-function layout({
+export function layout({
   title,
   page,
   main,

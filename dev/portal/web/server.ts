@@ -12,6 +12,7 @@ import {
 import { downloadQrSvg } from './downloadQr';
 import { SHIM_PATH, shimSource, withShim } from './htmlShim';
 import { staticImage } from './images';
+import { livePage } from './livePages';
 import { foreignPage, portalPage, type PageContext } from './pages';
 import type { SitePosts } from '../service/sitePosts';
 
@@ -122,7 +123,8 @@ export function startWebServer(
       search: url.search,
       posts: options.posts?.(),
     };
-    const html = role === 'foreign' ? foreignPage(ctx) : portalPage(ctx);
+    const html =
+      role === 'foreign' ? foreignPage(ctx) : livePage(ctx) ?? portalPage(ctx);
     send(req, res, 200, TYPES.html, withShim(html));
   }
 
