@@ -1,7 +1,10 @@
+import { settings } from './settings';
+
 /**
  * The one way native screens call the JSON service. Each operation resolves to the reply body as
  * text when the status is 200, and rejects with "请求失败" for any other status (other 2xx
- * included) or "出错了" when no reply arrived. Nothing is retried, logged or cancelled.
+ * included) or "出错了" when no reply arrived, also when none came within the build's patience.
+ * Nothing is retried or logged.
  */
 
 /** The envelope of every service reply. */
@@ -68,21 +71,34 @@ export function utf8ByteLength(text: string): number {
   return bytes;
 }
 
+/**
+ * Sends one request. A request that gets no whole reply within the build's patience is given up
+ * (aborted) and counts as no reply, so that no control waits on it for ever.
+ */
 async function send(url: string, init: RequestInit): Promise<string> {
-  let response: Response;
+  const controller = new AbortController();
+  const patience = setTimeout(
+    () => controller.abort(),
+    settings.requestPatienceMs,
+  );
   try {
-    response = await fetch(url, init);
-  } catch {
-    throw new Error(NO_REPLY);
-  }
-  if (response.status !== 200) {
-    throw new Error(REQUEST_FAILED);
-  }
-  try {
-    return await response.text();
-  } catch {
-    // The reply broke off while its body was being read.
-    throw new Error(NO_REPLY);
+    let response: Response;
+    try {
+      response = await fetch(url, { ...init, signal: controller.signal });
+    } catch {
+      throw new Error(NO_REPLY);
+    }
+    if (response.status !== 200) {
+      throw new Error(REQUEST_FAILED);
+    }
+    try {
+      return await response.text();
+    } catch {
+      // The reply broke off (or ran out of patience) while its body was being read.
+      throw new Error(NO_REPLY);
+    }
+  } finally {
+    clearTimeout(patience);
   }
 }
 

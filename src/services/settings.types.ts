@@ -20,4 +20,6 @@ export interface AppSettings {
   vodCategoryId: string;
   /** The video-on-demand service's RPC address, where uploads are created. */
   vodServiceUrl: string;
+  /** How long a service request may go unanswered before it counts as no reply, in ms. */
+  requestPatienceMs: number;
 }

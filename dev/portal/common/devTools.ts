@@ -9,8 +9,42 @@ export interface LoggedRequest {
   body: string;
 }
 
-/** How a switched endpoint misbehaves: a 500 reply, no reply at all, or a body that is not JSON. */
-export type FaultMode = 'fail' | 'hang' | 'garbage';
+/**
+ * How a switched endpoint misbehaves: a 500 reply, no reply at all, a body that is not JSON, or
+ * its real reply with every value in `Data` of another type.
+ */
+export type FaultMode = 'fail' | 'hang' | 'garbage' | 'types';
+
+const FAULT_MODES: readonly FaultMode[] = ['fail', 'hang', 'garbage', 'types'];
+
+/**
+ * A value with the same shape and every leaf of another type: texts become numbers, numbers and
+ * booleans texts, null an empty list; lists and objects keep their entries, each changed so.
+ */
+export function wrongTypes(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    return value.map(wrongTypes);
+  }
+  if (value === null) {
+    return [];
+  }
+  switch (typeof value) {
+    case 'string':
+      return 404;
+    case 'number':
+    case 'boolean':
+      return `不是${typeof value}`;
+    case 'object':
+      return Object.fromEntries(
+        Object.entries(value as Record<string, unknown>).map(([k, v]) => [
+          k,
+          wrongTypes(v),
+        ]),
+      );
+    default:
+      return value;
+  }
+}
 
 export interface FaultRule {
   /** Request path, for example "/frontend/api/openad/GetOpenScreenAd". */
@@ -108,7 +142,7 @@ function isFaultRule(value: unknown): value is FaultRule {
     typeof rule === 'object' &&
     rule !== null &&
     typeof rule.path === 'string' &&
-    ['fail', 'hang', 'garbage'].includes(rule.mode) &&
+    FAULT_MODES.includes(rule.mode) &&
     (rule.times === undefined ||
       (Number.isInteger(rule.times) && rule.times >= 0))
   );
@@ -153,7 +187,7 @@ export function handleDevRoute(
     if (!Array.isArray(rules) || !rules.every(isFaultRule)) {
       send(400, {
         error:
-          'expected a list of { path, mode: "fail" | "hang" | "garbage", times? }',
+          'expected a list of { path, mode: "fail" | "hang" | "garbage" | "types", times? }',
       });
       return true;
     }

@@ -6,6 +6,7 @@ import {
   handleDevRoute,
   readBody,
   type RequestLog,
+  wrongTypes,
 } from '../common/devTools';
 import development from '../../../config/settings.development.json';
 import {
@@ -161,6 +162,8 @@ export async function startServiceServer(
     url: URL,
     body: string,
     route: Route,
+    /** The fault switch's "types": the reply's `Data` with values of other types. */
+    mangled = false,
   ) => {
     const { method, endpoint: ep } = route;
     if (req.method !== method) {
@@ -201,7 +204,11 @@ export async function startServiceServer(
         ? fail(400, `多余的字段 ${unknown}`)
         : ep.handle(checked.fields, ctx);
     }
-    sendJson(res, 200, reply);
+    sendJson(
+      res,
+      200,
+      mangled ? { ...reply, Data: wrongTypes(reply.Data) } : reply,
+    );
   };
 
   const onRequest = async (
@@ -294,7 +301,7 @@ export async function startServiceServer(
 
     const route = routes.get(url.pathname);
     if (route) {
-      answerEndpoint(req, res, url, body, route);
+      answerEndpoint(req, res, url, body, route, fault === 'types');
       return;
     }
     const get = req.method === 'GET' || req.method === 'HEAD';

@@ -9,6 +9,14 @@ import {
   withQuery,
 } from '@/services/requestHelper';
 
+// A short patience, so that a request nobody answers is given up within the test.
+jest.mock('@/services/settings', () => ({
+  settings: {
+    ...jest.requireActual('@/services/settings').settings,
+    requestPatienceMs: 300,
+  },
+}));
+
 interface Received {
   method: string;
   url: string;
@@ -184,6 +192,42 @@ describe('results', () => {
     await expect(putData(url, { a: 1 })).rejects.toThrow(new Error('出错了'));
     await expect(deleteData(url)).rejects.toThrow(new Error('出错了'));
   });
+});
+
+describe('patience', () => {
+  let silent: http.Server;
+  let silentBase: string;
+  const open = new Set<http.ServerResponse>();
+
+  beforeAll(async () => {
+    // "/never" never answers; "/half" sends its status and then nothing more.
+    silent = http.createServer((req, res) => {
+      open.add(res);
+      if (req.url === '/half') {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"Code":');
+      }
+    });
+    await new Promise<void>(resolve => silent.listen(0, '127.0.0.1', resolve));
+    silentBase = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    open.forEach(res => res.destroy());
+    await new Promise<void>(resolve => silent.close(() => resolve()));
+  });
+
+  it.each(['/never', '/half'])(
+    'a request left unanswered (%s) is given up as "出错了"',
+    async path => {
+      await expect(getData(silentBase + path)).rejects.toThrow(
+        new Error('出错了'),
+      );
+      await expect(postData(silentBase + path, { a: 1 })).rejects.toThrow(
+        new Error('出错了'),
+      );
+    },
+  );
 });
 
 describe('utf8ByteLength', () => {
