@@ -15,13 +15,20 @@ import {
 const REASONS = ['违法违规', '低俗色情', '诱导私下交易', '人身攻击', '其他'];
 
 /** The reasons to choose from; the choice stays in the page. */
+const REASON_LIST = 'border:0;margin:0;padding:0';
+const REASON_ROW = 'display:flex;align-items:center;gap:8px;padding:6px 0';
+const REASON_INPUT = 'width:auto;margin:0';
+
 function reasons(): string {
-  return `<fieldset class="reasons" id="report-reasons">${REASONS.map(
+  const rows = REASONS.map(
     (reason, index) =>
-      `<label><input type="radio" name="reason" value="${escapeHtml(reason)}"${
-        index === 0 ? ' checked' : ''
-      }> ${escapeHtml(reason)}</label>`,
-  ).join('')}</fieldset>`;
+      `<label style="${REASON_ROW}"><input type="radio" name="reason" style="${REASON_INPUT}" value="${escapeHtml(
+        reason,
+      )}"${index === 0 ? ' checked' : ''}>${escapeHtml(reason)}</label>`,
+  );
+  return `<fieldset id="report-reasons" style="${REASON_LIST}">${rows.join(
+    '',
+  )}</fieldset>`;
 }
 
 /** One line of what the room handed over through `window.reportInfo`. */

@@ -18,6 +18,8 @@ export interface LivePictureProps {
   controlsVisible: boolean;
   /** The window's width in portrait: the frame's width there, and its size for the ended text. */
   portraitWidth: number;
+  /** How far the chat column reaches over the picture's right edge; the controls keep clear. */
+  rightInset: number;
   onTap: () => void;
   onTogglePaused: () => void;
   onToggleFullScreen: () => void;
@@ -57,6 +59,7 @@ export const LivePicture = memo(function LivePictureView({
   fullScreen,
   controlsVisible,
   portraitWidth,
+  rightInset,
   onTap,
   onTogglePaused,
   onToggleFullScreen,
@@ -107,7 +110,10 @@ export const LivePicture = memo(function LivePictureView({
     >
       {content}
       {controlsVisible ? (
-        <View style={styles.controls} pointerEvents="box-none">
+        <View
+          style={[styles.controls, { paddingRight: 12 + rightInset }]}
+          pointerEvents="box-none"
+        >
           <Pressable
             testID="live-play-stop"
             accessibilityRole="button"

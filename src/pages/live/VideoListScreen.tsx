@@ -27,6 +27,8 @@ const PICTURE_TOP = 146;
 /** Full screen: the picture's share of the width, and the chat column's on the right. */
 const PICTURE_SHARE = 0.76;
 const CHAT_SHARE = 0.27;
+/** The two shares overlap: the column lies over the picture's right edge by the rest. */
+const OVERLAP = PICTURE_SHARE + CHAT_SHARE - 1;
 /** The chat list's share of its column in full screen. */
 const LIST_SHARE = 0.88;
 const CHAT_BOTTOM = 15;
@@ -81,6 +83,7 @@ export function VideoListScreen(): React.JSX.Element {
       fullScreen={fullScreen}
       controlsVisible={room.controlsVisible}
       portraitWidth={portraitWidth}
+      rightInset={fullScreen ? width * OVERLAP : 0}
       onTap={room.toggleControls}
       onTogglePaused={room.togglePaused}
       onToggleFullScreen={room.toggleFullScreen}

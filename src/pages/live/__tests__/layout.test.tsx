@@ -76,6 +76,10 @@ describe('full screen', () => {
       width: WIDTH * 0.27,
     });
     expect(screen.queryByText(/^欢迎来到直播间/)).toBeNull();
+    // The column reaches 3% over the picture; the full-screen button stays clear of it.
+    expect(holderStyle('live-fullscreen').paddingRight).toBeCloseTo(
+      12 + WIDTH * 0.03,
+    );
     expect(screen.queryByTestId('live-back')).toBeNull();
     expect(screen.getByTestId('live-fullscreen')).toHaveProp(
       'accessibilityLabel',
