@@ -26,6 +26,8 @@ const chunkGroups = [
   { name: 'react', test: nodeModule('react|react-dom|scheduler') },
   { name: 'react-native-web', test: nodeModule('react-native-web') },
   { name: 'navigation', test: nodeModule('@react-navigation') },
+  // Imported only when a screen first plays an HLS stream: a chunk of its own, loaded then.
+  { name: 'hls', test: nodeModule('hls\\.js') },
   { name: 'vendor', test: nodeModule('.+?') },
 ];
 
