@@ -30,6 +30,7 @@ const ChatLine = memo(function ChatLineView({
     <View style={styles.lineRow}>
       <Pressable
         testID="chat-message"
+        accessibilityRole="button"
         onPress={() => onPress(message)}
         style={[
           styles.plate,

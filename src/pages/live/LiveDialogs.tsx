@@ -45,6 +45,7 @@ function DialogFrame({
     <Animated.View style={[styles.layer, { opacity }]}>
       <Pressable
         testID={`${testID}-outside`}
+        accessibilityRole="button"
         accessibilityLabel="关闭"
         onPress={onClose}
         style={styles.outside}

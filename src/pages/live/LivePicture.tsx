@@ -73,6 +73,7 @@ export const LivePicture = memo(function LivePictureView({
     content = (
       <Pressable
         testID="live-picture"
+        accessibilityRole="button"
         accessibilityLabel="直播画面"
         onPress={onTap}
         style={StyleSheet.absoluteFill}

@@ -30,6 +30,7 @@ export function MoreMenu({
     <View style={styles.layer}>
       <Pressable
         testID="more-menu-outside"
+        accessibilityRole="button"
         accessibilityLabel="关闭菜单"
         onPress={onClose}
         style={styles.layer}
