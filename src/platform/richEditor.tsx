@@ -1,5 +1,5 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { AccessibilityProps, StyleProp, ViewStyle } from 'react-native';
 import * as library from 'react-native-pell-rich-editor';
 import { withImageAction } from './richEditorActions';
 import type {
@@ -39,6 +39,8 @@ interface LibraryToolbarProps {
   getEditor(): LibraryEditor | undefined;
   actions: readonly string[];
   iconMap: Readonly<Record<string, RichToolbarIcon>>;
+  /** Not the library's: read by the labelled toolbar below. */
+  actionLabels: Readonly<Record<string, string>>;
   iconSize: number;
   iconTint: string;
   selectedIconTint: string;
@@ -53,8 +55,15 @@ interface LibraryToolbarProps {
 const LibraryRichEditor = library.RichEditor as unknown as React.ComponentType<
   LibraryEditorProps & { ref?: React.Ref<LibraryEditor> }
 >;
+/** The library's toolbar class, with the one method the labelled toolbar extends. */
+type LibraryToolbarClass = new (
+  props: LibraryToolbarProps,
+) => React.Component<LibraryToolbarProps> & {
+  /** One action's button, as the library draws it (icon, tint, press). */
+  _renderAction(action: string, selected: boolean): React.ReactElement;
+};
 const LibraryRichToolbar =
-  library.RichToolbar as unknown as React.ComponentType<LibraryToolbarProps>;
+  library.RichToolbar as unknown as LibraryToolbarClass;
 const libraryActions = library.actions as unknown as Readonly<
   Record<string, string>
 >;
@@ -109,17 +118,36 @@ export const RichEditor = forwardRef<RichEditorHandle, RichEditorProps>(
 );
 
 /**
- * The library's toolbar on the editor of `editor`. The library runs the image action through
+ * The library's toolbar, whose buttons carry no role and no label: each button it draws gets the
+ * button role, its action's label and its selected state, for TalkBack.
+ */
+class LabelledToolbar extends LibraryRichToolbar {
+  _renderAction(action: string, selected: boolean): React.ReactElement {
+    const button = super._renderAction(
+      action,
+      selected,
+    ) as React.ReactElement<AccessibilityProps>;
+    return React.cloneElement(button, {
+      accessibilityRole: 'button',
+      accessibilityLabel: this.props.actionLabels[action],
+      accessibilityState: { selected },
+    });
+  }
+}
+
+/**
+ * The library's toolbar on the editor of `editor`, its buttons labelled. The library runs the image action through
  * `onPressAddImage`, the link action through `onInsertLink`, and any other action that it does not
  * know (such as 'insertVideo') through the prop of that name.
  */
 export function RichToolbar(props: RichToolbarProps): React.JSX.Element {
   const { editor } = props;
   return (
-    <LibraryRichToolbar
+    <LabelledToolbar
       getEditor={() => libraryEditorOf(editor.current)}
       actions={props.actions}
       iconMap={props.iconMap}
+      actionLabels={props.actionLabels}
       iconSize={props.iconSize}
       iconTint={props.iconTint}
       selectedIconTint={props.selectedIconTint ?? props.iconTint}

@@ -40,6 +40,8 @@ export interface RichToolbarProps {
   editor: React.RefObject<RichEditorHandle | null>;
   actions: readonly string[];
   iconMap: Readonly<Record<string, RichToolbarIcon>>;
+  /** What TalkBack reads for each action's button. */
+  actionLabels: Readonly<Record<string, string>>;
   iconSize: number;
   iconTint: string;
   /** The tint of the actions whose format is on at the cursor; `iconTint` when not given. */

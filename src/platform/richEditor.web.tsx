@@ -370,7 +370,7 @@ function renderIcon(
 }
 
 /**
- * The simulator's toolbar: one button per action, labelled with the action's name. A press never
+ * The simulator's toolbar: one button per action, with the action's label. A press never
  * takes the focus from the body, so the cursor stays where the user left it.
  */
 export function RichToolbar(props: RichToolbarProps): React.JSX.Element {
@@ -427,7 +427,7 @@ export function RichToolbar(props: RichToolbarProps): React.JSX.Element {
                 key={action}
                 testID={`toolbar-${action}`}
                 accessibilityRole="button"
-                accessibilityLabel={action}
+                accessibilityLabel={props.actionLabels[action]}
                 accessibilityState={{ selected }}
                 onPress={() => press(action)}
                 style={[styles.item, { width: iconSize + 16 }]}

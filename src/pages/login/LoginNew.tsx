@@ -196,11 +196,19 @@ export function LoginNew(): React.JSX.Element {
             onChange={() => setAgreed(value => !value)}
           />
           <Text style={styles.agreementText}>
-            <Text style={styles.link} onPress={openUserAgreement}>
+            <Text
+              style={styles.link}
+              accessibilityRole="link"
+              onPress={openUserAgreement}
+            >
               《用户服务协议》
             </Text>
             和
-            <Text style={styles.link} onPress={openPrivacyPolicy}>
+            <Text
+              style={styles.link}
+              accessibilityRole="link"
+              onPress={openPrivacyPolicy}
+            >
               《“Tavrin”隐私协议》
             </Text>
           </Text>
@@ -219,15 +227,28 @@ export function LoginNew(): React.JSX.Element {
 
         <View style={styles.modeRow}>
           {mode === 'code' ? (
-            <Text style={styles.minor} onPress={() => setMode('password')}>
+            <Text
+              style={styles.minor}
+              accessibilityRole="button"
+              onPress={() => setMode('password')}
+            >
               账号密码登录
             </Text>
           ) : (
             <>
-              <Text style={styles.minor} onPress={() => setMode('code')}>
+              <Text
+                style={styles.minor}
+                accessibilityRole="button"
+                onPress={() => setMode('code')}
+              >
                 手机号快捷登录
               </Text>
-              <Text style={styles.minor} onPress={openForgotPassword}>
+              <Text
+                style={styles.minor}
+                accessibilityRole="link"
+                accessibilityLabel="忘记密码"
+                onPress={openForgotPassword}
+              >
                 {' | 忘记密码'}
               </Text>
             </>

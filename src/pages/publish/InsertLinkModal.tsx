@@ -90,6 +90,7 @@ export const InsertLinkModal = forwardRef<
         <Pressable
           style={[styles.backdrop, { backgroundColor: color }]}
           onPress={close}
+          accessibilityRole="button"
           accessibilityLabel="关闭"
           testID="insert-link-backdrop"
         />

@@ -138,7 +138,7 @@ export const RichEditor = forwardRef<RichEditorHandle, RichEditorProps>(
 );
 
 /**
- * The toolbar as a row of buttons, `toolbar-<action>` labelled with the action, each showing its
+ * The toolbar as a row of buttons, `toolbar-<action>` with the action's label, each showing its
  * icon as the device toolbar would: a picture from the icon map (testID `toolbar-<action>-icon`)
  * or the map's drawing, with the tint of the toolbar.
  */
@@ -178,7 +178,7 @@ export function RichToolbar(props: RichToolbarProps): React.JSX.Element {
             key={action}
             testID={`toolbar-${action}`}
             accessibilityRole="button"
-            accessibilityLabel={action}
+            accessibilityLabel={props.actionLabels[action]}
             onPress={() => toolbar.press(action)}
           >
             {typeof icon === 'function' ? (

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/images';
 import type { PickSource } from '@/platform/picker';
@@ -30,6 +30,7 @@ export function UploadSourceSheet({
   onChoose,
 }: Props): React.JSX.Element | null {
   const running = useRef(false);
+  const [busy, setBusy] = useState(false);
   if (!visible) {
     return null;
   }
@@ -38,6 +39,7 @@ export function UploadSourceSheet({
       return;
     }
     running.current = true;
+    setBusy(true);
     try {
       await onChoose(source);
       onClose();
@@ -45,6 +47,7 @@ export function UploadSourceSheet({
       console.log('upload source: the action failed', error);
     } finally {
       running.current = false;
+      setBusy(false);
     }
   };
   return (
@@ -52,6 +55,7 @@ export function UploadSourceSheet({
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
+        accessibilityRole="button"
         accessibilityLabel="关闭"
         testID="upload-source-backdrop"
       />
@@ -72,10 +76,12 @@ export function UploadSourceSheet({
           {CHOICES.map(choice => (
             <Pressable
               key={choice.source}
-              style={styles.choice}
+              style={[styles.choice, busy ? styles.busy : null]}
               onPress={() => choose(choice.source)}
+              disabled={busy}
               accessibilityRole="button"
               accessibilityLabel={choice.label}
+              accessibilityState={{ disabled: busy }}
               testID={choice.testID}
             >
               <Image
@@ -121,6 +127,7 @@ const styles = StyleSheet.create({
     marginTop: 20,
   },
   choice: { alignItems: 'center', padding: 8 },
+  busy: { opacity: 0.5 },
   choicePicture: { width: 48, height: 48 },
   choiceText: { marginTop: 8, fontSize: 14, color: '#333333' },
 });

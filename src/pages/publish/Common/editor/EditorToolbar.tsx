@@ -66,6 +66,29 @@ export const EDITOR_TOOLBAR_ICONS: Readonly<Record<string, RichToolbarIcon>> = {
   [actions.heading4]: lettering('H3'),
 };
 
+/**
+ * What TalkBack reads for each button of the toolbar; a heading's label names the lettering that
+ * the button shows.
+ */
+export const EDITOR_TOOLBAR_LABELS: Readonly<Record<string, string>> = {
+  [VIDEO_ACTION]: '插入视频',
+  [actions.keyboard]: '键盘',
+  [actions.setBold]: '加粗',
+  [actions.setItalic]: '斜体',
+  [actions.setUnderline]: '下划线',
+  [actions.removeFormat]: '清除格式',
+  [actions.insertBulletsList]: '项目符号列表',
+  [actions.insertOrderedList]: '编号列表',
+  [actions.indent]: '增加缩进',
+  [actions.outdent]: '减少缩进',
+  [actions.insertImage]: '插入图片',
+  [actions.insertLink]: '插入链接',
+  [actions.setStrikethrough]: '删除线',
+  [actions.heading1]: '标题 H1',
+  [actions.heading4]: '标题 H3',
+  [EMOJI_ACTION]: '表情',
+};
+
 export interface EditorToolbarProps {
   editor: React.RefObject<RichEditorHandle | null>;
   /** The screen's text colour, which tints every icon. */
@@ -86,6 +109,7 @@ export function EditorToolbar(props: EditorToolbarProps): React.JSX.Element {
       editor={props.editor}
       actions={EDITOR_TOOLBAR_ACTIONS}
       iconMap={EDITOR_TOOLBAR_ICONS}
+      actionLabels={EDITOR_TOOLBAR_LABELS}
       iconSize={EDITOR_ICON_SIZE}
       iconTint={props.tintColor}
       selectedIconTint={props.tintColor}

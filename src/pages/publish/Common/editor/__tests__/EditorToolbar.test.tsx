@@ -70,10 +70,28 @@ describe('EditorToolbar', () => {
     ];
     expect(EDITOR_TOOLBAR_ACTIONS).toEqual(expected);
     expect(
+      screen.getAllByRole('button').map(button => button.props.testID),
+    ).toEqual(expected.map(action => `toolbar-${action}`));
+    expect(
       screen
         .getAllByRole('button')
         .map(button => button.props.accessibilityLabel),
-    ).toEqual(expected);
+    ).toEqual([
+      '插入视频',
+      '键盘',
+      '加粗',
+      '斜体',
+      '下划线',
+      '清除格式',
+      '项目符号列表',
+      '增加缩进',
+      '减少缩进',
+      '插入图片',
+      '插入链接',
+      '删除线',
+      '标题 H1',
+      '标题 H3',
+    ]);
     expect(fakeRichEditor.toolbar().props.iconSize).toBe(40);
   });
 
