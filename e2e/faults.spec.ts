@@ -105,6 +105,37 @@ for (const key of ['GetCheckContent_Post', 'WriteCommunity_Post'] as const) {
   }
 }
 
+for (const mode of MODES) {
+  test(`a cover upload with its sign answering "${mode}" can be tried again`, async ({
+    page,
+    sim,
+  }) => {
+    await openCommunityEditor(page, sim);
+    breakOnce(sim, 'DirectUploadSign_Post', mode);
+    await page.getByTestId('cover-add').click();
+    await sim.answer('picker', { samples: 1 });
+    await page.getByTestId('source-gallery').click();
+    await expect.poll(() => served(sim, 'DirectUploadSign_Post')).toBe(1);
+    // The sheet stays open after a request that failed outright, and closes after a refusal.
+    const sheet = page.getByTestId('upload-source-sheet');
+    await expect
+      .poll(
+        async () =>
+          (await sheet.count()) === 0 ||
+          (await page.getByTestId('source-gallery').isEnabled()),
+        PATIENCE,
+      )
+      .toBe(true);
+    await expect(page.getByTestId('cover-picture')).toHaveCount(0);
+    if ((await sheet.count()) === 0) {
+      await page.getByTestId('cover-add').click();
+    }
+    await sim.answer('picker', { samples: 1 });
+    await page.getByTestId('source-gallery').click();
+    await expect(page.getByTestId('cover-picture')).toHaveCount(1);
+  });
+}
+
 for (const key of ['CommunityType_Get', 'GetCommunity_Get'] as const) {
   for (const mode of MODES) {
     test(`the editor opened with ${key} answering "${mode}" stays usable`, async ({

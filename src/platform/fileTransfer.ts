@@ -1,4 +1,5 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
+import { settings } from '@/services/settings';
 import type {
   FileTransferPort,
   FormPart,
@@ -50,9 +51,10 @@ function send(
   headers: Headers,
   body?: unknown,
 ): Promise<TransferAnswer> {
-  return ReactNativeBlobUtil.fetch(method, url, { ...headers }, body).then(
-    answerOf,
-  );
+  // A request that goes unanswered for the build's patience is given up, as no answer.
+  return ReactNativeBlobUtil.config({ timeout: settings.requestPatienceMs })
+    .fetch(method, url, { ...headers }, body)
+    .then(answerOf);
 }
 
 /**

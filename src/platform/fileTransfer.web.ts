@@ -3,6 +3,7 @@ import type {
   Headers,
   TransferAnswer,
 } from './fileTransfer.types';
+import { settings } from '@/services/settings';
 import { readFile } from './sim/files.web';
 
 export type {
@@ -15,9 +16,19 @@ export type {
 
 const BROWSER_HEADERS = ['date', 'content-length'];
 
+/** A request without a whole answer within the build's patience is given up, as no answer. */
 async function send(url: string, init: RequestInit): Promise<TransferAnswer> {
-  const response = await fetch(url, init);
-  return { status: response.status, body: await response.text() };
+  const controller = new AbortController();
+  const patience = setTimeout(
+    () => controller.abort(),
+    settings.requestPatienceMs,
+  );
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    return { status: response.status, body: await response.text() };
+  } finally {
+    clearTimeout(patience);
+  }
 }
 
 /** The simulator's file-transfer client: fetch, FormData, and XHR for upload progress. */
