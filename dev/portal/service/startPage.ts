@@ -71,7 +71,7 @@ code{background:#f2f2f2;padding:1px 4px;border-radius:4px}
 <section id="codes"><h2>最近的验证码</h2><p>开发服务不发短信：验证码打印在终端，也列在这里（<a href="/__codes">/__codes</a>）。</p>
 <table><tr><th>手机号</th><th>验证码</th></tr>${codeRows}</table></section>
 <section><h2>微信演示账号</h2><ul>${wechat}<li>其他授权码：回复 417（访问错误）</li></ul></section>
-<section><h2>接口</h2><p>请求记录 <a href="/__log">/__log</a>；故障开关 <code>POST /__faults</code>。</p>
+<section><h2>接口</h2><p>请求记录 <a href="/__log">/__log</a>；故障开关 <code>POST /__faults</code>（<code>[{"path", "mode": "fail" | "hang" | "garbage" | "types", "times"?}]</code>：500、不应答、非 JSON、<code>Data</code> 类型错乱）。</p>
 <table><tr><th>键</th><th>方法</th><th>路径（在 /frontend 下）</th></tr>${endpointRows}</table></section>
 ${options.openAds}
 </main></body></html>`;

@@ -896,7 +896,7 @@ describe("the web site's own calls", () => {
 });
 
 describe('faults', () => {
-  it('fails, answers garbage or hangs the chosen endpoint', async () => {
+  it('fails, answers garbage or wrong types, or hangs the chosen endpoint', async () => {
     const s = await start();
     const url = at(s, 'GetOpenScreenAd_GET');
     const faultPath = new URL(url).pathname;
@@ -917,6 +917,16 @@ describe('faults', () => {
     await expect(getData(at(s, 'CommunityType_Get'))).resolves.toContain(
       '"Code":200',
     );
+
+    await setFaults([
+      {
+        path: at(s, 'CommunityType_Get').replace(s.server.url, ''),
+        mode: 'types',
+      },
+    ]);
+    const mangled = JSON.parse(await getData(at(s, 'CommunityType_Get')));
+    expect(mangled.Code).toBe(200);
+    expect(mangled.Data[0]).toEqual({ ID: '不是number', Title: 404 });
 
     await setFaults([{ path: faultPath, mode: 'hang' }]);
     const hanging = getData(url, { type: 100 });
