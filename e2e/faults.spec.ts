@@ -228,3 +228,68 @@ for (const mode of MODES) {
       .toEqual({ stack: ['Tab'], focused: 'Home' });
   });
 }
+
+const VIEWER = {
+  UserPID: 10001,
+  PNickName: '声韵小白',
+  HeadImg: '',
+  Phone: '13800000001',
+};
+
+async function openLiveRoom(page: Page, sim: SimFixture): Promise<void> {
+  await sim.open({ userInfo: VIEWER });
+  await sim.appFrame().locator('#post-tolive').click();
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab', 'VideoListScreen'], focused: 'VideoListScreen' });
+}
+
+for (const mode of MODES) {
+  test(`the live room with its broadcast read answering "${mode}" still closes`, async ({
+    page,
+    sim,
+  }) => {
+    breakOnce(sim, 'GetLiveUrl_GET', mode);
+    await openLiveRoom(page, sim);
+    await expect.poll(() => served(sim, 'GetLiveUrl_GET'), PATIENCE).toBe(1);
+    await sim.back();
+    await expect
+      .poll(() => sim.state(), PATIENCE)
+      .toEqual({ stack: ['Tab'], focused: 'Home' });
+  });
+
+  for (const key of [
+    'GetMessage_GET',
+    'CheckUserTalk_GET',
+    'PostMessage_POST',
+  ] as const) {
+    test(`the live chat with ${key} answering "${mode}" goes on`, async ({
+      page,
+      sim,
+    }) => {
+      await openLiveRoom(page, sim);
+      await expect.poll(() => served(sim, 'GetMessage_GET')).toBeGreaterThan(0);
+      breakOnce(sim, key, mode);
+      const input = page.getByPlaceholder('说点什么');
+      const text = `故障之后 ${mode}`;
+      await input.fill(text);
+      await input.press('Enter');
+      // The message is sent once the fault has passed: at once, or by a second press.
+      await expect
+        .poll(
+          async () => {
+            if ((await page.getByText(text, { exact: true }).count()) > 0) {
+              return true;
+            }
+            if ((await input.inputValue()) === text && served(sim, key) > 0) {
+              await input.press('Enter');
+            }
+            return false;
+          },
+          { timeout: 25_000, intervals: [1_000] },
+        )
+        .toBe(true);
+      await expect(page.getByText('页面出错了')).toHaveCount(0);
+    });
+  }
+}
