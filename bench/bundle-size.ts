@@ -1,23 +1,59 @@
 /**
- * The simulator's web bundle (JS and CSS of dist/simulator after a fresh build) against the floor
- * app (bench/floor), raw and gzip. Run: npx tsx bench/bundle-size.ts
+ * The app's size against the floor app (bench/floor), built in the same run. The web bundle: the
+ * JS and CSS of dist/simulator after a fresh build against the floor's Vite build, raw and gzip.
+ * The device: Metro's Android bundle of index.js and its Hermes bytecode, as
+ * `npm run check:android` builds them, against the floor's entry for Metro.
+ * Run: npx tsx bench/bundle-size.ts
  */
 import { rmSync } from 'node:fs';
-import { assetSizes, buildFloor, buildSimulator, type AssetSizes } from './lib';
+import {
+  assetSizes,
+  buildFloor,
+  buildSimulator,
+  deviceSizes,
+  FLOOR_DEVICE_ENTRY,
+  ratio,
+  type AssetSizes,
+  type DeviceSizes,
+} from './lib';
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`.padStart(11);
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-function row(name: string, sizes: AssetSizes): string {
-  const total = (key: 'raw' | 'gzip') => sizes.js[key] + sizes.css[key];
+function table(head: string[], rows: [string, string[]][]): void {
+  const width = 12;
+  console.log([''.padEnd(10), ...head.map(h => h.padStart(width))].join(' '));
+  for (const [name, cells] of rows) {
+    console.log(
+      [name.padEnd(10), ...cells.map(c => c.padStart(width))].join(' '),
+    );
+  }
+}
+
+/** The web figures, in table order: JS, CSS and both, raw and gzip. */
+function webFigures(sizes: AssetSizes): number[] {
+  const { js, css } = sizes;
   return [
-    name.padEnd(10),
-    kb(sizes.js.raw),
-    kb(sizes.js.gzip),
-    kb(sizes.css.raw),
-    kb(sizes.css.gzip),
-    kb(total('raw')),
-    kb(total('gzip')),
-  ].join(' ');
+    js.raw,
+    js.gzip,
+    css.raw,
+    css.gzip,
+    js.raw + css.raw,
+    js.gzip + css.gzip,
+  ];
+}
+
+function deviceFigures(sizes: DeviceSizes): number[] {
+  const { bundle, bytecode } = sizes;
+  return [bundle.raw, bundle.gzip, bytecode.raw, bytecode.gzip];
+}
+
+/** The app's row, the floor's and their ratio. */
+function compare(app: number[], floor: number[]): [string, string[]][] {
+  return [
+    ['app', app.map(kb)],
+    ['floor', floor.map(kb)],
+    ['ratio', app.map((value, i) => ratio(value, floor[i]))],
+  ];
 }
 
 async function main(): Promise<void> {
@@ -25,22 +61,33 @@ async function main(): Promise<void> {
   const floorDir = await buildFloor();
   const floor = assetSizes(floorDir);
   rmSync(floorDir, { recursive: true, force: true });
-  const minus = (a: AssetSizes, b: AssetSizes): AssetSizes => ({
-    js: { raw: a.js.raw - b.js.raw, gzip: a.js.gzip - b.js.gzip },
-    css: { raw: a.css.raw - b.css.raw, gzip: a.css.gzip - b.css.gzip },
-  });
-  const head = [
-    'JS raw',
-    'JS gzip',
-    'CSS raw',
-    'CSS gzip',
-    'all raw',
-    'all gzip',
-  ];
-  console.log(''.padEnd(10), head.map(h => h.padStart(11)).join(' '));
-  console.log(row('simulator', app));
-  console.log(row('floor', floor));
-  console.log(row('difference', minus(app, floor)));
+  if (floor.all.js.raw !== floor.start.js.raw) {
+    throw new Error('the floor app loads chunks after its start');
+  }
+  const appAll = webFigures(app.all);
+  const appStart = webFigures(app.start);
+  const base = webFigures(floor.all);
+  const ratios = (figures: number[]) =>
+    figures.map((value, i) => (base[i] > 0 ? ratio(value, base[i]) : '–'));
+  console.log('web bundle (the simulator: the app and the simulator page)');
+  table(
+    ['JS raw', 'JS gzip', 'CSS raw', 'CSS gzip', 'all raw', 'all gzip'],
+    [
+      ['app', appAll.map(kb)],
+      ['  at start', appStart.map(kb)],
+      ['floor', base.map(kb)],
+      ['ratio', ratios(appAll)],
+      ['  at start', ratios(appStart)],
+    ],
+  );
+
+  const device = deviceSizes('index.js');
+  const floorDevice = deviceSizes(FLOOR_DEVICE_ENTRY);
+  console.log('\ndevice (Metro for Android, --dev false; Hermes bytecode)');
+  table(
+    ['bundle raw', 'bundle gzip', 'bytecode', 'bytecode gz'],
+    compare(deviceFigures(device), deviceFigures(floorDevice)),
+  );
 }
 
 main().catch(error => {

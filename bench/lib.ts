@@ -1,5 +1,5 @@
 /// <reference types="node" />
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,6 +13,13 @@ import {
 } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../dev/chromium';
+import {
+  RELEASE_EXAMPLE_SETTINGS,
+  bundleAndroid,
+  compileHermes,
+  deviceBundleFiles,
+  type ToolResult,
+} from '../dev/deviceBundle';
 import { startStandIns, type StandIns } from '../dev/standIns';
 import { buildSimulator } from '../dev/simulator/build';
 import { startSimulatorServer } from '../dev/simulator/server';
@@ -65,12 +72,28 @@ export interface AssetSizes {
   css: { raw: number; gzip: number };
 }
 
-/** The raw and gzip sizes (zlib's default level) of the JS and CSS files under a built folder. */
-export function assetSizes(dir: string): AssetSizes {
-  const sizes: AssetSizes = {
+/** The files of a built folder that its index.html loads: scripts, module preloads, style sheets. */
+function startFiles(dir: string): Set<string> {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/(?:src|href)="\.\/([^"]+\.(?:js|css))"/g)];
+  return new Set(named.map(match => path.join(dir, match[1])));
+}
+
+/**
+ * The raw and gzip sizes (zlib's default level) of the JS and CSS files under a built folder: all
+ * of them, and those that its index.html loads at start (the rest are chunks loaded later).
+ */
+export function assetSizes(dir: string): {
+  all: AssetSizes;
+  start: AssetSizes;
+} {
+  const empty = (): AssetSizes => ({
     js: { raw: 0, gzip: 0 },
     css: { raw: 0, gzip: 0 },
-  };
+  });
+  const all = empty();
+  const start = empty();
+  const atStart = startFiles(dir);
   for (const entry of readdirSync(dir, {
     recursive: true,
     withFileTypes: true,
@@ -80,12 +103,68 @@ export function assetSizes(dir: string): AssetSizes {
       | 'css'
       | undefined;
     if (entry.isFile() && kind) {
-      const bytes = readFileSync(path.join(entry.parentPath, entry.name));
-      sizes[kind].raw += bytes.length;
-      sizes[kind].gzip += gzipSync(bytes).length;
+      const file = path.join(entry.parentPath, entry.name);
+      const bytes = readFileSync(file);
+      for (const sizes of atStart.has(file) ? [all, start] : [all]) {
+        sizes[kind].raw += bytes.length;
+        sizes[kind].gzip += gzipSync(bytes).length;
+      }
     }
   }
-  return sizes;
+  return { all, start };
+}
+
+export interface Sizes {
+  raw: number;
+  gzip: number;
+}
+
+function fileSizes(file: string): Sizes {
+  const bytes = readFileSync(file);
+  return { raw: bytes.length, gzip: gzipSync(bytes).length };
+}
+
+export interface DeviceSizes {
+  bundle: Sizes;
+  bytecode: Sizes;
+}
+
+function orThrow(result: ToolResult, what: string): void {
+  if (!result.ok) {
+    throw new Error(`${what} failed:\n${result.output}`);
+  }
+}
+
+/**
+ * The device JavaScript of an entry file: Metro's Android bundle and its Hermes bytecode, built as
+ * `npm run check:android` builds them (the example release settings) into a temp folder that is
+ * removed afterwards; raw and gzip sizes.
+ */
+export function deviceSizes(entryFile: string): DeviceSizes {
+  const outDir = mkdtempSync(path.join(os.tmpdir(), 'sonvela-device-'));
+  try {
+    const files = deviceBundleFiles(outDir);
+    const bytecode = path.join(outDir, 'index.android.hbc');
+    orThrow(
+      bundleAndroid(outDir, RELEASE_EXAMPLE_SETTINGS, entryFile),
+      `Metro bundle of ${entryFile}`,
+    );
+    orThrow(
+      compileHermes(files.bundle, bytecode),
+      `Hermes compile of ${entryFile}`,
+    );
+    return { bundle: fileSizes(files.bundle), bytecode: fileSizes(bytecode) };
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** The floor app's entry for Metro, relative to the project. */
+export const FLOOR_DEVICE_ENTRY = 'bench/floor/device.ts';
+
+/** `a / b` as a ratio with two decimals, for example "1.37×". */
+export function ratio(a: number, b: number): string {
+  return `${(a / b).toFixed(2)}×`;
 }
 
 /** Headless chromium, started as the end-to-end tests start it. */
@@ -161,14 +240,20 @@ export function seedAndStamp(
   ] as const);
 }
 
+/** The `q` quantile of a list (0.5 the median), interpolated between its neighbours. */
+export function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const i = (sorted.length - 1) * q;
+  const lo = Math.floor(i);
+  return sorted[lo] + (sorted[Math.ceil(i)] - sorted[lo]) * (i - lo);
+}
+
+export const median = (values: number[]): number => quantile(values, 0.5);
+
 /** Median, quartiles and range of a list of times, in ms with `digits` decimals. */
 export function summary(times: number[], digits = 1): string {
   const sorted = [...times].sort((a, b) => a - b);
-  const at = (q: number) => {
-    const i = (sorted.length - 1) * q;
-    const lo = Math.floor(i);
-    return sorted[lo] + (sorted[Math.ceil(i)] - sorted[lo]) * (i - lo);
-  };
+  const at = (q: number) => quantile(sorted, q);
   const ms = (value: number) => value.toFixed(digits);
   return `median ${ms(at(0.5))} ms, quartiles ${ms(at(0.25))}–${ms(
     at(0.75),

@@ -1,13 +1,16 @@
 /**
  * Start-up in the simulator: from the simulator page's navigation start to the Home page's first
- * `window.userInfo` call, against the floor app's first rendered screen, served the same way.
- * Run: npx tsx bench/startup.ts [runs, default 10]
+ * `window.userInfo` call, against the floor app doing the same work, served the same way: its
+ * first screen loads the same portal page in a frame and calls `window.userInfo` once it has
+ * loaded. Run: npx tsx bench/startup.ts [runs, default 10]
  */
 import { rmSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import {
   buildFloor,
   launchChromium,
+  median,
+  ratio,
   runsArg,
   seedAndStamp,
   serve,
@@ -35,16 +38,23 @@ async function appRun(
   }
 }
 
-/** One start of the floor app in a fresh browser context: ms from navigation start to its first screen. */
-async function floorRun(browser: Browser, floorUrl: string): Promise<number> {
+/**
+ * One start of the floor app in a fresh browser context, with the same store: ms from navigation
+ * start to the first `window.userInfo` call in its portal page.
+ */
+async function floorRun(
+  browser: Browser,
+  floorUrl: string,
+  webUrl: string,
+): Promise<number> {
   const context = await browser.newContext();
   try {
+    await seedAndStamp(context, floorUrl);
     const page = await context.newPage();
-    await page.goto(floorUrl);
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt,
-    );
-    return (await handle.jsonValue()) as number;
+    await page.goto(`${floorUrl}?page=${encodeURIComponent(`${webUrl}/`)}`);
+    const home = await userInfoStamp(page, url => url === `${webUrl}/`);
+    const start = await page.evaluate(() => performance.timeOrigin);
+    return home.userInfoAt - start;
   } finally {
     await context.close();
   }
@@ -62,14 +72,20 @@ async function main(): Promise<void> {
     // One unmeasured start of each first, to warm the disk cache and the servers.
     for (let i = 0; i <= runs; i += 1) {
       const a = await appRun(browser, stack.simulatorUrl, stack.portal.webUrl);
-      const b = await floorRun(browser, floor.url);
+      const b = await floorRun(browser, floor.url, stack.portal.webUrl);
       if (i > 0) {
         app.push(a);
         base.push(b);
       }
     }
     console.log(`app, to Home's first window.userInfo: ${summary(app)}`);
-    console.log(`floor, to its first screen:          ${summary(base)}`);
+    console.log(`floor, to its page's first userInfo:  ${summary(base)}`);
+    console.log(
+      `ratio of the medians:                 ${ratio(
+        median(app),
+        median(base),
+      )}`,
+    );
   } finally {
     await browser.close();
     await floor.close();

@@ -102,10 +102,15 @@ function runTool(command: string, args: string[], env: NodeJS.ProcessEnv) {
 }
 
 /**
- * Bundles index.js for Android with Metro into `outDir`, as the release build does. `settings`
- * names the settings file (SONVELA_SETTINGS); without it the environment's choice holds.
+ * Bundles index.js (or another entry file of the project) for Android with Metro into `outDir`, as
+ * the release build does. `settings` names the settings file (SONVELA_SETTINGS); without it the
+ * environment's choice holds.
  */
-export function bundleAndroid(outDir: string, settings?: string): ToolResult {
+export function bundleAndroid(
+  outDir: string,
+  settings?: string,
+  entryFile = 'index.js',
+): ToolResult {
   const files = deviceBundleFiles(outDir);
   const env = { ...process.env };
   if (settings) {
@@ -121,7 +126,7 @@ export function bundleAndroid(outDir: string, settings?: string): ToolResult {
       '--dev',
       'false',
       '--entry-file',
-      'index.js',
+      entryFile,
       '--bundle-output',
       files.bundle,
       '--sourcemap-output',

@@ -1,70 +1,54 @@
 /**
- * The floor app: react-native-web with the app's navigation libraries and nothing else, a stack
- * around two bottom tabs. Its first screen stamps `window.__firstScreenAt` (ms since navigation
- * start) when it has mounted. Written without JSX, so that the dev tsconfig can check it.
+ * The floor app in the browser: the floor with one portal page in a frame on its first screen, the
+ * page named by the `page` query parameter. The frame gets what the app's web view gives a page:
+ * the portal's shim asks for its start (answered with no script), and once the page has loaded,
+ * one script calls `window.userInfo` with the record in the store, as the app's start script does.
  */
-import React, { useEffect } from 'react';
-import { AppRegistry, StyleSheet, Text, View } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { enableScreens } from 'react-native-screens';
-
-enableScreens(true);
+import React from 'react';
+import { AppRegistry } from 'react-native';
+import { makeFloor } from './floorApp';
 
 const h = React.createElement;
-const Stack = createStackNavigator();
-const Tabs = createBottomTabNavigator();
 
-function FirstScreen(): React.JSX.Element {
-  useEffect(() => {
-    (window as unknown as { __firstScreenAt?: number }).__firstScreenAt ??=
-      performance.now();
-  }, []);
-  return h(View, { style: styles.fill }, h(Text, null, 'Home'));
+/** The tag of the messages between the portal's shim and its host. */
+const TAG = 'sonvelaWebView';
+
+const pageUrl = new URLSearchParams(window.location.search).get('page');
+
+function send(frame: Window, message: Record<string, unknown>): void {
+  frame.postMessage({ [TAG]: 1, ...message }, '*');
 }
 
-function SecondScreen(): React.JSX.Element {
-  return h(View, { style: styles.fill }, h(Text, null, 'Second'));
+window.addEventListener('message', event => {
+  const frame = document.querySelector('iframe')?.contentWindow;
+  const message = event.data as Record<string, unknown> | null;
+  if (!frame || event.source !== frame || message?.[TAG] !== 1) {
+    return;
+  }
+  if (message.kind === 'page') {
+    send(frame, { kind: 'start' });
+  } else if (message.kind === 'load') {
+    const record: unknown = JSON.parse(
+      window.localStorage.getItem('_userInfo') ?? '{}',
+    );
+    send(frame, {
+      kind: 'inject',
+      script: `window.userInfo(${JSON.stringify(record)}, {});`,
+    });
+  }
+});
+
+function PortalFrame(): React.ReactNode {
+  return pageUrl
+    ? h('iframe', {
+        src: pageUrl,
+        name: 'sonvela-webview',
+        style: { flex: 1, border: 0 },
+      })
+    : null;
 }
 
-function TabBar(): React.JSX.Element {
-  return h(Tabs.Navigator, {
-    children: [
-      h(Tabs.Screen, { key: 'Home', name: 'Home', component: FirstScreen }),
-      h(Tabs.Screen, {
-        key: 'Second',
-        name: 'Second',
-        component: SecondScreen,
-      }),
-    ],
-  });
-}
-
-function Floor(): React.JSX.Element {
-  return h(
-    GestureHandlerRootView,
-    { style: styles.fill },
-    h(
-      SafeAreaProvider,
-      null,
-      h(
-        NavigationContainer,
-        null,
-        h(Stack.Navigator, {
-          screenOptions: { headerShown: false },
-          children: h(Stack.Screen, { name: 'Tab', component: TabBar }),
-        }),
-      ),
-    ),
-  );
-}
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
-
-AppRegistry.registerComponent('Floor', () => Floor);
+AppRegistry.registerComponent('Floor', () => makeFloor(PortalFrame));
 AppRegistry.runApplication('Floor', {
   rootTag: document.getElementById('root'),
 });
