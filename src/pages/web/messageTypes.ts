@@ -1,3 +1,5 @@
+import type { BridgeField } from './bridgeValues';
+
 /** What the screens opened "with the message" read from it. */
 const PASSED_ON = [
   'weburl',
@@ -53,3 +55,72 @@ export const MESSAGE_MEMBERS = {
 export type MessageType = keyof typeof MESSAGE_MEMBERS;
 
 export const MESSAGE_TYPES = Object.keys(MESSAGE_MEMBERS) as MessageType[];
+
+/** A member that the app reads from some message. */
+export type MessageMember = (typeof MESSAGE_MEMBERS)[MessageType][number];
+
+/** What the app takes each member to be. A member means the same in every type that has it. */
+export const MEMBER_VALUES = {
+  weburl: {
+    value: 'text',
+    meaning: 'page path under the web base URL, beginning with "/"',
+  },
+  title: {
+    value: 'text',
+    meaning:
+      "title of the opened screen's title bar; of a share: the page's title",
+  },
+  buttonTitle: {
+    value: 'text',
+    meaning: "label of the title bar's action button; none when empty",
+  },
+  buttonIcon: {
+    value: 'text',
+    meaning: 'when not empty, the title bar also shows its icon button',
+  },
+  model: {
+    value: 'boolean',
+    meaning: 'when true, the filter panel opens as soon as the screen is shown',
+  },
+  id: {
+    value: 'textOrNumber',
+    meaning: 'the post to edit, or the live broadcast to show',
+  },
+  userinfo: {
+    value: 'userRecord',
+    meaning: "the signed-in user's record, stored as the app's user",
+  },
+  value: {
+    value: 'textOrNumber',
+    meaning:
+      "1 (the number or the text): the answer goes to the main page; else to the filter panel's page",
+  },
+  userInfo: {
+    value: 'text',
+    meaning: "the user's record as its JSON text, stored exactly as sent",
+  },
+  modalTitl: { value: 'text', meaning: 'title of the filter panel' },
+  buttonModalTitle: {
+    value: 'text',
+    meaning: "label of the filter panel's action button",
+  },
+  url: { value: 'text', meaning: 'address handed to the system to open' },
+  search: {
+    value: 'scalar',
+    meaning:
+      "argument of the main page's window.search: a number, true or false, or a text holding a JSON value (taken as the text itself on DetailsNavScreen)",
+  },
+  keyWork: { value: 'text', meaning: 'text to put in the search box' },
+  webUrl: { value: 'text', meaning: 'address of the shared page' },
+  imageUrl: { value: 'text', meaning: 'picture shown with the shared page' },
+  description: { value: 'text', meaning: 'description of the shared page' },
+  multiple: {
+    value: 'boolean',
+    meaning: 'when true, several pictures may be picked',
+  },
+  payload: {
+    value: 'object',
+    meaning:
+      "WeChat's app-payment request, handed to WeChat unchanged; the app reads none of its fields",
+  },
+} as const satisfies Record<MessageMember, Omit<BridgeField, 'name'>>;
