@@ -65,7 +65,9 @@ export function AntIconRadio({
             style={styles.picture}
           />
           {label ? (
-            <Text style={[styles.text, textColor ? { color: textColor } : null]}>
+            <Text
+              style={[styles.text, textColor ? { color: textColor } : null]}
+            >
               {label}
             </Text>
           ) : null}
