@@ -1,160 +1,192 @@
 /**
- * The bridge round trip. No message of the four tab screens ends in a page call on the page that
- * posted it (their actions are navigations), so this measures the nearest road that ends in one:
- * the Home page posts {"type":"exhibition"}, the app selects the Exhibition tab, whose web view
- * loads its page and gets the start script, which calls `window.userInfo`. Against it: a raw
- * `postMessage` round trip between two frames (two origins) of a plain page.
- * Run: npx tsx bench/bridge-roundtrip.ts [runs, default 10]
+ * The bridge round trip: a detail page posts {"type":"search","search":<n>}, the app reads it and
+ * answers with the page call `window.search(n)` in the same page; the clock runs from the post to
+ * that call. A thousand trips, one after the other, each waiting for its answer. Against it: a raw
+ * `postMessage` round trip between two frames of two origins on a plain page, a thousand times.
+ * Run: npx tsx bench/bridge-roundtrip.ts [trips, default 1000]
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Browser } from 'playwright-core';
 import {
   launchChromium,
-  runsArg,
+  quantile,
+  ratio,
   seedAndStamp,
-  serve,
   startStack,
-  summary,
   userInfoStamp,
   type Stack,
 } from './lib';
 
-interface Road {
-  total: number;
-  /** From the post to the Exhibition page's navigation start: the app's part. */
-  app: number;
-  /** From there to the page call: the page's load and the start script. */
-  page: number;
+/** Trips run first and not counted, while the page and the app warm up. */
+const WARM_UP = 50;
+
+function tripsArg(): number {
+  const trips = Number(process.argv[2] ?? 1000);
+  if (!Number.isInteger(trips) || trips < 1) {
+    throw new Error('the number of trips must be a whole number above 0');
+  }
+  return trips;
 }
 
 /**
- * Starts the app afresh for every run, as a tab once shown keeps its page. The first run warms up
- * and is not counted.
+ * Opens the simulator signed in; Home posts "detail", which opens a detail page; once that page
+ * has had its start script, it posts "search" `trips` times. Times in ms.
  */
-async function appRoad(
+async function appTrips(
   browser: Browser,
   stack: Stack,
-  runs: number,
-): Promise<Road[]> {
+  trips: number,
+): Promise<number[]> {
   const { simulatorUrl, portal } = stack;
   const context = await browser.newContext();
-  await seedAndStamp(context, simulatorUrl);
-  const roads: Road[] = [];
   try {
-    for (let i = 0; i <= runs; i += 1) {
-      const page = await context.newPage();
-      await page.goto(simulatorUrl);
-      // Once Home has had its own start script, it posts.
-      const home = await userInfoStamp(
-        page,
-        url => url === `${portal.webUrl}/`,
-      );
-      const postedAt = await home.frame.evaluate(() => {
-        const at = performance.timeOrigin + performance.now();
-        (window as unknown as { portalPost(text: string): void }).portalPost(
-          '{"type":"exhibition"}',
-        );
-        return at;
-      });
-      const shown = await userInfoStamp(page, url =>
-        url.startsWith(`${portal.webUrl}/exhibition`),
-      );
-      await page.close();
-      if (i > 0) {
-        roads.push({
-          total: shown.userInfoAt - postedAt,
-          app: shown.timeOrigin - postedAt,
-          page: shown.userInfoAt - shown.timeOrigin,
-        });
-      }
-    }
+    await seedAndStamp(context, simulatorUrl);
+    const page = await context.newPage();
+    await page.goto(simulatorUrl);
+    const home = await userInfoStamp(page, url => url === `${portal.webUrl}/`);
+    await home.frame.evaluate(() =>
+      (window as unknown as { portalPost(text: string): void }).portalPost(
+        '{"type":"detail","weburl":"/news/2"}',
+      ),
+    );
+    const detail = await userInfoStamp(page, url =>
+      url.startsWith(`${portal.webUrl}/news/2`),
+    );
+    // Arrow functions only: tsx would wrap named ones in a helper the page lacks.
+    return await detail.frame.evaluate(
+      async ([count, warmUp]) => {
+        const win = window as unknown as {
+          portalPost(text: string): void;
+          search(...args: unknown[]): void;
+        };
+        const own = win.search;
+        let arrived: ((at: number) => void) | undefined;
+        // The stand-in page's own function lists every call in the page: a list of a thousand
+        // entries would time its layout, not the bridge. It is put back afterwards.
+        win.search = () => {
+          const done = arrived;
+          arrived = undefined;
+          done?.(performance.now());
+        };
+        const times: number[] = [];
+        for (let i = 0; i < warmUp + count; i += 1) {
+          const start = performance.now();
+          const end = await new Promise<number>(resolve => {
+            arrived = resolve;
+            win.portalPost(JSON.stringify({ type: 'search', search: i }));
+          });
+          if (i >= warmUp) {
+            times.push(end - start);
+          }
+        }
+        win.search = own;
+        return times;
+      },
+      [trips, WARM_UP] as const,
+    );
   } finally {
     await context.close();
   }
-  return roads;
 }
 
-const PARENT = `<!DOCTYPE html><meta charset="utf-8"><iframe></iframe><script>
+const PARENT = `<!DOCTYPE html><meta charset="utf-8"><iframe allow="cross-origin-isolated"></iframe><script>
 window.addEventListener('message', e => e.source.postMessage(e.data, '*'));
 document.querySelector('iframe').src = new URLSearchParams(location.search).get('child');
 </script>`;
 
-/** Round trips per raw run: one alone is below the page clock's resolution (0.1 ms). */
-const TRIPS_PER_RUN = 100;
+const CHILD = '<!DOCTYPE html><meta charset="utf-8">';
+
+/**
+ * Serves one page on 127.0.0.1, cross-origin isolated (and embeddable as such; the parent lets its
+ * frame be isolated too), so that the frame's clock reads to 5 µs instead of 0.1 ms: a raw round
+ * trip is far shorter than 0.1 ms.
+ */
+async function servePage(
+  html: string,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const server = http.createServer((_request, response) => {
+    response.writeHead(200, {
+      'content-type': 'text/html; charset=utf-8',
+      'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-embedder-policy': 'require-corp',
+      'cross-origin-resource-policy': 'cross-origin',
+    });
+    response.end(html);
+  });
+  await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise(resolve => server.close(() => resolve())),
+  };
+}
 
 /** The frame posts to its parent, which posts the text straight back; ms per round trip. */
-async function rawRoundTrips(
-  browser: Browser,
-  runs: number,
-): Promise<number[]> {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'sonvela-raw-'));
-  writeFileSync(path.join(dir, 'index.html'), PARENT);
-  writeFileSync(
-    path.join(dir, 'child.html'),
-    '<!DOCTYPE html><meta charset="utf-8">',
-  );
-  const [parent, child] = [await serve(dir), await serve(dir)];
+async function rawTrips(browser: Browser, trips: number): Promise<number[]> {
+  const [parent, child] = [await servePage(PARENT), await servePage(CHILD)];
   const page = await browser.newPage();
   try {
-    await page.goto(
-      `${parent.url}?child=${encodeURIComponent(`${child.url}child.html`)}`,
-    );
+    await page.goto(`${parent.url}?child=${encodeURIComponent(child.url)}`);
     // The parent's load waits for its frame's.
-    const frame = page.frames().find(f => f.url().startsWith(child.url));
-    if (!frame) {
-      throw new Error('the plain page has no frame');
+    const frame = page.frames().find(f => f.url() === child.url);
+    if (!frame || !(await frame.evaluate(() => crossOriginIsolated))) {
+      throw new Error('the plain page has no isolated frame');
     }
-    // No named functions inside: tsx would wrap them in a helper the page lacks.
-    const times = await frame.evaluate(
-      async ([count, trips]) => {
-        const list: number[] = [];
-        for (let i = 0; i <= count; i += 1) {
+    return await frame.evaluate(
+      async ([count, warmUp]) => {
+        const times: number[] = [];
+        for (let i = 0; i < warmUp + count; i += 1) {
           const start = performance.now();
-          for (let j = 0; j < trips; j += 1) {
-            await new Promise(resolve => {
-              window.addEventListener('message', resolve, { once: true });
-              window.parent.postMessage('{"type":"ping"}', '*');
-            });
+          await new Promise(resolve => {
+            window.addEventListener('message', resolve, { once: true });
+            window.parent.postMessage('{"type":"search","search":1}', '*');
+          });
+          if (i >= warmUp) {
+            times.push(performance.now() - start);
           }
-          list.push((performance.now() - start) / trips);
         }
-        return list.slice(1);
+        return times;
       },
-      [runs, TRIPS_PER_RUN] as const,
+      [trips, WARM_UP] as const,
     );
-    return times;
   } finally {
     await page.close();
     await parent.close();
     await child.close();
-    rmSync(dir, { recursive: true, force: true });
   }
 }
 
+function percentiles(times: number[], digits: number): string {
+  const ms = (q: number) => `${quantile(times, q).toFixed(digits)} ms`;
+  return `p50 ${ms(0.5)}, p95 ${ms(0.95)}, max ${ms(1)} (n=${times.length})`;
+}
+
 async function main(): Promise<void> {
-  const runs = runsArg();
+  const trips = tripsArg();
   const stack = await startStack();
   const browser = await launchChromium();
   try {
-    const roads = await appRoad(browser, stack, runs);
-    const raw = await rawRoundTrips(browser, runs);
-    const show = (label: string, times: number[], digits?: number) =>
-      console.log(`${label.padEnd(52)} ${summary(times, digits)}`);
-    show(
-      'app, post "exhibition" → Exhibition\'s window.userInfo',
-      roads.map(r => r.total),
+    const app = await appTrips(browser, stack, trips);
+    const raw = await rawTrips(browser, trips);
+    console.log(
+      `app, detail page posts "search" → its window.search: ${percentiles(
+        app,
+        2,
+      )}`,
     );
-    show(
-      "  of which the app, to the page's navigation start",
-      roads.map(r => r.app),
+    console.log(
+      `raw postMessage round trip between two frames:      ${percentiles(
+        raw,
+        3,
+      )}`,
     );
-    show(
-      '  of which the page load and the start script',
-      roads.map(r => r.page),
+    console.log(
+      `ratio: p50 ${ratio(quantile(app, 0.5), quantile(raw, 0.5))}, p95 ${ratio(
+        quantile(app, 0.95),
+        quantile(raw, 0.95),
+      )}`,
     );
-    show('raw postMessage round trip between two frames', raw, 3);
   } finally {
     await browser.close();
     await stack.close();
