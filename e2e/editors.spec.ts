@@ -1,4 +1,4 @@
-import { expect, postFrom, test } from './fixtures';
+import { expect, openDetailNavAt, test } from './fixtures';
 
 const AUTHOR = { UserPID: 10001, PNickName: '林嘉音', HeadImg: '' };
 
@@ -56,14 +56,7 @@ test("the author's edit link opens the stored post, and the update goes back to 
   sim,
 }) => {
   await sim.open({ userInfo: AUTHOR, storage: { _isOk: '1' } });
-  await postFrom(await sim.appFrameHandle(), {
-    type: 'detailnav',
-    weburl: '/community/1',
-    title: '社区',
-  });
-  await expect
-    .poll(() => sim.state())
-    .toEqual({ stack: ['Tab', 'DetailNav'], focused: 'DetailNav' });
+  await openDetailNavAt(sim, '/community/1', '社区');
   await sim.appFrame().locator('#post-edit').click();
   await expect
     .poll(() => sim.state())

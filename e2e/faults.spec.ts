@@ -4,7 +4,7 @@ import {
   ServiceEndpoints,
   type ServiceEndpointKey,
 } from '../src/services/endpointCatalogue';
-import { expect, postFrom, test, type SimFixture } from './fixtures';
+import { expect, openDetailNavAt, test, type SimFixture } from './fixtures';
 
 // Each endpoint that a road uses is switched to fail in every way the stand-in knows, once. The
 // app must stay whole: no error screen, the screen as it was, and the control that sent the
@@ -143,14 +143,7 @@ for (const key of ['CommunityType_Get', 'GetCommunity_Get'] as const) {
       sim,
     }) => {
       await sim.open({ userInfo: AUTHOR, storage: { _isOk: '1' } });
-      await postFrom(await sim.appFrameHandle(), {
-        type: 'detailnav',
-        weburl: '/community/1',
-        title: '社区',
-      });
-      await expect
-        .poll(() => sim.state())
-        .toEqual({ stack: ['Tab', 'DetailNav'], focused: 'DetailNav' });
+      await openDetailNavAt(sim, '/community/1', '社区');
       breakOnce(sim, key, mode);
       await sim.appFrame().locator('#post-edit').click();
       await expect

@@ -238,3 +238,20 @@ export async function openDetailNavFromHome(
     .toEqual({ stack: ['Tab', 'DetailNav'], focused: 'DetailNav' });
   return sim.appFrameHandle();
 }
+
+/** Home posts "detailnav" for a page of the portal; gives the titled detail page's frame. */
+export async function openDetailNavAt(
+  sim: SimFixture,
+  weburl: string,
+  title: string,
+): Promise<Frame> {
+  await postFrom(await sim.appFrameHandle(), {
+    type: 'detailnav',
+    weburl,
+    title,
+  });
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab', 'DetailNav'], focused: 'DetailNav' });
+  return sim.appFrameHandle();
+}

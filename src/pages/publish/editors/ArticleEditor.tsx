@@ -1,8 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { goBack } from '@/app/navigation';
+import { StyleSheet, Text } from 'react-native';
 import { uploadBodyImages, uploadCover } from '@/media/imageUses';
-import { UploadProgressOverlay } from '@/media/UploadProgressOverlay';
 import { useVideoUpload } from '@/media/useVideoUpload';
 import {
   communityVideo,
@@ -11,25 +9,29 @@ import {
 } from '@/media/vodUpload';
 import { showAlert } from '@/platform/alert';
 import type { PickSource } from '@/platform/picker';
-import { RichEditor } from '@/platform/richEditor';
 import type { RichEditorHandle } from '@/platform/richEditor.types';
 import type { UserInfo } from '@/services/appStore';
 import { getData } from '@/services/requestHelper';
 import { EditorToolbar } from '../Common/editor/EditorToolbar';
 import { InsertLinkModal } from '../InsertLinkModal';
 import { CoverArea, CoverModeChoices } from '../blocks/CoverArea';
-import { EDITOR_CONTENT_CSS, useEditorColours } from '../blocks/editorColours';
-import { TagEditor } from '../blocks/TagEditor';
+import { useEditorColours } from '../blocks/editorColours';
 import { UploadSourceSheet } from '../blocks/UploadSourceSheet';
 import { useCovers } from '../blocks/useCovers';
 import { useSourceSheet } from '../blocks/useSourceSheet';
 import type { ArticleKind } from './articleKinds';
 import { CategoryPicker } from './CategoryPicker';
+import {
+  BodyEditor,
+  EditorFrame,
+  PostTags,
+  ProgressLayer,
+  TitleInput,
+} from './EditorLayout';
 import { isLoadable } from './editorSession';
 import type { CategoryValue, PostId, VideoEntry } from './postBodies';
 import { readCategories, type Category, type LoadedPost } from './postLoads';
 import { usePostEditor } from './usePostEditor';
-import { EditorTitleBar } from './EditorTitleBar';
 
 type LinkDialog = React.ComponentRef<typeof InsertLinkModal>;
 
@@ -173,118 +175,68 @@ export function ArticleEditor({
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: colours.background }]}>
-      <EditorTitleBar
-        title={kind.barTitle}
+    <EditorFrame
+      title={kind.barTitle}
+      colours={colours}
+      editor={editor}
+      onPublish={save}
+      after={
+        <>
+          <EditorToolbar
+            editor={editorRef}
+            tintColor={colours.text}
+            onPressAddImage={() => sheet.open('body')}
+            onInsertLink={() => linkDialog.current?.setModalVisible(true)}
+            insertVideo={insertVideo}
+          />
+          <ProgressLayer open={upload.open} progress={upload.progress} />
+          <UploadSourceSheet
+            visible={sheet.visible}
+            onClose={sheet.close}
+            onChoose={onChooseSource}
+          />
+          <InsertLinkModal
+            ref={linkDialog}
+            color={colours.text}
+            placeholderColor={colours.placeholder}
+            backgroundColor={colours.background}
+            onDone={({ title, url }) =>
+              editorRef.current?.insertLink(title, url)
+            }
+          />
+        </>
+      }
+    >
+      <CategoryPicker
+        categories={categories}
+        value={category}
         colours={colours}
-        publishing={editor.publishing}
-        onBack={goBack}
-        onPublish={save}
+        onChange={setCategory}
       />
-      <ScrollView
-        style={styles.form}
-        contentContainerStyle={styles.formContent}
-        keyboardShouldPersistTaps="handled"
-      >
-        <CategoryPicker
-          categories={categories}
-          value={category}
-          colours={colours}
-          onChange={setCategory}
-        />
-        <TextInput
-          style={[styles.title, { color: colours.text }]}
-          value={editor.title}
-          onChangeText={editor.setTitle}
-          placeholder="此处填写标题，建议30个字以内"
-          placeholderTextColor={colours.placeholder}
-          testID="editor-title"
-        />
-        <Text style={[styles.heading, { color: colours.text }]}>
-          封面图展示
-        </Text>
-        <CoverModeChoices
-          modes={kind.coverModes}
-          selected={covers.mode}
-          onChoose={covers.confirmProtocol}
-          color={colours.text}
-        />
-        <CoverArea
-          mode={covers.mode}
-          covers={covers.covers}
-          onAdd={() => sheet.open('cover')}
-          onRemove={covers.deleteSingleImg}
-        />
-        <TagEditor
-          tags={editor.tags.tags}
-          input={editor.tags.input}
-          colours={colours}
-          onChangeInput={editor.tags.setInput}
-          onAdd={editor.tags.handleAddTag}
-          onRemove={editor.tags.handleRemoveTag}
-        />
-        <RichEditor
-          ref={editorRef}
-          placeholder="请在此处填写正文"
-          editorStyle={{
-            backgroundColor: colours.background,
-            color: colours.text,
-            placeholderColor: colours.placeholder,
-            contentCSSText: EDITOR_CONTENT_CSS,
-          }}
-          style={styles.body}
-          testID="editor-body"
-        />
-      </ScrollView>
-      <EditorToolbar
-        editor={editorRef}
-        tintColor={colours.text}
-        onPressAddImage={() => sheet.open('body')}
-        onInsertLink={() => linkDialog.current?.setModalVisible(true)}
-        insertVideo={insertVideo}
-      />
-      <UploadProgressOverlayLayer
-        open={upload.open}
-        progress={upload.progress}
-      />
-      <UploadSourceSheet
-        visible={sheet.visible}
-        onClose={sheet.close}
-        onChoose={onChooseSource}
-      />
-      <InsertLinkModal
-        ref={linkDialog}
+      <TitleInput editor={editor} colours={colours} />
+      <Text style={[styles.heading, { color: colours.text }]}>封面图展示</Text>
+      <CoverModeChoices
+        modes={kind.coverModes}
+        selected={covers.mode}
+        onChoose={covers.confirmProtocol}
         color={colours.text}
-        placeholderColor={colours.placeholder}
-        backgroundColor={colours.background}
-        onDone={({ title, url }) => editorRef.current?.insertLink(title, url)}
       />
-    </View>
+      <CoverArea
+        mode={covers.mode}
+        covers={covers.covers}
+        onAdd={() => sheet.open('cover')}
+        onRemove={covers.deleteSingleImg}
+      />
+      <PostTags editor={editor} colours={colours} />
+      <BodyEditor
+        ref={editorRef}
+        placeholder="请在此处填写正文"
+        colours={colours}
+      />
+    </EditorFrame>
   );
 }
 
-/** The progress ring over the whole editor. */
-function UploadProgressOverlayLayer(props: {
-  open: boolean;
-  progress: number;
-}): React.JSX.Element | null {
-  return props.open ? (
-    <View style={StyleSheet.absoluteFill}>
-      <UploadProgressOverlay {...props} />
-    </View>
-  ) : null;
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  form: { flex: 1 },
-  formContent: { paddingHorizontal: 15, paddingBottom: 24 },
-  title: {
-    fontSize: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C9D1DE',
-  },
   heading: { fontSize: 15, fontWeight: 'bold', marginTop: 14 },
-  body: { minHeight: 220, marginTop: 12 },
 });

@@ -1,30 +1,24 @@
 import React, { useCallback, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { goBack } from '@/app/navigation';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/images';
 import { uploadCover } from '@/media/imageUses';
-import { UploadProgressOverlay } from '@/media/UploadProgressOverlay';
 import { useVideoUpload } from '@/media/useVideoUpload';
 import { auditionVideo, type UploadedVideo } from '@/media/vodUpload';
 import type { PickSource } from '@/platform/picker';
-import { RichEditor } from '@/platform/richEditor';
 import type { RichEditorHandle } from '@/platform/richEditor.types';
 import { VideoPlayer } from '@/platform/videoPlayer';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { getData, postData, putData } from '@/services/requestHelper';
-import { EDITOR_CONTENT_CSS, useEditorColours } from '../blocks/editorColours';
-import { TagEditor } from '../blocks/TagEditor';
+import { useEditorColours } from '../blocks/editorColours';
 import { UploadSourceSheet } from '../blocks/UploadSourceSheet';
 import { isLoadable } from './editorSession';
-import { EditorTitleBar } from './EditorTitleBar';
+import {
+  BodyEditor,
+  EditorFrame,
+  PostTags,
+  ProgressLayer,
+  TitleInput,
+} from './EditorLayout';
 import { auditionBody, auditionUpdateBody, type PostId } from './postBodies';
 import { readAudition } from './postLoads';
 import { usePostEditor } from './usePostEditor';
@@ -169,113 +163,75 @@ export function AuditionScreen(): React.JSX.Element {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: colours.background }]}>
-      <EditorTitleBar
-        title="发布视&音"
-        colours={colours}
-        publishing={editor.publishing}
-        onBack={goBack}
-        onPublish={save}
-      />
-      <ScrollView
-        style={styles.form}
-        contentContainerStyle={styles.formContent}
-        keyboardShouldPersistTaps="handled"
+    <EditorFrame
+      title="发布视&音"
+      colours={colours}
+      editor={editor}
+      onPublish={save}
+      after={
+        <>
+          <ProgressLayer open={upload.open} progress={upload.progress} />
+          <UploadSourceSheet
+            visible={sheetVisible}
+            onClose={() => setSheetVisible(false)}
+            onChoose={onPressAddImage}
+          />
+        </>
+      }
+    >
+      <TitleInput editor={editor} colours={colours} />
+      <Pressable
+        style={styles.tile}
+        onPress={() => setSheetVisible(true)}
+        accessibilityRole="button"
+        accessibilityLabel="上传封面图"
+        testID="poster-tile"
       >
-        <TextInput
-          style={[styles.title, { color: colours.text }]}
-          value={editor.title}
-          onChangeText={editor.setTitle}
-          placeholder="此处填写标题，建议30个字以内"
-          placeholderTextColor={colours.placeholder}
-          testID="editor-title"
+        <Image
+          source={poster === '' ? Images.publishPictures : { uri: poster }}
+          style={styles.wide}
+          resizeMode="cover"
         />
+      </Pressable>
+      {videoAddress === '' ? (
         <Pressable
           style={styles.tile}
-          onPress={() => setSheetVisible(true)}
+          onPress={() => upload.start('gallery')}
           accessibilityRole="button"
-          accessibilityLabel="上传封面图"
-          testID="poster-tile"
+          accessibilityLabel="上传视频"
+          testID="video-tile"
         >
-          <Image
-            source={poster === '' ? Images.publishPictures : { uri: poster }}
-            style={styles.wide}
-            resizeMode="cover"
-          />
+          <Image source={Images.publishVideo} style={styles.wide} />
         </Pressable>
-        {videoAddress === '' ? (
+      ) : (
+        <View style={styles.tile}>
+          <PostVideo
+            key={videoAddress}
+            address={videoAddress}
+            poster={poster}
+          />
           <Pressable
-            style={styles.tile}
+            style={styles.again}
             onPress={() => upload.start('gallery')}
             accessibilityRole="button"
-            accessibilityLabel="上传视频"
-            testID="video-tile"
+            accessibilityLabel="重新上传视频"
+            testID="video-again"
           >
-            <Image source={Images.publishVideo} style={styles.wide} />
+            <Text style={styles.againText}>重新上传视频</Text>
           </Pressable>
-        ) : (
-          <View style={styles.tile}>
-            <PostVideo
-              key={videoAddress}
-              address={videoAddress}
-              poster={poster}
-            />
-            <Pressable
-              style={styles.again}
-              onPress={() => upload.start('gallery')}
-              accessibilityRole="button"
-              accessibilityLabel="重新上传视频"
-              testID="video-again"
-            >
-              <Text style={styles.againText}>重新上传视频</Text>
-            </Pressable>
-          </View>
-        )}
-        <TagEditor
-          tags={editor.tags.tags}
-          input={editor.tags.input}
-          colours={colours}
-          onChangeInput={editor.tags.setInput}
-          onAdd={editor.tags.handleAddTag}
-          onRemove={editor.tags.handleRemoveTag}
-        />
-        <RichEditor
-          ref={editorRef}
-          placeholder="请在此处填写视频说明"
-          editorStyle={{
-            backgroundColor: colours.background,
-            color: colours.text,
-            placeholderColor: colours.placeholder,
-            contentCSSText: EDITOR_CONTENT_CSS,
-          }}
-          style={styles.body}
-          testID="editor-body"
-        />
-      </ScrollView>
-      {upload.open ? (
-        <View style={StyleSheet.absoluteFill}>
-          <UploadProgressOverlay open progress={upload.progress} />
         </View>
-      ) : null}
-      <UploadSourceSheet
-        visible={sheetVisible}
-        onClose={() => setSheetVisible(false)}
-        onChoose={onPressAddImage}
+      )}
+      <PostTags editor={editor} colours={colours} />
+      <BodyEditor
+        ref={editorRef}
+        placeholder="请在此处填写视频说明"
+        colours={colours}
       />
-    </View>
+    </EditorFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  form: { flex: 1 },
-  formContent: { paddingHorizontal: 15, paddingBottom: 24 },
-  title: {
-    fontSize: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C9D1DE',
-  },
   tile: { marginTop: 12 },
   wide: {
     width: '100%',
@@ -320,5 +276,4 @@ const styles = StyleSheet.create({
     borderColor: '#2F6FE4',
   },
   againText: { color: '#2F6FE4', fontSize: 14 },
-  body: { minHeight: 220, marginTop: 12 },
 });

@@ -1,0 +1,142 @@
+import React, { forwardRef } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { goBack } from '@/app/navigation';
+import { UploadProgressOverlay } from '@/media/UploadProgressOverlay';
+import { RichEditor } from '@/platform/richEditor';
+import type { RichEditorHandle } from '@/platform/richEditor.types';
+import {
+  EDITOR_CONTENT_CSS,
+  type EditorColours,
+} from '../blocks/editorColours';
+import { TagEditor } from '../blocks/TagEditor';
+import type { PostEditor } from './usePostEditor';
+import { EditorTitleBar } from './EditorTitleBar';
+
+// The parts every editor screen is made of: the frame with its title bar and scrolling form, the
+// title input, the tags, the body editor and the upload progress ring.
+
+interface FrameProps {
+  title: string;
+  colours: EditorColours;
+  editor: PostEditor;
+  onPublish(): void;
+  /** The form, scrolled. */
+  children: React.ReactNode;
+  /** Drawn under the form and over it: the toolbar, then the overlays. */
+  after?: React.ReactNode;
+}
+
+export function EditorFrame({
+  title,
+  colours,
+  editor,
+  onPublish,
+  children,
+  after,
+}: FrameProps): React.JSX.Element {
+  return (
+    <View style={[styles.screen, { backgroundColor: colours.background }]}>
+      <EditorTitleBar
+        title={title}
+        colours={colours}
+        publishing={editor.publishing}
+        onBack={goBack}
+        onPublish={onPublish}
+      />
+      <ScrollView
+        style={styles.form}
+        contentContainerStyle={styles.formContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+      {after}
+    </View>
+  );
+}
+
+export function TitleInput({
+  editor,
+  colours,
+}: {
+  editor: PostEditor;
+  colours: EditorColours;
+}): React.JSX.Element {
+  return (
+    <TextInput
+      style={[styles.title, { color: colours.text }]}
+      value={editor.title}
+      onChangeText={editor.setTitle}
+      placeholder="此处填写标题，建议30个字以内"
+      placeholderTextColor={colours.placeholder}
+      testID="editor-title"
+    />
+  );
+}
+
+export function PostTags({
+  editor,
+  colours,
+}: {
+  editor: PostEditor;
+  colours: EditorColours;
+}): React.JSX.Element {
+  return (
+    <TagEditor
+      tags={editor.tags.tags}
+      input={editor.tags.input}
+      colours={colours}
+      onChangeInput={editor.tags.setInput}
+      onAdd={editor.tags.handleAddTag}
+      onRemove={editor.tags.handleRemoveTag}
+    />
+  );
+}
+
+export const BodyEditor = forwardRef<
+  RichEditorHandle,
+  { placeholder: string; colours: EditorColours }
+>(function BodyEditorView({ placeholder, colours }, ref) {
+  return (
+    <RichEditor
+      ref={ref}
+      placeholder={placeholder}
+      editorStyle={{
+        backgroundColor: colours.background,
+        color: colours.text,
+        placeholderColor: colours.placeholder,
+        contentCSSText: EDITOR_CONTENT_CSS,
+      }}
+      style={styles.body}
+      testID="editor-body"
+    />
+  );
+});
+
+/** The video upload's progress ring over the whole editor. */
+export function ProgressLayer({
+  open,
+  progress,
+}: {
+  open: boolean;
+  progress: number;
+}): React.JSX.Element | null {
+  return open ? (
+    <View style={StyleSheet.absoluteFill}>
+      <UploadProgressOverlay open progress={progress} />
+    </View>
+  ) : null;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  form: { flex: 1 },
+  formContent: { paddingHorizontal: 15, paddingBottom: 24 },
+  title: {
+    fontSize: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C9D1DE',
+  },
+  body: { minHeight: 220, marginTop: 12 },
+});
