@@ -1,9 +1,9 @@
-import { parseJson } from '@/services/json';
+import { parsePageJson } from './bridgeMessage';
 
 /**
  * The argument of the page's search for a posted `search`: a number, true or false as it is; a
  * text that holds a JSON value (a number, a quoted text, a list or an object) as that value;
- * anything else gives none.
+ * anything else gives none, a value nested too deep to write back into the page among them.
  */
 export function searchArgument(
   search: unknown,
@@ -14,7 +14,7 @@ export function searchArgument(
   ) {
     return { found: true, value: search };
   }
-  const value = parseJson(search);
+  const value = parsePageJson(search);
   if (
     typeof value === 'number' ||
     typeof value === 'string' ||
