@@ -187,7 +187,8 @@ export function useWebPageHost(
         },
         onMessage: (data, senderUrl) => {
           const messages = latest.current.screen.messages;
-          if (!messages || !isPortalAddress(senderUrl)) {
+          // A text that arrives once the screen has gone is late: its page is no longer shown.
+          if (!messages || !isShown() || !isPortalAddress(senderUrl)) {
             return;
           }
           dispatchMessage(messages, data, {
@@ -204,7 +205,7 @@ export function useWebPageHost(
       views.current[target] = created;
       return created;
     },
-    [call, controls, deliverRecord, logOut, refresh],
+    [call, controls, deliverRecord, isShown, logOut, refresh],
   );
 
   const onShouldStartLoad = useCallback((requested: string) => {
