@@ -1,4 +1,6 @@
 import React, {
+  Suspense,
+  lazy,
   useEffect,
   useRef,
   useState,
@@ -28,6 +30,21 @@ import {
 } from '@/platform/sim/screen.web';
 import { DownloadNotification, InstallerScreen } from './DownloadScreens';
 import { restartApp } from './simApi';
+
+/** Loaded when first opened: the bridge reference, at the page's address with this hash. */
+const BridgeReference = lazy(() => import('./BridgeReference'));
+const BRIDGE_REFERENCE_HASH = '#bridge-reference';
+
+function subscribeHash(onChange: () => void): () => void {
+  window.addEventListener('hashchange', onChange);
+  return () => window.removeEventListener('hashchange', onChange);
+}
+
+const useBridgeReferenceShown = () =>
+  useSyncExternalStore(
+    subscribeHash,
+    () => window.location.hash === BRIDGE_REFERENCE_HASH,
+  );
 
 const useScreen = () => useSyncExternalStore(screen.subscribe, screen.get);
 
@@ -607,6 +624,7 @@ function SideControls() {
 /** The simulator page: the phone with the app, its stand-ins, and the event log beside it. */
 export function Simulator({ appKey }: { appKey: string }) {
   const state = useScreen();
+  const referenceShown = useBridgeReferenceShown();
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
@@ -659,10 +677,22 @@ export function Simulator({ appKey }: { appKey: string }) {
         <header className="sim-title">
           <h1>Sonvela 模拟器</h1>
           <p>Android 客户端 · react-native-web</p>
+          <a
+            className="sim-reference-link"
+            href={referenceShown ? '#' : BRIDGE_REFERENCE_HASH}
+            data-testid="sim-bridge-reference-link"
+          >
+            {referenceShown ? '关闭桥接参考' : '桥接参考'}
+          </a>
         </header>
         <SideControls />
         <EventLog />
       </aside>
+      {referenceShown ? (
+        <Suspense fallback={null}>
+          <BridgeReference />
+        </Suspense>
+      ) : null}
     </div>
   );
 }

@@ -13,7 +13,12 @@ import { downloadQrSvg } from './downloadQr';
 import { SHIM_PATH, shimSource, withShim } from './htmlShim';
 import { staticImage } from './images';
 import { livePage } from './livePages';
-import { foreignPage, portalPage, type PageContext } from './pages';
+import {
+  catalogueSamples,
+  foreignPage,
+  portalPage,
+  type PageContext,
+} from './pages';
 import type { SitePosts } from '../service/sitePosts';
 
 export interface WebServerOptions {
@@ -106,6 +111,17 @@ export function startWebServer(
     }
     if (page === '/downloadApp.png') {
       send(req, res, 200, TYPES.svg, downloadQrSvg());
+      return;
+    }
+    if (page === '/__sim/bridge-samples' && role === 'portal') {
+      // The bridge lab's samples, for the simulator's bridge reference, which lies on another origin.
+      const body = JSON.stringify(catalogueSamples(selfUrl));
+      res.writeHead(200, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Cache-Control': 'no-store',
+        'Access-Control-Allow-Origin': '*',
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }
     if (page === '/favicon.ico') {
