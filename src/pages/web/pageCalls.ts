@@ -21,7 +21,7 @@ export type PageCallers =
 export interface PageFunctionEntry {
   /** The argument lists the app calls the function with; most functions have one. */
   readonly signatures: readonly (readonly BridgeField[])[];
-  /** When the app makes the call and in which of the screen's pages, read after "called". */
+  /** When, and in which of its pages, a screen makes the call; read after "the app calls it". */
   readonly when: string;
   readonly callers: PageCallers;
 }
