@@ -29,6 +29,18 @@ export const REQUEST_FAILED = '请求失败';
 export const NO_REPLY = '出错了';
 
 /**
+ * A text percent-encoded as UTF-8. A lone surrogate (half of a pair, as a text cut in the middle
+ * of an emoji holds) has no UTF-8 form: it is sent as U+FFFD, as a browser sends it.
+ */
+function encodeText(text: string): string {
+  return encodeURIComponent(
+    text.replace(/[\ud800-\udbff][\udc00-\udfff]|[\ud800-\udfff]/g, unit =>
+      unit.length === 2 ? unit : '\ufffd',
+    ),
+  );
+}
+
+/**
  * Appends the fields to the address as a query string. Absent fields leave the address unchanged;
  * an empty field set appends the bare separator. Names and values are percent-encoded, so values
  * that need no encoding (identifiers, numbers, fixed words) come out as they are.
@@ -38,8 +50,7 @@ export function withQuery(url: string, fields?: QueryFields | null): string {
     return url;
   }
   const pairs = Object.keys(fields).map(
-    name =>
-      `${encodeURIComponent(name)}=${encodeURIComponent(String(fields[name]))}`,
+    name => `${encodeText(name)}=${encodeText(String(fields[name]))}`,
   );
   return url + (url.includes('?') ? '&' : '?') + pairs.join('&');
 }
