@@ -229,10 +229,9 @@ export function deepObject(depth = DEPTH): string {
 
 const READS: Readonly<Record<string, readonly string[]>> = MESSAGE_MEMBERS;
 
-/** The members that a type's action reads, and the two that every opened screen reads. */
-function membersOf(type: string): string[] {
-  return [...new Set([...(READS[type] ?? []), 'weburl', 'title'])];
-}
+const MB_TEXT = 'x'.repeat(MB);
+const DEEP_LIST = deepList();
+const DEEP_OBJECT = deepObject();
 
 /** A message whose given members hold `value` (a JSON text); records and payloads name a user. */
 function messageHolding(
@@ -250,46 +249,64 @@ function messageHolding(
   return `{"type":${JSON.stringify(type)},${fields.join(',')}}`;
 }
 
-/** Every case made once: building and writing a megabyte each time costs more than posting it. */
-const made = new Map<string, [string, string][]>();
+/** The members that a type's own action reads; the types that open a screen read none. */
+function ownMembers(type: string): readonly string[] {
+  const members = READS[type] ?? [];
+  return members === MESSAGE_MEMBERS.detail ? [] : members;
+}
 
 /**
- * The large and deep cases, named, for messages of one type: a text of 1 MB, and values nested
- * 10 000 levels deep, in the first two members that the type's action reads.
+ * The large and deep cases, named, for messages of one type whose action reads members of its
+ * own: values nested 10 000 levels deep in the first two of them, texts that hold such values, and
+ * a text of 1 MB. A type that only opens a screen, or reads nothing, hands on the text unread: the
+ * cases of any type stand for it.
  */
 function casesOf(type: string): [string, string][] {
-  const members = membersOf(type).slice(0, 2);
+  const members = ownMembers(type).slice(0, 2);
+  if (members.length === 0) {
+    return [];
+  }
+  const named = members.join(' and ');
   return [
+    [
+      `"${type}" with ${named} nested 10 000 deep`,
+      messageHolding(type, members, DEEP_LIST),
+    ],
+    [
+      `"${type}" with ${named} texts of JSON nested 10 000 deep`,
+      messageHolding(type, members, JSON.stringify(DEEP_OBJECT)),
+    ],
     [
       `"${type}" with a 1 MB text in ${members[0]}`,
       messageHolding(type, members.slice(0, 1), JSON.stringify(MB_TEXT)),
     ],
-    [
-      `"${type}" with ${members.join(' and ')} nested 10 000 deep`,
-      messageHolding(type, members, DEEP_LIST),
-    ],
-    [
-      `"${type}" with ${members.join(
-        ' and ',
-      )} texts of JSON nested 10 000 deep`,
-      messageHolding(type, members, JSON.stringify(DEEP_OBJECT)),
-    ],
   ];
 }
-
-const MB_TEXT = 'x'.repeat(MB);
-const DEEP_LIST = deepList();
-const DEEP_OBJECT = deepObject();
 
 /** The cases of any type: no message at all, or one that is all size and depth. */
 const COMMON: [string, string][] = [
   ['1 MB that is not JSON', MB_TEXT],
   ['1 MB of blanks before a message', ' '.repeat(MB) + '{"type":"detail"}'],
+  [
+    'a message of 1 MB',
+    `{"type":"detail","weburl":"/a","title":${JSON.stringify(MB_TEXT)}}`,
+  ],
+  [
+    'a message with a member nested 10 000 deep',
+    `{"type":"detail","weburl":"/a","title":${DEEP_LIST}}`,
+  ],
+  [
+    'a message with a text of JSON nested 10 000 deep',
+    `{"type":"detail","weburl":${JSON.stringify(DEEP_OBJECT)}}`,
+  ],
   ['a list nested 10 000 deep', DEEP_LIST],
   ['an object nested 10 000 deep', DEEP_OBJECT],
   ['10 000 open lists', '['.repeat(DEPTH)],
   ['a type nested 10 000 deep', `{"type":${DEEP_LIST}}`],
 ];
+
+/** Every case made once: building and writing a megabyte each time costs more than posting it. */
+const made = new Map<string, [string, string][]>();
 
 /** The large and deep cases for messages of the given types, and those of no type. */
 export function extremeCases(types: readonly string[]): [string, string][] {

@@ -174,9 +174,8 @@ describe.each(SCREENS)('%s', (screen, table) => {
   });
 
   test('takes texts of 1 MB and values nested 10 000 deep', async () => {
-    const types = [...Object.keys(table.handled), 'zzz'];
     const failures: string[] = [];
-    for (const [name, data] of extremeCases(types)) {
+    for (const [name, data] of extremeCases(Object.keys(table.handled))) {
       const problems = await problemsOf(screen, table, data);
       if (problems.length > 0) {
         failures.push(`${name}: ${problems.map(shortly).join(', ')}`);
