@@ -73,7 +73,8 @@ export function useFilterPanel(
   const controls = useMemo<FilterControls>(
     () => ({
       open: message => setState(last => fromModal(last, message, withButton)),
-      close: () => setState(last => ({ ...last, open: false })),
+      close: () =>
+        setState(last => (last.open ? { ...last, open: false } : last)),
     }),
     [withButton],
   );
