@@ -44,7 +44,11 @@ export function VideoListScreen(): React.JSX.Element {
   const { fullScreen, live, isShown, refresh, liveRoomControls } = room;
 
   const onReportMessage = useCallback(
-    (data: string, call: (script: PageScript) => void) =>
+    (data: string, call: (script: PageScript) => void) => {
+      // A report page's text that arrives once the room has gone is late and does nothing.
+      if (!isShown()) {
+        return;
+      }
       dispatchMessage(liveRoomMessages, data, {
         from: 'main',
         params,
@@ -57,7 +61,8 @@ export function VideoListScreen(): React.JSX.Element {
         },
         isAlive: isShown,
         features: { liveRoom: liveRoomControls },
-      }),
+      });
+    },
     [isShown, liveRoomControls, params, refresh],
   );
 
