@@ -2,11 +2,11 @@ import type React from 'react';
 import { LoginNew } from '@/pages/login/LoginNew';
 import { LoginScreen } from '@/pages/login/LoginScreen';
 import { VideoListScreen } from '@/pages/live/VideoListScreen';
-import { CommunityNavScreen } from '@/pages/publish/hub/CommunityNavScreen';
-import { Success } from '@/pages/publish/success/SuccessScreen';
 import { AuditionScreen } from '@/pages/publish/editors/AuditionScreen';
 import { CommunityScreen } from '@/pages/publish/editors/CommunityScreen';
 import { EvaluationScreen } from '@/pages/publish/editors/EvaluationScreen';
+import { CommunityNavScreen } from '@/pages/publish/hub/CommunityNavScreen';
+import { Success } from '@/pages/publish/success/SuccessScreen';
 import { HomeScreen } from '@/pages/tabs/HomeScreen';
 import { UserCenterScreen } from '@/pages/tabs/UserCenterScreen';
 import { webScreenComponent } from '@/pages/web/WebScreen';
@@ -24,9 +24,9 @@ const OWN_SCREENS: Partial<Record<RouteName | TabName, React.ComponentType>> = {
   Network: NetworkScreen,
   Home: HomeScreen,
   Settings: UserCenterScreen,
-  VideoListScreen,
   News: CommunityNavScreen,
   Success,
+  VideoListScreen,
   OpenScreen,
   AboutScreen,
   CommunityScreen,
