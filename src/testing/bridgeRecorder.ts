@@ -7,18 +7,36 @@ import {
   type BridgeContext,
   type MessageTable,
 } from '@/pages/web/bridgeTable';
+import {
+  DIR,
+  OSS_HOST,
+  serveStore,
+  signedNames,
+} from '@/media/__tests__/objectStore';
+import { startVideoUpload } from '@/media/vodUpload';
 import { SCREEN_MESSAGES } from '@/pages/web/messageTables';
-import { pageCall, type WebViewTarget } from '@/pages/web/pageCalls';
+import {
+  pageCall,
+  type PageScript,
+  type WebViewTarget,
+} from '@/pages/web/pageCalls';
 import type { ScreenFeatures } from '@/pages/web/screenFeatures';
 import { WEB_SCREENS } from '@/pages/web/webScreens';
+import type { PickSource } from '@/platform/picker';
 import { fakeAlert } from '@/platform/testing/fakeAlert';
 import { fakeAnalytics } from '@/platform/testing/fakeAnalytics';
 import { fakeClipboard } from '@/platform/testing/fakeClipboard';
+import { fakeGeolocation } from '@/platform/testing/fakeGeolocation';
 import { fakeLinking } from '@/platform/testing/fakeLinking';
+import { fakePermissions } from '@/platform/testing/fakePermissions';
 import { fakePicker } from '@/platform/testing/fakePicker';
-import { fakeStorage } from '@/platform/testing/fakeStorage';
+import { fakeRecordModule } from '@/platform/testing/fakeRecordModule';
+import { fakeStorage, storage } from '@/platform/testing/fakeStorage';
 import { fakeToast } from '@/platform/testing/fakeToast';
-import { fakeWeChat } from '@/platform/testing/fakeWeChat';
+import { fakeWeChat, type WeChatCall } from '@/platform/testing/fakeWeChat';
+import { parseUserRecord, StorageKeys } from '@/services/appStore';
+import { EndpointCatalogue } from '@/services/endpointCatalogue';
+import { NO_REPLY } from '@/services/requestHelper';
 import { sameJson } from './sameJson';
 
 /**
@@ -27,7 +45,9 @@ import { sameJson } from './sameJson';
  * one text to a screen's table and names every effect that followed.
  *
  * The recorder gives the navigation operations its own stubs: a test file that uses it mocks
- * '@/app/navigation' with `jest.fn()` for each of `NAVIGATION`.
+ * '@/app/navigation' with `jest.fn()` for each of `NAVIGATION`. The actions that pick, upload,
+ * locate or talk to WeChat do all they do only on the platform of `preparePlatform`, with
+ * `serviceReply` as the service.
  */
 
 export const NAVIGATION = [
@@ -48,10 +68,12 @@ export const FIXTURE = path.join(
 /** The fixture's name for any type that no screen handles. */
 export const OUTSIDE = '*';
 
-const LATER = 'later';
 export const THEN = 'then';
 export const NOTHING = 'nothing';
 const DEFAULT = 'default';
+
+/** The kind of a storage read: no effect of its own, only ever a part of one. */
+const READ = 'read';
 
 const ROUTE = `(?:${ROUTE_NAMES.join('|')})`;
 const PARAMS = '(?:,(?:message|data\\+refresh|signIn\\+refresh|signIn))?';
@@ -65,28 +87,99 @@ const CHECKED_EFFECTS = [
   /^(?:share\.show|filter\.open|filter\.close|searchBox\.setText)$/,
   /^(?:search\((?:json|text)\)|store\((?:userinfo|userInfo)\))$/,
   /^(?:closeReport\((?:live|person)\)|share\.live)$/,
+  /^(?:upload\((?:logo|images|video)\)|locate|bindWeChat|payWeChat|leaveAd)$/,
 ];
 
-/** Effects of actions built by later work: named in the fixture, not recorded. */
-export const LATER_EFFECT =
-  /^(?:upload\((?:logo|images|video)\)|locate|bindWeChat|payWeChat|leaveAd)$/;
+/** One kind of platform use: each new entry is an effect, named by the kind and what it shows. */
+interface Watched<T> {
+  name: string;
+  entries: () => readonly T[];
+  show: (entry: T) => unknown;
+}
 
-/** Other platform use, which no checked row expects: each new entry is an effect of its own. */
-const WATCHED: [string, () => readonly unknown[]][] = [
-  ['pick', () => fakePicker.requests],
-  ['wechat', () => fakeWeChat.calls.map(call => call.op)],
-  ['copy', () => fakeClipboard.copied],
-  ['toast', () => fakeToast.shown],
-  ['alert', () => fakeAlert.all().map(alert => alert.title)],
+function watch<T>(
+  name: string,
+  entries: () => readonly T[],
+  show: (entry: T) => unknown = entry => entry,
+): Watched<unknown> {
+  return { name, entries, show: show as (entry: unknown) => unknown };
+}
+
+/** Other platform use: a row names it only as a part of one of its effects. */
+const WATCHED: Watched<unknown>[] = [
+  watch('pick', () => fakePicker.requests),
+  watch(
+    'uploadVideo',
+    () => fakeRecordModule.uploads,
+    upload => upload.mp4Path,
+  ),
+  watch('position', () => fakeGeolocation.requests),
+  watch(
+    'wechat',
+    () => fakeWeChat.calls,
+    (call: WeChatCall) => call.op,
+  ),
+  watch('copy', () => fakeClipboard.copied),
+  watch('toast', () => fakeToast.shown),
+  watch('alert', () => fakeAlert.all().map(alert => alert.title)),
 ];
+
+/** The user who is signed in before a posting: another one than any that a message hands over. */
+export const SIGNED_IN_USER = { UserPID: 3, PNickName: 'Lan' };
+
+/** What the user picks in the gallery, whatever the picker is asked for. */
+const GALLERY = ['/gallery/first.jpg', '/gallery/second.jpg'];
+
+/** Where the phone is, and the province and the city that the reverse geocoding gives for it. */
+const POSITION = { latitude: 30.2489, longitude: 120.1366 };
+const PLACE = '浙江省,杭州市';
+const GEOCODER_REPLY = JSON.stringify({
+  status: 0,
+  message: 'query ok',
+  result: {
+    address_component: { nation: '中国', province: '浙江省', city: '杭州市' },
+  },
+});
+
+const VIDEO_CREDENTIALS = JSON.stringify({
+  Code: 200,
+  Data: { AccessKeyId: 'id', AccessKeySecret: 'secret', Token: 'token' },
+});
+
+/**
+ * The platform on which every action does all it does: `SIGNED_IN_USER` is stored, the gallery
+ * gives `GALLERY` (to one picker), the object store takes every picture and the video service
+ * gives upload credentials, the location is granted, and WeChat grants and pays. The position
+ * that a posting asks for is given between the turns.
+ */
+export function preparePlatform(): void {
+  fakeStorage.data.set(StorageKeys.userInfo, JSON.stringify(SIGNED_IN_USER));
+  fakePicker.answer(GALLERY);
+  fakePermissions.set({ ACCESS_FINE_LOCATION: true });
+  serveStore({
+    others: request =>
+      request.url === EndpointCatalogue.STSToken_Post
+        ? { status: 200, body: VIDEO_CREDENTIALS }
+        : { status: 404, body: '' },
+  });
+}
+
+/** The service behind `getData`: the reverse geocoding, and a WeChat binding that succeeds. */
+export async function serviceReply(url: string): Promise<string> {
+  if (url === EndpointCatalogue.GetGeocoder) {
+    return GEOCODER_REPLY;
+  }
+  if (url === EndpointCatalogue.weiXinBoundUser_GET) {
+    return JSON.stringify({ Code: 200, Data: null, Message: '' });
+  }
+  throw new Error(NO_REPLY);
+}
 
 export interface Row {
   screen: string;
   type: string;
   /** What the screen does, in order; empty for nothing. */
   effects: string[];
-  /** The action is built by later work: only whether the type is handled is checked. */
-  later: boolean;
   /** The type is in the screen's set, rather than left to its default. */
   handled: boolean;
 }
@@ -102,7 +195,7 @@ function fixtureError(line: Line, problem: string): Error {
   return new Error(`catalogue.txt:${line.number}: ${problem}`);
 }
 
-function effectsOf(line: Line, later: boolean): string[] {
+function effectsOf(line: Line): string[] {
   const words = line.action;
   if (words.length === 1 && words[0] === NOTHING) {
     return [];
@@ -113,25 +206,18 @@ function effectsOf(line: Line, later: boolean): string[] {
     throw fixtureError(line, `effects are joined by "${THEN}"`);
   }
   effects.forEach(effect => {
-    const checked = CHECKED_EFFECTS.some(pattern => pattern.test(effect));
-    if (!checked && !(later && LATER_EFFECT.test(effect))) {
-      throw fixtureError(
-        line,
-        later ? `unknown effect ${effect}` : `${effect} needs "${LATER}"`,
-      );
+    if (!CHECKED_EFFECTS.some(pattern => pattern.test(effect))) {
+      throw fixtureError(line, `unknown effect ${effect}`);
     }
   });
   return effects;
 }
 
 function rowOf(line: Line, handled: boolean): Row {
-  const later = line.action[line.action.length - 1] === LATER;
-  const action = later ? line.action.slice(0, -1) : line.action;
   return {
     screen: line.screen,
     type: line.type,
-    effects: effectsOf({ ...line, action }, later),
-    later,
+    effects: effectsOf(line),
     handled,
   };
 }
@@ -249,6 +335,39 @@ export interface PostingOptions {
   turns?: number;
 }
 
+/** One thing that followed a posting: its name, and its kind and data for the effects of parts. */
+interface Seen {
+  effect: string;
+  kind: string;
+  data?: unknown;
+}
+
+/** An effect that shows as several parts, in order: the parts become the one effect. */
+interface Composite {
+  effect: string;
+  parts: ((seen: Seen) => boolean)[];
+}
+
+/** The effects with the parts of each composite replaced by the composite, where all are there. */
+function composed(seen: Seen[], composites: Composite[]): Seen[] {
+  return composites.reduce((list, { effect, parts }) => {
+    const at: number[] = [];
+    for (const part of parts) {
+      const index = list.findIndex(
+        (entry, position) =>
+          position > (at[at.length - 1] ?? -1) && part(entry),
+      );
+      if (index === -1) {
+        return list;
+      }
+      at.push(index);
+    }
+    const rest = list.filter((_, position) => !at.includes(position));
+    rest.splice(at[0], 0, { effect, kind: effect });
+    return rest;
+  }, seen);
+}
+
 /**
  * Dispatches one posted text to a screen's table with recording stubs, and gives every effect
  * that followed, in order, in the fixture's words. A text is posted as it is, also when it is not
@@ -260,62 +379,64 @@ export async function effectsOfPosting(
   text: string,
   { turns = 1 }: PostingOptions = {},
 ): Promise<string[]> {
-  const effects: string[] = [];
+  const seen: Seen[] = [];
   const parsed = parsedOf(text);
   const message = isObject(parsed) ? parsed : {};
   let linksSeen = 0;
   let visitsSeen = 0;
-  const watchedSeen = WATCHED.map(([, entries]) => entries().length);
+  const watchedSeen = WATCHED.map(({ entries }) => entries().length);
   const stored = new Map(fakeStorage.data);
+  const signedIn =
+    parseUserRecord(fakeStorage.data.get(StorageKeys.userInfo)) !== undefined;
 
   function storeEffect(key: string, value: string): string {
-    if (key === '_userInfo' && value === jsonOf(message.userinfo)) {
+    if (key === StorageKeys.userInfo && value === jsonOf(message.userinfo)) {
       return 'store(userinfo)';
     }
-    if (key === '_userInfo' && value === message.userInfo) {
+    if (key === StorageKeys.userInfo && value === message.userInfo) {
       return 'store(userInfo)';
     }
     return `store(${key}=${value})`;
   }
 
+  function push(effect: string, kind = effect, data?: unknown): void {
+    seen.push({ effect, kind, data });
+  }
+
   /** The platform fakes' changes since the last effect. */
   function noteFakes(): void {
     fakeLinking.opened.slice(linksSeen).forEach(url => {
-      effects.push(url === message.url ? 'openLink' : `openLink(${url})`);
+      push(url === message.url ? 'openLink' : `openLink(${url})`);
     });
     linksSeen = fakeLinking.opened.length;
-    if (fakeAnalytics.visits > visitsSeen) {
-      effects.push(
-        ...Array.from(
-          { length: fakeAnalytics.visits - visitsSeen },
-          () => 'access',
-        ),
-      );
-      visitsSeen = fakeAnalytics.visits;
+    for (; visitsSeen < fakeAnalytics.visits; visitsSeen += 1) {
+      push('access');
     }
     fakeStorage.data.forEach((value, key) => {
       if (stored.get(key) !== value) {
-        effects.push(storeEffect(key, value));
+        push(storeEffect(key, value));
       }
     });
     stored.forEach((_, key) => {
       if (!fakeStorage.data.has(key)) {
-        effects.push(`remove(${key})`);
+        push(`remove(${key})`);
       }
     });
     stored.clear();
     fakeStorage.data.forEach((value, key) => stored.set(key, value));
-    WATCHED.forEach(([name, entries], index) => {
+    WATCHED.forEach(({ name, entries, show }, index) => {
       entries()
         .slice(watchedSeen[index])
-        .forEach(entry => effects.push(`${name}(${JSON.stringify(entry)})`));
+        .forEach(entry =>
+          push(`${name}(${JSON.stringify(show(entry))})`, name, entry),
+        );
       watchedSeen[index] = entries().length;
     });
   }
 
-  function note(effect: string): void {
+  function note(effect: string, kind = effect, data?: unknown): void {
     noteFakes();
-    effects.push(effect);
+    push(effect, kind, data);
   }
 
   const refresh = jest.fn(() => note('refresh'));
@@ -382,7 +503,11 @@ export async function effectsOfPosting(
       } else if (args.length === 0) {
         note(operation);
       } else {
-        note(`${operation}(${args.map(arg => String(arg)).join(',')})`);
+        note(
+          `${operation}(${args.map(arg => String(arg)).join(',')})`,
+          operation,
+          args,
+        );
       }
     });
   });
@@ -407,6 +532,19 @@ export async function effectsOfPosting(
       : `${name}(${jsonOf(value) ?? '<not JSON>'})`;
   }
 
+  /** The screen's video upload, as the screen starts it; the overlay is shown when it starts. */
+  async function startUpload(source: PickSource = 'gallery'): Promise<void> {
+    try {
+      await startVideoUpload(
+        source,
+        () => note('videoUpload.overlay'),
+        () => true,
+      );
+    } catch (error) {
+      note(`videoUpload.failed(${String(error)})`);
+    }
+  }
+
   const features: ScreenFeatures = {
     share: { show: jest.fn(value => note(withMessage('share.show', value))) },
     filter: {
@@ -427,33 +565,32 @@ export async function effectsOfPosting(
       closeRoomReport: jest.fn(() => note('closeReport(live)')),
       closePersonalReport: jest.fn(() => note('closeReport(person)')),
     },
-    videoUpload: {
-      start: jest.fn(async (source?: string) =>
-        note(
-          source === undefined
-            ? 'videoUpload.start'
-            : `videoUpload.start(${source})`,
-        ),
-      ),
-    },
+    videoUpload: { start: jest.fn(startUpload) },
   };
 
   const params: RouteParams = OPENED_WITH_FUNCTION.has(screen)
     ? { _data: OPENER_MESSAGE, _function: openerRefresh }
     : SCREEN_MESSAGE;
 
+  // Reads are no effects of their own; a row names one only as a part of an effect.
+  const readItem = storage.getItem;
+  const read = jest.spyOn(storage, 'getItem').mockImplementation(key => {
+    note(`read(${key})`, READ, key);
+    return readItem(key);
+  });
   const log = jest
     .spyOn(console, 'log')
-    .mockImplementation((first: unknown) =>
-      note(`console.log(${String(first)})`),
+    .mockImplementation((first: unknown, ...rest: unknown[]) =>
+      note(`console.log(${String(first)})`, 'log', rest),
     );
+  const from = postingView(screen);
   const context: Omit<BridgeContext, 'text' | 'message'> = {
-    from: postingView(screen),
+    from,
     params,
     refresh,
     logOut: jest.fn(() => note('logOut')),
     call: jest.fn((target: WebViewTarget, script: string) =>
-      note(callEffect(target, script)),
+      note(callEffect(target, script), 'call', { target, script }),
     ),
     isAlive: () => true,
     features,
@@ -462,10 +599,116 @@ export async function effectsOfPosting(
     dispatchMessage(table, text, context);
     for (let turn = 0; turn < turns; turn += 1) {
       await new Promise(resolve => setImmediate(resolve));
+      while (fakeGeolocation.waiting > 0) {
+        fakeGeolocation.give(POSITION);
+      }
     }
     noteFakes();
   } finally {
     log.mockRestore();
+    read.mockRestore();
   }
-  return effects;
+  return composed(seen, compositesOf(message, from, signedIn))
+    .filter(entry => entry.kind !== READ)
+    .map(entry => entry.effect);
+}
+
+function isCall(target: WebViewTarget, script: PageScript) {
+  return ({ kind, data }: Seen) =>
+    kind === 'call' && sameJson(data, { target, script: script as string });
+}
+
+function isPick(request: Record<string, unknown>) {
+  return ({ kind, data }: Seen) => kind === 'pick' && sameJson(data, request);
+}
+
+function isWeChat(op: string, first: (arg: unknown) => boolean) {
+  return ({ kind, data }: Seen) => {
+    const call = data as WeChatCall | undefined;
+    return kind === 'wechat' && call?.op === op && first(call.args[0]);
+  };
+}
+
+/**
+ * The effects that show as parts on the platform of `preparePlatform`: what the user sees (the
+ * picker, the overlay, the position asked for, WeChat), what is handed on, and the page's answer
+ * with the outcome.
+ */
+function compositesOf(
+  message: Record<string, unknown>,
+  from: WebViewTarget,
+  signedIn: boolean,
+): Composite[] {
+  const addresses = signedNames().map(name => `${OSS_HOST}/${DIR}${name}`);
+  const gpsPage: WebViewTarget =
+    message.value === 1 || message.value === '1' ? 'main' : 'filter';
+  return [
+    {
+      effect: 'upload(logo)',
+      parts: [
+        isPick({
+          source: 'gallery',
+          media: 'photo',
+          crop: { width: 300, height: 300 },
+        }),
+        isCall(from, pageCall('logoImage', addresses.join(';'))),
+      ],
+    },
+    {
+      effect: 'upload(images)',
+      parts: [
+        isPick({
+          source: 'gallery',
+          media: 'photo',
+          multiple: message.multiple === true,
+        }),
+        // Every picture that the gallery gave is in the store.
+        entry =>
+          addresses.length === GALLERY.length &&
+          isCall(from, pageCall('GetUploadImages', addresses.join(';')))(entry),
+      ],
+    },
+    {
+      effect: 'upload(video)',
+      parts: [
+        isPick({ source: 'gallery', media: 'video' }),
+        ({ kind }) => kind === 'videoUpload.overlay',
+        ({ kind, data }) =>
+          kind === 'uploadVideo' &&
+          (data as { mp4Path?: unknown }).mp4Path === GALLERY[0],
+      ],
+    },
+    {
+      effect: 'locate',
+      parts: [
+        ({ kind, data }) =>
+          kind === 'position' && sameJson(data, { highAccuracy: true }),
+        ({ kind, data }) =>
+          kind === 'log' && (data as unknown[]).includes(GEOCODER_REPLY),
+        isCall(gpsPage, pageCall('gpsInfo', PLACE)),
+      ],
+    },
+    {
+      effect: 'bindWeChat',
+      parts: [
+        isWeChat('auth', scope => scope === 'snsapi_userinfo'),
+        isCall('main', pageCall('bound', 1)),
+      ],
+    },
+    {
+      effect: 'payWeChat',
+      parts: [
+        isWeChat('pay', request => sameJson(request, message.payload)),
+        isCall('main', pageCall('weiXinPay', 1, 'ok')),
+      ],
+    },
+    {
+      effect: 'leaveAd',
+      parts: [
+        ({ kind, data }) => kind === READ && data === StorageKeys.userInfo,
+        ({ kind, data }) =>
+          kind === 'resetTo' && sameJson(data, [signedIn ? 'Tab' : 'LoginNew']),
+      ],
+    },
+  ];
 }

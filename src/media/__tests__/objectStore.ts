@@ -1,5 +1,6 @@
 import {
   fakeFileTransfer,
+  type FakeServer,
   type SentRequest,
   type TransferAnswer,
 } from '@/platform/testing/fakeFileTransfer';
@@ -13,12 +14,14 @@ export type StoreAnswer = number | 'none';
 
 /**
  * A service and object store behind the fake file-transfer client: each sign request gets a sign
- * whose address is `finalUrl(filename)`, and each form upload the next of `uploads`.
+ * whose address is `finalUrl(filename)`, and each form upload the next of `uploads`. Any other
+ * request goes to `others` (a 404 without it).
  */
 export function serveStore(options: {
   uploads?: StoreAnswer[];
   sign?: (request: SentRequest) => TransferAnswer | 'none';
   finalUrl?: (filename: string) => string;
+  others?: FakeServer;
 }): void {
   const uploads = [...(options.uploads ?? [])];
   const finalUrl = options.finalUrl ?? (name => `${OSS_HOST}/${DIR}${name}`);
@@ -47,7 +50,7 @@ export function serveStore(options: {
       const status = uploads.shift() ?? 200;
       return status === 'none' ? 'none' : { status, body: '' };
     }
-    return { status: 404, body: '' };
+    return options.others?.(request) ?? { status: 404, body: '' };
   });
 }
 

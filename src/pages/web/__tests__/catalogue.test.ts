@@ -1,11 +1,14 @@
+import { fakeStorage } from '@/platform/testing/fakeStorage';
+import { getData } from '@/services/requestHelper';
 import {
   describeRow,
   effectsOfPosting,
   expectedRow,
-  handles,
   OUTSIDE,
+  preparePlatform,
   ROWS,
   SCREENS,
+  serviceReply,
   tableOf,
 } from '@/testing/bridgeRecorder';
 import { MESSAGE_TYPES } from '../messageTypes';
@@ -21,6 +24,19 @@ jest.mock('@/app/navigation', () => ({
   resetTo: jest.fn(),
   selectTab: jest.fn(),
 }));
+
+jest.mock('@/services/requestHelper', () => ({
+  ...jest.requireActual('@/services/requestHelper'),
+  getData: jest.fn(),
+}));
+
+beforeEach(() => {
+  jest.mocked(getData).mockImplementation(serviceReply);
+  preparePlatform();
+});
+
+/** Turns enough for the longest action: the permission, the position, then the geocoder. */
+const TURNS = 3;
 
 /** Types outside the catalogue that a page may post; some are names that every object has. */
 const OUTSIDE_TYPES = ['zzz', 'constructor', '__proto__'];
@@ -97,73 +113,46 @@ describe.each(SCREENS)('%s', screen => {
     return;
   }
   const rows = ROWS.filter(row => row.screen === screen);
+  const posting = (text: string) =>
+    effectsOfPosting(screen, table, text, { turns: TURNS });
 
   MESSAGE_TYPES.filter(type => !rows.some(row => row.type === type)).forEach(
     type => notCheckedYet(`"${type}": no expected row yet`),
   );
 
   rows
-    .filter(row => !row.later && row.type !== OUTSIDE)
+    .filter(row => row.type !== OUTSIDE)
     .forEach(row => {
       test(`"${row.type}": ${describeRow(row)}`, async () => {
-        const effects = await effectsOfPosting(
-          screen,
-          table,
-          postedText(row.type),
-        );
-        expect(effects).toEqual(row.effects);
+        expect(await posting(postedText(row.type))).toEqual(row.effects);
       });
     });
 
   const fallback = expectedRow(screen, OUTSIDE);
   OUTSIDE_TYPES.forEach(type => {
-    if (fallback.later) {
-      test(`"${type}", outside the catalogue, is left to the default (${describeRow(
-        fallback,
-      )} is built later)`, () => {
-        expect(handles(table, type)).toBe(false);
-        expect(table.fallback !== undefined).toBe(fallback.effects.length > 0);
-      });
-    } else {
-      test(`"${type}", outside the catalogue: ${describeRow(
-        fallback,
-      )}`, async () => {
-        const effects = await effectsOfPosting(screen, table, postedText(type));
-        expect(effects).toEqual(fallback.effects);
-      });
-    }
+    test(`"${type}", outside the catalogue: ${describeRow(
+      fallback,
+    )}`, async () => {
+      expect(await posting(postedText(type))).toEqual(fallback.effects);
+    });
   });
 
-  rows
-    .filter(row => row.later && row.type !== OUTSIDE)
-    .forEach(row => {
-      const how = row.handled ? 'is handled' : 'is left to the default';
-      test(`"${row.type}" ${how} (${describeRow(row)} is built later)`, () => {
-        expect(handles(table, row.type)).toBe(row.handled);
-        if (!row.handled) {
-          expect(table.fallback !== undefined).toBe(row.effects.length > 0);
-        }
-      });
-      notCheckedYet(`"${row.type}": ${describeRow(row)}, built later`);
-    });
-
-  const detailnav = expectedRow(screen, 'detailnav');
-  if (detailnav.later) {
-    notCheckedYet(
-      `"DETAILNAV" as "detailnav": ${describeRow(detailnav)}, built later`,
-    );
-  } else {
-    test(`"DETAILNAV" as "detailnav": ${describeRow(detailnav)}`, async () => {
-      const effects = await effectsOfPosting(
-        screen,
-        table,
-        postedText('DETAILNAV', 'detailnav'),
-      );
-      expect(effects).toEqual(detailnav.effects);
+  // Leaving the advertisement depends on whether anyone is signed in.
+  if (fallback.effects.includes('leaveAd')) {
+    test(`"zzz", signed out: ${describeRow(fallback)}`, async () => {
+      fakeStorage.data.clear();
+      expect(await posting(postedText('zzz'))).toEqual(fallback.effects);
     });
   }
 
+  const detailnav = expectedRow(screen, 'detailnav');
+  test(`"DETAILNAV" as "detailnav": ${describeRow(detailnav)}`, async () => {
+    expect(await posting(postedText('DETAILNAV', 'detailnav'))).toEqual(
+      detailnav.effects,
+    );
+  });
+
   test.each(MALFORMED)('ignores %s', async (_, text) => {
-    expect(await effectsOfPosting(screen, table, text)).toEqual([]);
+    expect(await posting(text)).toEqual([]);
   });
 });

@@ -38,21 +38,23 @@ const RUNS_PER_SCREEN = 300;
 /** Macrotask turns that the actions waiting on the platform fakes need to end. */
 const TURNS = 6;
 
-/** What the actions of later work do with the fakes as the test leaves them (pickers cancel). */
-const LATER_SEEN: Record<string, RegExp[]> = {
+/**
+ * What an effect shows as when it ends early, as it does on the fakes as the test leaves them:
+ * pickers cancel, the location is refused, no one is signed in.
+ */
+const ENDED_EARLY: Record<string, RegExp[]> = {
   'upload(logo)': [/^pick\(/, /^call\("window\.logoImage\(.*\)(?:@filter)?$/],
   'upload(images)': [
     /^pick\(/,
     /^call\("window\.GetUploadImages\(.*\)(?:@filter)?$/,
   ],
-  'upload(video)': [/^videoUpload\.start\(gallery\)$/],
+  'upload(video)': [/^pick\(/],
   locate: [/^alert\("GetCurrentPosition Error"\)$/],
   bindWeChat: [
     /^wechat\("(?:auth|installed)"\)$/,
     /^call\("window\.bound\([1-4]\);\\ntrue;"\)$/,
   ],
   payWeChat: [/^wechat\("pay"\)$/, /^call\("window\.weiXinPay\(.*\)$/],
-  leaveAd: [/^resetTo\((?:LoginNew|Tab)\)$/],
 };
 
 /** The `type` of a readable message, as posted; undefined for anything the intake ignores. */
@@ -101,16 +103,11 @@ function unexpected(row: Row | undefined, seen: readonly string[]): string[] {
   if (row === undefined) {
     return [...seen];
   }
-  if (row.later) {
-    const allowed = row.effects.flatMap(
-      effect => LATER_SEEN[effect] ?? [new RegExp(`^${escape(effect)}$`)],
-    );
-    return seen.filter(effect => !allowed.some(rule => rule.test(effect)));
-  }
-  // Every recorded effect is the row's next one or one further on: a subsequence of the row.
+  const early = row.effects.flatMap(effect => ENDED_EARLY[effect] ?? []);
+  // Every other recorded effect is the row's next one or one further on: a subsequence of the row.
   const extra: string[] = [];
   let next = 0;
-  for (const effect of seen) {
+  for (const effect of seen.filter(e => !early.some(rule => rule.test(e)))) {
     const at = row.effects.findIndex(
       (expected, index) => index >= next && isEffect(effect, expected),
     );
@@ -121,10 +118,6 @@ function unexpected(row: Row | undefined, seen: readonly string[]): string[] {
     }
   }
   return extra;
-}
-
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 function shortly(data: unknown): string {
