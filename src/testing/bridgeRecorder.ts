@@ -79,7 +79,7 @@ const ROUTE = `(?:${ROUTE_NAMES.join('|')})`;
 const PARAMS = '(?:,(?:message|data\\+refresh|signIn\\+refresh|signIn))?';
 
 /** Effects that the recorder names. */
-const CHECKED_EFFECTS = [
+const EFFECT_NAMES = [
   new RegExp(`^(?:goTo|open|replaceBy)\\(${ROUTE}${PARAMS}\\)$`),
   new RegExp(`^resetTo\\(${ROUTE}\\)$`),
   new RegExp(`^selectTab\\((?:${TAB_NAMES.join('|')})\\)$`),
@@ -206,7 +206,7 @@ function effectsOf(line: Line): string[] {
     throw fixtureError(line, `effects are joined by "${THEN}"`);
   }
   effects.forEach(effect => {
-    if (!CHECKED_EFFECTS.some(pattern => pattern.test(effect))) {
+    if (!EFFECT_NAMES.some(pattern => pattern.test(effect))) {
       throw fixtureError(line, `unknown effect ${effect}`);
     }
   });
