@@ -60,12 +60,29 @@ test('back from the messages by the title bar calls the refresh that "我的" ha
     .poll(() => sim.state())
     .toEqual({ stack: ['Tab', 'MyMessage'], focused: 'MyMessage' });
   await expect(page.getByText('我的消息', { exact: true })).toBeVisible();
+  await (
+    await sim.appFrameHandle()
+  ).evaluate(() => {
+    (window as unknown as { beforeRefresh?: boolean }).beforeRefresh = true;
+  });
   await page.getByTestId('titlebar-back').click();
   await expect
     .poll(() => sim.state())
     .toEqual({ stack: ['Tab'], focused: 'Settings' });
   // once as the tab gains focus again, once as the refresh that the messages were handed
   await expect.poll(userRequests).toBe(3);
+  // The refresh reloads "我的": its next message comes from the new page.
+  await expect
+    .poll(async () =>
+      (
+        await sim.appFrameHandle()
+      ).evaluate(
+        () =>
+          (window as unknown as { beforeRefresh?: boolean }).beforeRefresh ===
+          true,
+      ),
+    )
+    .toBe(false);
 
   // the system back key only goes back: the tab asks once, as it gains focus
   await sim.appFrame().locator('#post-mymessage').click();
