@@ -55,16 +55,17 @@ test('back from the messages by the title bar calls the refresh that "我的" ha
       .filter(r => r.path.endsWith('/tools/UserP/GetUserInfo')).length;
   await page.getByTestId('tab-Settings').click();
   await expect.poll(userRequests).toBe(1);
-  await sim.appFrame().locator('#post-mymessage').click();
-  await expect
-    .poll(() => sim.state())
-    .toEqual({ stack: ['Tab', 'MyMessage'], focused: 'MyMessage' });
-  await expect(page.getByText('我的消息', { exact: true })).toBeVisible();
+  // Marks the page of "我的", so that its reload by the refresh can be told.
   await (
     await sim.appFrameHandle()
   ).evaluate(() => {
     (window as unknown as { beforeRefresh?: boolean }).beforeRefresh = true;
   });
+  await sim.appFrame().locator('#post-mymessage').click();
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab', 'MyMessage'], focused: 'MyMessage' });
+  await expect(page.getByText('我的消息', { exact: true })).toBeVisible();
   await page.getByTestId('titlebar-back').click();
   await expect
     .poll(() => sim.state())
