@@ -29,7 +29,9 @@ export function CoverModeChoices({
           type="square"
           text={COVER_MODE_LABELS[mode]}
           selected={mode === selected}
-          onChange={() => onChoose(mode)}
+          onChange={() => {
+            onChoose(mode);
+          }}
           style={styles.choice}
           testID={`cover-mode-${mode}`}
           textColor={color}
@@ -50,7 +52,9 @@ function CoverPicture({
 }): React.JSX.Element {
   return (
     <Pressable
-      onPress={() => onRemove(cover)}
+      onPress={() => {
+        onRemove(cover);
+      }}
       style={wide ? styles.wide : styles.small}
       accessibilityRole="button"
       accessibilityLabel="删除封面图"

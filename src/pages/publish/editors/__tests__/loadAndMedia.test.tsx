@@ -144,6 +144,26 @@ describe('covers', () => {
     expect(selected('three')).toBe(true);
   });
 
+  test('each deletion waits for the one before', async () => {
+    const answers: ((text: string) => void)[] = [];
+    service.serve({
+      SingleImg_Delete: () =>
+        new Promise<string>(resolve => answers.push(resolve)),
+    });
+    await renderEditor('CommunityScreen');
+    await press('cover-mode-three');
+    await addCover();
+    await addCover();
+    await press('cover-mode-one');
+    expect(deleted()).toEqual([COVER_URL(1)]);
+    await act(async () => answers[0](reply(200)));
+    await settle();
+    expect(deleted()).toEqual([COVER_URL(1), COVER_URL(2)]);
+    await act(async () => answers[1](reply(200)));
+    await settle();
+    expect(coverPictures()).toEqual([]);
+  });
+
   test('removing one cover uploaded here deletes it; three covers leave no add tile', async () => {
     await renderEditor('CommunityScreen');
     await press('cover-mode-three');
