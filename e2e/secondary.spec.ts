@@ -72,18 +72,22 @@ test('back from the messages by the title bar calls the refresh that "我的" ha
     .toEqual({ stack: ['Tab'], focused: 'Settings' });
   // once as the tab gains focus again, once as the refresh that the messages were handed
   await expect.poll(userRequests).toBe(3);
-  // The refresh reloads "我的": its next message comes from the new page.
-  await expect
-    .poll(async () =>
-      (
+  // The refresh reloads "我的": its next message comes from the new page. A frame that goes
+  // while it is asked counts as the old page still.
+  const stillOldPage = async () => {
+    try {
+      return await (
         await sim.appFrameHandle()
       ).evaluate(
         () =>
           (window as unknown as { beforeRefresh?: boolean }).beforeRefresh ===
           true,
-      ),
-    )
-    .toBe(false);
+      );
+    } catch {
+      return true;
+    }
+  };
+  await expect.poll(stillOldPage).toBe(false);
 
   // the system back key only goes back: the tab asks once, as it gains focus
   await sim.appFrame().locator('#post-mymessage').click();
