@@ -1,28 +1,15 @@
 import React from 'react';
-import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { rootStack, StandInScreen } from '@/testing/rootStack';
 import { navigationRef, onNavigationReady, open } from '@/app/navigation';
 import type { ShownAlert } from '@/platform/testing/fakeAlert';
 import { getData, postData } from '@/services/requestHelper';
-import type {
-  RootStackParamList,
-  RouteParams,
-  WrappedParams,
-} from '@/app/routes';
+import type { RootStackParamList, RouteParams } from '@/app/routes';
 import { LoginNew } from '../LoginNew';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-function Shown({
-  route,
-}: {
-  route: { name: string; params?: unknown };
-}): React.JSX.Element {
-  const params = (route.params as WrappedParams | undefined)?.routeParams;
-  return <Text>{`screen ${route.name} ${JSON.stringify(params) ?? ''}`}</Text>;
-}
 
 /** A stack with the sign-in screen and plain stand-ins for the screens around it. */
 function TestNavigator(): React.JSX.Element {
@@ -32,9 +19,9 @@ function TestNavigator(): React.JSX.Element {
         initialRouteName="Tab"
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
-        <Stack.Screen name="Tab" component={Shown} />
-        <Stack.Screen name="VideoListScreen" component={Shown} />
-        <Stack.Screen name="DetailNav" component={Shown} />
+        <Stack.Screen name="Tab" component={StandInScreen} />
+        <Stack.Screen name="VideoListScreen" component={StandInScreen} />
+        <Stack.Screen name="DetailNav" component={StandInScreen} />
         <Stack.Screen name="LoginNew" component={LoginNew} />
       </Stack.Navigator>
     </NavigationContainer>
@@ -71,16 +58,7 @@ export async function renderLogin(
 }
 
 /** The root stack as route names with the app's params, bottom first. */
-export function stack(): { name: string; params: unknown }[] {
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  return routes.map(route => ({
-    name: route.name,
-    params:
-      route.name === 'Tab'
-        ? route.params
-        : (route.params as WrappedParams | undefined)?.routeParams,
-  }));
-}
+export const stack = rootStack;
 
 export function reply(Code: number, Data: unknown): string {
   return JSON.stringify({ Code, Data, Message: '' });

@@ -1,14 +1,10 @@
 import React from 'react';
-import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { rootStack, StandInScreen } from '@/testing/rootStack';
 import { navigationRef, onNavigationReady, open } from '@/app/navigation';
-import type {
-  RootStackParamList,
-  RouteParams,
-  WrappedParams,
-} from '@/app/routes';
+import type { RootStackParamList, RouteParams } from '@/app/routes';
 import { fakeFileTransfer } from '@/platform/testing/fakeFileTransfer';
 import { fakePicker } from '@/platform/testing/fakePicker';
 import { fakeRecordModule } from '@/platform/testing/fakeRecordModule';
@@ -157,15 +153,6 @@ export function installService(): void {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-function Shown({
-  route,
-}: {
-  route: { name: string; params?: unknown };
-}): React.JSX.Element {
-  const params = (route.params as WrappedParams | undefined)?.routeParams;
-  return <Text>{`screen ${route.name} ${JSON.stringify(params) ?? ''}`}</Text>;
-}
-
 export type EditorRoute =
   | 'CommunityScreen'
   | 'EvaluationScreen'
@@ -195,9 +182,9 @@ export async function renderEditor(
         initialRouteName="Tab"
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
-        <Stack.Screen name="Tab" component={Shown} />
-        <Stack.Screen name="LoginNew" component={Shown} />
-        <Stack.Screen name="Success" component={Shown} />
+        <Stack.Screen name="Tab" component={StandInScreen} />
+        <Stack.Screen name="LoginNew" component={StandInScreen} />
+        <Stack.Screen name="Success" component={StandInScreen} />
         <Stack.Screen name="CommunityScreen" component={CommunityScreen} />
         <Stack.Screen name="EvaluationScreen" component={EvaluationScreen} />
         <Stack.Screen name="AuditionScreen" component={AuditionScreen} />
@@ -208,13 +195,8 @@ export async function renderEditor(
   await settle();
 }
 
-/** The root stack's route names with the app's params, bottom first. */
-export function stack(): { name: string; params: unknown }[] {
-  return (navigationRef.getRootState()?.routes ?? []).map(route => ({
-    name: route.name,
-    params: (route.params as WrappedParams | undefined)?.routeParams,
-  }));
-}
+/** The root stack as route names with the app's params, bottom first. */
+export const stack = rootStack;
 
 export async function press(testID: string): Promise<void> {
   await fireEvent.press(screen.getByTestId(testID));

@@ -1,29 +1,16 @@
 import React from 'react';
-import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
+import { rootStack, StandInScreen } from '@/testing/rootStack';
 import { navigationRef, onNavigationReady, selectTab } from '@/app/navigation';
 import { OverlayLayer } from '@/app/OverlayLayer';
-import type {
-  RootStackParamList,
-  TabParamList,
-  WrappedParams,
-} from '@/app/routes';
+import type { RootStackParamList, TabParamList } from '@/app/routes';
 import { CommunityNavScreen } from '../CommunityNavScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
-
-function Named({
-  route,
-}: {
-  route: { name: string; params?: unknown };
-}): React.JSX.Element {
-  const params = (route.params as WrappedParams | undefined)?.routeParams;
-  return <Text>{`screen ${route.name} ${JSON.stringify(params) ?? ''}`}</Text>;
-}
 
 function HubTabs(): React.JSX.Element {
   return (
@@ -31,9 +18,9 @@ function HubTabs(): React.JSX.Element {
       backBehavior="initialRoute"
       screenOptions={{ headerShown: false }}
     >
-      <Tabs.Screen name="Home" component={Named} />
+      <Tabs.Screen name="Home" component={StandInScreen} />
       <Tabs.Screen name="News" component={CommunityNavScreen} />
-      <Tabs.Screen name="Settings" component={Named} />
+      <Tabs.Screen name="Settings" component={StandInScreen} />
     </Tabs.Navigator>
   );
 }
@@ -48,11 +35,11 @@ function HubNavigator(): React.JSX.Element {
           screenOptions={{ headerShown: false, animation: 'none' }}
         >
           <Stack.Screen name="Tab" component={HubTabs} />
-          <Stack.Screen name="LoginNew" component={Named} />
-          <Stack.Screen name="CommunityScreen" component={Named} />
-          <Stack.Screen name="EvaluationScreen" component={Named} />
-          <Stack.Screen name="AuditionScreen" component={Named} />
-          <Stack.Screen name="DetailNav" component={Named} />
+          <Stack.Screen name="LoginNew" component={StandInScreen} />
+          <Stack.Screen name="CommunityScreen" component={StandInScreen} />
+          <Stack.Screen name="EvaluationScreen" component={StandInScreen} />
+          <Stack.Screen name="AuditionScreen" component={StandInScreen} />
+          <Stack.Screen name="DetailNav" component={StandInScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </OverlayLayer>
@@ -105,13 +92,12 @@ export function panelLabels(): string[] | null {
   );
 }
 
-/** The root stack as names with the app's params, bottom first, and the focused route. */
+/**
+ * The root stack as route names with the app's params, bottom first; the hub is reached by
+ * selecting its tab, so the tab bar's own params say nothing here and are left out.
+ */
 export function stack(): { name: string; params: unknown }[] {
-  return navigationRef.getRootState()!.routes.map(r => ({
-    name: r.name,
-    params:
-      r.name === 'Tab'
-        ? undefined
-        : (r.params as WrappedParams | undefined)?.routeParams,
-  }));
+  return rootStack().map(route =>
+    route.name === 'Tab' ? { ...route, params: undefined } : route,
+  );
 }
