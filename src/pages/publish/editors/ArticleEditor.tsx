@@ -9,7 +9,6 @@ import {
 } from '@/media/vodUpload';
 import { showAlert } from '@/platform/alert';
 import type { PickSource } from '@/platform/picker';
-import type { RichEditorHandle } from '@/platform/richEditor.types';
 import type { UserInfo } from '@/services/appStore';
 import { getData } from '@/services/requestHelper';
 import { EditorToolbar } from '../Common/editor/EditorToolbar';
@@ -45,7 +44,6 @@ export function ArticleEditor({
   kind: ArticleKind;
 }): React.JSX.Element {
   const colours = useEditorColours();
-  const editorRef = useRef<RichEditorHandle>(null);
   const linkDialog = useRef<LinkDialog>(null);
   const [categories, setCategories] = useState<readonly Category[]>([]);
   const [category, setCategory] = useState<CategoryValue>('');
@@ -73,6 +71,7 @@ export function ArticleEditor({
     [kind],
   );
   const editor = usePostEditor(kind.screenName, load);
+  const editorRef = editor.body;
   const covers = useCovers(editor.isShown);
 
   apply.current = post => {
@@ -106,7 +105,7 @@ export function ArticleEditor({
         setVideos(last => [...last, inserted.entry]);
       }
     },
-    [kind.videos],
+    [editorRef, kind.videos],
   );
   const upload = useVideoUpload(onUploaded);
 
@@ -134,6 +133,13 @@ export function ArticleEditor({
   };
 
   const save = () => {
+    const articleFields = {
+      category,
+      covers: covers.covers,
+      videoPoster,
+      videoIds,
+      videos,
+    };
     editor.publish({
       invalid: () => {
         if (editor.title === '') {
@@ -147,24 +153,8 @@ export function ArticleEditor({
         }
         return undefined;
       },
-      readBody: () =>
-        editorRef.current?.getContentHtml() ?? Promise.resolve(''),
-      send: html => {
-        const form = {
-          user: editor.user ?? {},
-          title: editor.title,
-          html,
-          tags: editor.tags.tags,
-          category,
-          covers: covers.covers,
-          videoPoster,
-          videoIds,
-          videos,
-        };
-        return editor.isNew || editor.postId === undefined
-          ? kind.write(form)
-          : kind.update(editor.postId, form);
-      },
+      write: form => kind.write({ ...form, ...articleFields }),
+      update: (id, form) => kind.update(id, { ...form, ...articleFields }),
       afterUpdate: html => {
         const published = covers.covers.map(cover => cover.url);
         covers.deleteDroppedStored(

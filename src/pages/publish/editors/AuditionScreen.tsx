@@ -5,7 +5,6 @@ import { uploadCover } from '@/media/imageUses';
 import { useVideoUpload } from '@/media/useVideoUpload';
 import { auditionVideo, type UploadedVideo } from '@/media/vodUpload';
 import type { PickSource } from '@/platform/picker';
-import type { RichEditorHandle } from '@/platform/richEditor.types';
 import { VideoPlayer } from '@/platform/videoPlayer';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { getData, postData, putData } from '@/services/requestHelper';
@@ -74,7 +73,6 @@ function PostVideo({
 /** The editor of a video-and-audio post: title, poster, one video, tags and a description. */
 export function AuditionScreen(): React.JSX.Element {
   const colours = useEditorColours();
-  const editorRef = useRef<RichEditorHandle>(null);
   const [poster, setPoster] = useState('');
   const [videoAddress, setVideoAddress] = useState('');
   const [videoId, setVideoId] = useState('');
@@ -96,6 +94,7 @@ export function AuditionScreen(): React.JSX.Element {
     [],
   );
   const editor = usePostEditor('AuditionScreen', load);
+  const editorRef = editor.body;
 
   apply.current = post => {
     if (!post || !editor.isShown()) {
@@ -124,6 +123,7 @@ export function AuditionScreen(): React.JSX.Element {
   };
 
   const save = () => {
+    const auditionFields = { poster, videoAddress, videoId };
     editor.publish({
       invalid: () => {
         if (editor.title === '') {
@@ -140,25 +140,16 @@ export function AuditionScreen(): React.JSX.Element {
         }
         return undefined;
       },
-      readBody: () =>
-        editorRef.current?.getContentHtml() ?? Promise.resolve(''),
-      send: html => {
-        const form = {
-          user: editor.user ?? {},
-          title: editor.title,
-          html,
-          tags: editor.tags.tags,
-          poster,
-          videoAddress,
-          videoId,
-        };
-        return editor.isNew || editor.postId === undefined
-          ? postData(EndpointCatalogue.WriteExperience_Post, auditionBody(form))
-          : putData(
-              EndpointCatalogue.UpdateExperience_Put,
-              auditionUpdateBody(editor.postId, form),
-            );
-      },
+      write: form =>
+        postData(
+          EndpointCatalogue.WriteExperience_Post,
+          auditionBody({ ...form, ...auditionFields }),
+        ),
+      update: (id, form) =>
+        putData(
+          EndpointCatalogue.UpdateExperience_Put,
+          auditionUpdateBody(id, { ...form, ...auditionFields }),
+        ),
     });
   };
 

@@ -18,7 +18,7 @@ export interface VideoEntry {
 export const SUMMARY_LENGTH = 1000;
 
 /** What every editor's form holds when it is published. */
-interface PostForm {
+export interface PostForm {
   user: UserInfo;
   title: string;
   html: string;

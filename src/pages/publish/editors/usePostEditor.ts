@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { goBack, goTo, replaceBy } from '@/app/navigation';
 import type { RouteName } from '@/app/routes';
 import { useRouteParams } from '@/app/useRouteParams';
 import { useScreenShown, type IsShown } from '@/app/useScreenShown';
 import { showAlert } from '@/platform/alert';
+import type { RichEditorHandle } from '@/platform/richEditor.types';
 import {
   parseUserRecord,
   readUserRecord,
@@ -11,11 +12,17 @@ import {
 } from '@/services/appStore';
 import { useTags, type TagState } from '../blocks/useTags';
 import { isNewPost, postIdOf } from './editorSession';
-import type { PostId } from './postBodies';
-import { FORBIDDEN_TITLE, runSave, type SaveSteps } from './publishing';
+import type { PostForm, PostId } from './postBodies';
+import { FORBIDDEN_TITLE, runSave } from './publishing';
 
 /** One press of "发布", as an editor describes it. */
-export interface PublishRequest extends Omit<SaveSteps, 'title'> {
+export interface PublishRequest {
+  /** The message of the first validation that fails, in the editor's order; undefined when none. */
+  invalid(): string | undefined;
+  /** Writes a new post from the common fields and the editor's own. */
+  write(form: PostForm): Promise<string>;
+  /** Writes a change of the post. */
+  update(id: PostId, form: PostForm): Promise<string>;
   /** Runs after a changed post was written, with the body that was sent. */
   afterUpdate?(html: string): void;
 }
@@ -28,6 +35,8 @@ export interface PostEditor {
   title: string;
   setTitle(title: string): void;
   tags: TagState;
+  /** The body editor, whose HTML is read when publishing. */
+  body: React.RefObject<RichEditorHandle | null>;
   publishing: boolean;
   publish(request: PublishRequest): Promise<void>;
   isShown: IsShown;
@@ -57,6 +66,7 @@ export function usePostEditor(
   const [title, setTitleState] = useState('');
   const titleNow = useRef('');
   const tags = useTags();
+  const body = useRef<RichEditorHandle>(null);
   const [publishing, setPublishing] = useState(false);
   const inFlight = useRef(false);
   const loadOnce = useRef(load);
@@ -88,7 +98,22 @@ export function usePostEditor(
       }
       inFlight.current = true;
       setPublishing(true);
-      const outcome = await runSave({ ...request, title: titleNow.current });
+      const outcome = await runSave({
+        invalid: request.invalid,
+        title: titleNow.current,
+        readBody: () => body.current?.getContentHtml() ?? Promise.resolve(''),
+        send: html => {
+          const form = {
+            user: user ?? {},
+            title: titleNow.current,
+            html,
+            tags: tags.tags,
+          };
+          return postId === undefined || isNewPost(postId)
+            ? request.write(form)
+            : request.update(postId, form);
+        },
+      });
       if (!isShown()) {
         return;
       }
@@ -120,7 +145,7 @@ export function usePostEditor(
           break;
       }
     },
-    [isShown, postId, screenName],
+    [isShown, postId, screenName, tags.tags, user],
   );
 
   return {
@@ -130,6 +155,7 @@ export function usePostEditor(
     title,
     setTitle,
     tags,
+    body,
     publishing,
     publish,
     isShown,
