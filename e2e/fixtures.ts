@@ -226,18 +226,33 @@ export async function openSignInFromMine(
     .toEqual({ stack: ['Tab', 'LoginNew'], focused: 'LoginNew' });
 }
 
-/** Opens the first titled detail page from Home; gives its page's frame. */
-export async function openDetailNavFromHome(
+/** Opens the app and presses a button of Home's page that opens `route` over the tab bar. */
+async function openFromHome(
   sim: SimFixture,
-  options: OpenOptions = {},
+  options: OpenOptions,
+  button: string,
+  route: 'Detail' | 'DetailNav',
 ): Promise<Frame> {
   await sim.open(options);
-  await sim.appFrame().locator('#post-detailnav-1').click();
+  await sim.appFrame().locator(button).click();
   await expect
     .poll(() => sim.state())
-    .toEqual({ stack: ['Tab', 'DetailNav'], focused: 'DetailNav' });
+    .toEqual({ stack: ['Tab', route], focused: route });
   return sim.appFrameHandle();
 }
+
+/** Opens the first titled detail page from Home; gives its page's frame. */
+export const openDetailNavFromHome = (
+  sim: SimFixture,
+  options: OpenOptions = {},
+): Promise<Frame> =>
+  openFromHome(sim, options, '#post-detailnav-1', 'DetailNav');
+
+/** Opens the first detail page from Home; gives its page's frame. */
+export const openDetailFromHome = (
+  sim: SimFixture,
+  options: OpenOptions = {},
+): Promise<Frame> => openFromHome(sim, options, '#post-detail', 'Detail');
 
 /** Home posts "detailnav" for a page of the portal; gives the titled detail page's frame. */
 export async function openDetailNavAt(

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type SimFixture } from './fixtures';
+import { expect, openDetailFromHome, test, type SimFixture } from './fixtures';
 
 const RECORD = {
   UserPID: 10001,
@@ -182,11 +182,7 @@ test('a broadcast that has not begun shows its start label followed by "开始�
   page,
   sim,
 }) => {
-  await sim.open({});
-  await sim.appFrame().locator('#post-detail').click();
-  await expect
-    .poll(() => sim.state())
-    .toEqual({ stack: ['Tab', 'Detail'], focused: 'Detail' });
+  await openDetailFromHome(sim);
   await sim.appFrame().locator('#post-tolive').click();
   await expect
     .poll(() => sim.state())

@@ -1,4 +1,10 @@
-import { expect, openDetailNavFromHome, postFrom, test } from './fixtures';
+import {
+  expect,
+  openDetailFromHome,
+  openDetailNavFromHome,
+  postFrom,
+  test,
+} from './fixtures';
 
 const RECORD = {
   UserPID: 10001,
@@ -28,11 +34,7 @@ test('from Home, the search button opens the search screen, and a typed text rea
 test('from a detail page, search and then a result return to that detail page with the new page', async ({
   sim,
 }) => {
-  await sim.open({});
-  await sim.appFrame().locator('#post-detail').click();
-  await expect
-    .poll(() => sim.state())
-    .toEqual({ stack: ['Tab', 'Detail'], focused: 'Detail' });
+  await openDetailFromHome(sim);
   await sim.appFrame().locator('#post-searchnav').click();
   await expect
     .poll(() => sim.state())
