@@ -3,7 +3,7 @@ import type {
   Headers,
   TransferAnswer,
 } from './fileTransfer.types';
-import { settings } from '@/services/settings';
+import { withPatience } from '@/services/patience';
 import { readFile } from './sim/files.web';
 
 export type {
@@ -17,18 +17,11 @@ export type {
 const BROWSER_HEADERS = ['date', 'content-length'];
 
 /** A request without a whole answer within the build's patience is given up, as no answer. */
-async function send(url: string, init: RequestInit): Promise<TransferAnswer> {
-  const controller = new AbortController();
-  const patience = setTimeout(
-    () => controller.abort(),
-    settings.requestPatienceMs,
-  );
-  try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+function send(url: string, init: RequestInit): Promise<TransferAnswer> {
+  return withPatience(async signal => {
+    const response = await fetch(url, { ...init, signal });
     return { status: response.status, body: await response.text() };
-  } finally {
-    clearTimeout(patience);
-  }
+  });
 }
 
 /** The simulator's file-transfer client: fetch, FormData, and XHR for upload progress. */

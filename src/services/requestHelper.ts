@@ -1,4 +1,4 @@
-import { settings } from './settings';
+import { withPatience } from './patience';
 
 /**
  * The one way native screens call the JSON service. Each operation resolves to the reply body as
@@ -86,16 +86,11 @@ export function utf8ByteLength(text: string): number {
  * Sends one request. A request that gets no whole reply within the build's patience is given up
  * (aborted) and counts as no reply, so that no control waits on it for ever.
  */
-async function send(url: string, init: RequestInit): Promise<string> {
-  const controller = new AbortController();
-  const patience = setTimeout(
-    () => controller.abort(),
-    settings.requestPatienceMs,
-  );
-  try {
+function send(url: string, init: RequestInit): Promise<string> {
+  return withPatience(async signal => {
     let response: Response;
     try {
-      response = await fetch(url, { ...init, signal: controller.signal });
+      response = await fetch(url, { ...init, signal });
     } catch {
       throw new Error(NO_REPLY);
     }
@@ -108,9 +103,7 @@ async function send(url: string, init: RequestInit): Promise<string> {
       // The reply broke off (or ran out of patience) while its body was being read.
       throw new Error(NO_REPLY);
     }
-  } finally {
-    clearTimeout(patience);
-  }
+  });
 }
 
 function jsonInit(method: 'POST' | 'PUT', body: JsonBody): RequestInit {
