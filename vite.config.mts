@@ -19,8 +19,9 @@ const nodeModule = (names: string) =>
   new RegExp(`[\\\\/]node_modules[\\\\/](${names})[\\\\/]`);
 
 /**
- * The libraries in chunks of their own, each well under Vite's 500 kB warning: they change only
- * with the dependencies, so a rebuilt app leaves them cached.
+ * The libraries in chunks of their own, each under Vite's 500 kB warning but the HLS player
+ * (`chunkSizeWarningLimit` below): they change only with the dependencies, so a rebuilt app
+ * leaves them cached.
  */
 const chunkGroups = [
   { name: 'react', test: nodeModule('react|react-dom|scheduler') },
@@ -67,6 +68,9 @@ export default defineConfig(({ mode }) => ({
     outDir: path.resolve(import.meta.dirname, 'dist/simulator'),
     emptyOutDir: true,
     sourcemap: true,
+    // The HLS player is one module of about 580 kB, in a chunk of its own that only a screen
+    // playing a stream loads; every other chunk stays under Vite's default of 500 kB.
+    chunkSizeWarningLimit: 600,
     rolldownOptions: {
       onLog,
       output: { codeSplitting: { groups: chunkGroups } },

@@ -29,6 +29,7 @@ import {
   type WeChatPanel,
 } from '@/platform/sim/screen.web';
 import { DownloadNotification, InstallerScreen } from './DownloadScreens';
+import { PaneBoundary } from './PaneBoundary';
 import { restartApp } from './simApi';
 
 /** Loaded when first opened: the bridge reference, at the page's address with this hash. */
@@ -689,9 +690,11 @@ export function Simulator({ appKey }: { appKey: string }) {
         <EventLog />
       </aside>
       {referenceShown ? (
-        <Suspense fallback={null}>
-          <BridgeReference />
-        </Suspense>
+        <PaneBoundary title="桥接参考">
+          <Suspense fallback={null}>
+            <BridgeReference />
+          </Suspense>
+        </PaneBoundary>
       ) : null}
     </div>
   );
