@@ -24,7 +24,7 @@ import {
   type WhereGo,
 } from './leadOn';
 import type { IsShown } from '@/app/useScreenShown';
-import { authorise } from './weChatAuth';
+import { AUTH_TIME_LIMIT_MS, authoriseWithin } from './weChatAuth';
 
 /** Where the screen was opened from, as its params tell. */
 export interface Origin {
@@ -181,8 +181,12 @@ export async function weChatSignInFlow(
   if (!passes('weChatSignIn', form)) {
     return;
   }
-  const auth = await authorise();
+  const auth = await authoriseWithin(AUTH_TIME_LIMIT_MS);
   if (!screen.isShown() || auth.kind === 'refused') {
+    return;
+  }
+  if (auth.kind === 'unanswered') {
+    console.log('sign-in: WeChat did not answer the authorisation');
     return;
   }
   if (auth.kind === 'failed') {

@@ -22,6 +22,12 @@ export type AuthResult =
   | { kind: 'refused' }
   | { kind: 'failed'; text: string };
 
+/** An authorisation with a time limit: no answer within it ends as unanswered. */
+export type TimedAuthResult = AuthResult | { kind: 'unanswered' };
+
+/** How long the sign-in waits for WeChat to answer an authorisation request. */
+export const AUTH_TIME_LIMIT_MS = 60_000;
+
 function failureText(error: unknown): string {
   return error instanceof Error && error.message !== ''
     ? error.message
@@ -44,6 +50,24 @@ export async function authorise(): Promise<AuthResult> {
     return { kind: 'failed', text: LoginPrompts.weChatAuthFailed };
   }
   return { kind: 'granted', code: answer.code ?? '' };
+}
+
+/**
+ * An authorisation that WeChat may never answer (the user left WeChat without choosing, WeChat
+ * was closed): after `limitMs` it ends as unanswered, and an answer that comes later goes nowhere.
+ */
+export async function authoriseWithin(
+  limitMs: number,
+): Promise<TimedAuthResult> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const unanswered = new Promise<TimedAuthResult>(resolve => {
+    timer = setTimeout(() => resolve({ kind: 'unanswered' }), limitMs);
+  });
+  try {
+    return await Promise.race([authorise(), unanswered]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Registers the app with WeChat; a device without WeChat only logs it. */

@@ -33,6 +33,10 @@ interface Control {
    * as WeChat does; give one to test a mismatch.
    */
   auth: Answer<WeChatAuthAnswer>;
+  /** While true, authorisation requests get no answer until `answerHeldAuth`. */
+  holdAuth: boolean;
+  /** Answers every held authorisation request with `auth`. */
+  answerHeldAuth(): void;
   share: Answer<void>;
   pay: Answer<WeChatPayAnswer>;
   /** The calls of one operation, as their argument lists. */
@@ -44,17 +48,22 @@ function defaults() {
   return {
     installed: true,
     auth: { errCode: 0, code: 'demo-bound-test' } as Answer<WeChatAuthAnswer>,
+    holdAuth: false,
     share: undefined as Answer<void>,
     pay: { errCode: 0 } as Answer<WeChatPayAnswer>,
   };
 }
 
+const heldAuth: (() => void)[] = [];
+
 export const fakeWeChat: Control = {
   calls: [],
   ...defaults(),
+  answerHeldAuth: () => heldAuth.splice(0).forEach(answer => answer()),
   callsOf: op => fakeWeChat.calls.filter(c => c.op === op).map(c => c.args),
   reset() {
     fakeWeChat.calls.length = 0;
+    heldAuth.length = 0;
     Object.assign(fakeWeChat, defaults());
   },
 };
@@ -80,8 +89,15 @@ export const weChat = {
   },
   sendAuthRequest(scope: string, state: string) {
     record('auth', scope, state);
-    const answer = fakeWeChat.auth;
-    return settle(answer instanceof Error ? answer : { state, ...answer });
+    const answer = () => {
+      const given = fakeWeChat.auth;
+      return settle(given instanceof Error ? given : { state, ...given });
+    };
+    return fakeWeChat.holdAuth
+      ? new Promise<WeChatAuthAnswer>(resolve => {
+          heldAuth.push(() => resolve(answer()));
+        })
+      : answer();
   },
   shareWebpage(share: WeChatShare) {
     record('share', share);

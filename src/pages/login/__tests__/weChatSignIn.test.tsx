@@ -1,17 +1,22 @@
+import { act } from '@testing-library/react-native';
 import { fakeAlert } from '@/platform/testing/fakeAlert';
 import { fakeStorage } from '@/platform/testing/fakeStorage';
 import { fakeWeChat } from '@/platform/testing/fakeWeChat';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
-import { getData } from '@/services/requestHelper';
+import { getData, postData } from '@/services/requestHelper';
 import { settings } from '@/services/settings';
 import {
+  PHONE,
   plainAlert,
+  press,
   pressId,
   RECORD,
   renderLogin,
   reply,
   SIGN_IN,
+  settle,
   stack,
+  type,
 } from './loginHarness';
 
 // The service stays out of these tests; each one gives the replies it needs.
@@ -173,6 +178,51 @@ describe('failures', () => {
     await renderLogin();
     await signInWithWeChat();
     expect(get).not.toHaveBeenCalled();
+    expect(fakeAlert.all()).toEqual([]);
+  });
+});
+
+describe('an authorisation that WeChat never answers', () => {
+  beforeEach(async () => {
+    fakeWeChat.holdAuth = true;
+    get.mockResolvedValue(reply(200, RECORD));
+    jest.mocked(postData).mockResolvedValue(reply(500, null));
+    await renderLogin();
+    await signInWithWeChat();
+  });
+
+  test('keeps the sign-in controls waiting until 60 s have passed', async () => {
+    await type('请输入手机号码', PHONE);
+    await type('请输入手机验证码', '1234');
+    await act(async () => jest.advanceTimersByTime(59_999));
+    await press('登录');
+    await pressId('login-wechat');
+    expect(postData).not.toHaveBeenCalled();
+    expect(fakeWeChat.callsOf('auth')).toHaveLength(1);
+  });
+
+  test('after 60 s "登录" and the WeChat button work again, and the late answer is dropped', async () => {
+    await type('请输入手机号码', PHONE);
+    await type('请输入手机验证码', '1234');
+    await act(async () => jest.advanceTimersByTime(60_000));
+    await settle();
+    await press('登录');
+    expect(postData).toHaveBeenCalledTimes(1);
+    await settle();
+
+    fakeWeChat.holdAuth = false;
+    await pressId('login-wechat');
+    expect(fakeWeChat.callsOf('auth')).toHaveLength(2);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(get.mock.calls[0]?.[1]).toMatchObject({ code: 'C1' });
+
+    // The first request's answer, long after its time: nothing more is sent, stored or opened.
+    get.mockClear();
+    fakeStorage.data.delete('_userInfo');
+    await act(async () => fakeWeChat.answerHeldAuth());
+    await settle();
+    expect(get).not.toHaveBeenCalled();
+    expect(fakeStorage.data.has('_userInfo')).toBe(false);
     expect(fakeAlert.all()).toEqual([]);
   });
 });
