@@ -93,12 +93,21 @@ describe("Babel's package version", () => {
 });
 
 describe('settings files', () => {
-  it.each([
+  const FILES = [
     ['the development file', development],
     ['the example release file', releaseExample],
-  ])('%s fits AppSettings', (_name, settings) => {
+  ] as const;
+
+  it.each(FILES)('%s fits AppSettings', (_name, settings) => {
     expect(settingsProblems(settings)).toEqual([]);
   });
+
+  it.each(FILES)(
+    '%s files uploaded videos in the category 1000111887',
+    (_name, settings) => {
+      expect(settings.vodCategoryId).toBe('1000111887');
+    },
+  );
 
   const withoutMapKey: Record<string, unknown> = { ...releaseExample };
   delete withoutMapKey.mapKey;

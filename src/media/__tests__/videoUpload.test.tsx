@@ -5,7 +5,6 @@ import { fakeFileTransfer } from '@/platform/testing/fakeFileTransfer';
 import { fakePicker } from '@/platform/testing/fakePicker';
 import { fakeRecordModule } from '@/platform/testing/fakeRecordModule';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
-import { settings } from '@/services/settings';
 import { UploadProgressOverlay } from '../UploadProgressOverlay';
 import { useVideoUpload } from '../useVideoUpload';
 import { detailPageVideo, type UploadedVideo } from '../vodUpload';
@@ -83,7 +82,7 @@ describe('a video upload', () => {
         securityToken: 'tok',
         mp4Path: '/sdcard/Movies/clip.mp4',
         type: '5',
-        cateId: Number(settings.vodCategoryId),
+        cateId: 1000111887,
       },
     ]);
     expect(percent()).toHaveTextContent('0%');
