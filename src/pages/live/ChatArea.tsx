@@ -9,7 +9,13 @@ import {
   View,
 } from 'react-native';
 import { Images } from '@/images';
-import { nameColour, textOf, WELCOME, type ChatMessage } from './liveRoom';
+import {
+  chatKeyOf,
+  nameColour,
+  textOf,
+  WELCOME,
+  type ChatMessage,
+} from './liveRoom';
 
 /** The list's tallest in portrait. */
 const PORTRAIT_LIST_HEIGHT = 170;
@@ -60,9 +66,6 @@ export interface ChatListProps {
   listRef: React.RefObject<FlatList<ChatMessage> | null>;
 }
 
-const keyOf = (message: ChatMessage, index: number) =>
-  `${textOf(message.ID)}:${index}`;
-
 /** The messages, stacked from the bottom up: the first of the list lowest. */
 export const ChatList = memo(function ChatListView({
   messages,
@@ -87,7 +90,7 @@ export const ChatList = memo(function ChatListView({
       testID="chat-list"
       data={messages}
       inverted
-      keyExtractor={keyOf}
+      keyExtractor={chatKeyOf}
       renderItem={renderItem}
       style={[styles.list, { maxHeight }]}
       contentContainerStyle={styles.listContent}

@@ -54,15 +54,19 @@ export async function sendClickCount(
   }
 }
 
-/** The room's messages, or undefined when the reply has none to show (its `Code` is 0 or absent). */
-export async function fetchChat(
+/** The room's chat reply, as its text. */
+export function fetchChatReply(
   user: UserInfo | undefined,
   liveID: LiveId | undefined,
-): Promise<ChatMessage[] | undefined> {
-  const text = await getData(EndpointCatalogue.GetMessage_GET, {
+): Promise<string> {
+  return getData(EndpointCatalogue.GetMessage_GET, {
     userID: userIdOf(user),
     liveID: roomField(liveID),
   });
+}
+
+/** A chat reply's messages, or undefined when it has none to show (its `Code` is 0 or absent). */
+export function chatOfReply(text: string): ChatMessage[] | undefined {
   return chatListOf(replyOf(text));
 }
 

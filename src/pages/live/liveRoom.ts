@@ -90,6 +90,41 @@ export function chatListOf(reply: JsonObject): ChatMessage[] | undefined {
     : [];
 }
 
+/** A message's row in the list: its `ID`, which stays with it while newer lines push it up. */
+export function chatKeyOf(message: ChatMessage, index: number): string {
+  const id = textOf(message.ID);
+  return id === '' ? `#${index}` : id;
+}
+
+function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
+  const members = Object.keys(a);
+  return (
+    members.length === Object.keys(b).length &&
+    members.every(member => Object.is(a[member], b[member]))
+  );
+}
+
+/**
+ * The list a poll brought, where each message that the list shown already holds unchanged (the
+ * same key, the same members and values) is the shown one, so that its row is not drawn again;
+ * the shown list itself when nothing changed.
+ */
+export function keepUnchanged(
+  shown: ChatMessage[],
+  next: ChatMessage[],
+): ChatMessage[] {
+  const byKey = new Map(shown.map((m, i) => [chatKeyOf(m, i), m]));
+  const kept = next.map((message, index) => {
+    const before = byKey.get(chatKeyOf(message, index));
+    return before !== undefined && sameMessage(before, message)
+      ? before
+      : message;
+  });
+  return kept.length === shown.length && kept.every((m, i) => m === shown[i])
+    ? shown
+    : kept;
+}
+
 /** Name colours of the chat, by the message's `ID` modulo 4. */
 export const NAME_COLOURS = [
   '#DFFF69',

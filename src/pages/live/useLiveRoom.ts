@@ -25,6 +25,7 @@ import {
   BARRED,
   CLOSED_CARD,
   INITIAL_CARD,
+  keepUnchanged,
   liveShareContent,
   roomReportOf,
   sameUser,
@@ -35,7 +36,8 @@ import {
   type RoomReport,
 } from './liveRoom';
 import {
-  fetchChat,
+  chatOfReply,
+  fetchChatReply,
   isBarred,
   loadLive,
   loadViewerCount,
@@ -141,12 +143,24 @@ export function useLiveRoom(params: RouteParams | undefined) {
     [refresh],
   );
 
+  // The text of the reply that the list shown was taken from: a poll that brings the same text
+  // again is neither parsed nor set.
+  const shownReply = useRef<string | undefined>(undefined);
   const [poller] = useState(() =>
     chatPoller(async () => {
       const asked = userRef.current;
-      const list = await fetchChat(asked, liveID);
-      if (list && isShown() && sameUser(asked, userRef.current)) {
-        setMessages(list);
+      const text = await fetchChatReply(asked, liveID);
+      if (
+        text === shownReply.current ||
+        !isShown() ||
+        !sameUser(asked, userRef.current)
+      ) {
+        return;
+      }
+      const list = chatOfReply(text);
+      if (list) {
+        shownReply.current = text;
+        setMessages(shown => keepUnchanged(shown, list));
       }
     }),
   );

@@ -2,7 +2,9 @@ import { settings } from '@/services/settings';
 import { chatPoller } from '../chatPoller';
 import {
   authorCardOf,
+  chatKeyOf,
   chatListOf,
+  keepUnchanged,
   liveShareContent,
   nameColour,
   pictureStateOf,
@@ -126,6 +128,37 @@ describe('a chat reply', () => {
     ['a null Code', { Code: null, Data: [] }, undefined],
   ])('%s', (_case, reply, list) => {
     expect(chatListOf(reply)).toEqual(list);
+  });
+});
+
+describe('keeping the unchanged messages of a new list', () => {
+  const a = { ID: 1, PNickName: '甲', Message: '一' };
+  const b = { ID: 2, PNickName: '乙', Message: '二' };
+  const copy = <T extends object>(value: T): T => ({ ...value });
+
+  test('an unchanged message is the one shown, a new or changed one is the new', () => {
+    const c = { ID: 3, PNickName: '丙', Message: '三' };
+    const changed = { ...b, Message: '改' };
+    const kept = keepUnchanged([b, a], [c, changed, copy(a)]);
+    expect(kept[0]).toBe(c);
+    expect(kept[1]).toBe(changed);
+    expect(kept[2]).toBe(a);
+  });
+
+  test.each([
+    ['the same messages as copies', [copy(b), copy(a)], true],
+    ['one message fewer', [copy(b)], false],
+    ['the same messages in another order', [copy(a), copy(b)], false],
+    ['a member more', [{ ...b, HeadImg: 'h.png' }, copy(a)], false],
+  ])('%s: the list shown itself is %s', (_case, next, same) => {
+    const shown = [b, a];
+    expect(keepUnchanged(shown, next) === shown).toBe(same);
+  });
+
+  test('rows are keyed by ID; a message without one by its place', () => {
+    expect(chatKeyOf({ ID: 12 }, 0)).toBe('12');
+    expect(chatKeyOf({ ID: 12 }, 5)).toBe('12');
+    expect(chatKeyOf({ Message: '无' }, 3)).toBe('#3');
   });
 });
 

@@ -1,0 +1,177 @@
+import React, { createRef } from 'react';
+import type { FlatList } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
+import { ChatList } from '../ChatArea';
+import * as liveRoom from '../liveRoom';
+import { keepUnchanged, type ChatMessage } from '../liveRoom';
+import {
+  MESSAGES,
+  renderRoom,
+  reply,
+  resetLiveHarness,
+  service,
+  wait,
+} from './liveHarness';
+
+jest.mock('@/services/requestHelper');
+
+beforeEach(resetLiveHarness);
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** The service's window: the newest lines, newest first. */
+const WINDOW = 36;
+
+function line(id: number): ChatMessage {
+  return {
+    ...MESSAGES[id % MESSAGES.length],
+    ID: id,
+    Message: `第${id}条`,
+  };
+}
+
+/** The window when the newest line is `newest`. */
+function windowAt(newest: number): ChatMessage[] {
+  return Array.from({ length: WINDOW }, (_, i) => line(newest - i));
+}
+
+/** Each row draws its name's colour once per render. */
+const rowsDrawn = () => jest.spyOn(liveRoom, 'nameColour');
+
+describe('the room across polls', () => {
+  test('a poll that brings a new line draws one row; the rows already shown are not drawn again', async () => {
+    let newest = 100;
+    service.answers.GetMessage_GET = () => reply(200, windowAt(newest));
+    await renderRoom();
+    const drawn = rowsDrawn();
+    for (let poll = 0; poll < 10; poll += 1) {
+      newest += 1;
+      drawn.mockClear();
+      await wait(3000);
+      expect(drawn).toHaveBeenCalledTimes(1);
+      expect(drawn).toHaveBeenCalledWith(newest);
+    }
+    expect(screen.getByText(`第${newest}条`)).toBeTruthy();
+  });
+
+  test('a reply with the text of the last one is not parsed, and one with the same messages draws nothing', async () => {
+    service.answers.GetMessage_GET = () => reply(200, windowAt(100));
+    await renderRoom();
+    const drawn = rowsDrawn();
+    const parsed = jest.spyOn(liveRoom, 'replyOf');
+    await wait(3000);
+    expect(service.callsOf('GetMessage_GET')).toHaveLength(2);
+    expect(parsed).not.toHaveBeenCalled();
+    // The same messages in a text of another form: parsed, and every row kept.
+    service.answers.GetMessage_GET = () =>
+      JSON.stringify({ Data: windowAt(100), Code: 200 });
+    await wait(3000);
+    expect(parsed).toHaveBeenCalledTimes(1);
+    expect(drawn).not.toHaveBeenCalled();
+  });
+});
+
+interface ListInternals {
+  _listRef: { _listMetrics: { _cellMetrics: Map<string, unknown> } };
+}
+
+/**
+ * What the list keeps of every row it has laid out: its measurements, by the row's key. React
+ * Native's list never forgets a key, so a key that changes leaves its old entry behind.
+ */
+function keptMeasurements(list: FlatList<ChatMessage> | null): number {
+  return (list as unknown as ListInternals)._listRef._listMetrics._cellMetrics
+    .size;
+}
+
+/** Lays out the list, 170 high, and the rows it shows. */
+async function layOutOnce(): Promise<number> {
+  const list = screen.getByTestId('chat-list');
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 170 } },
+  });
+  await fireEvent(list, 'contentSizeChange', 300, WINDOW * 24);
+  const cells = screen.getAllByTestId('chat-message').map(row => {
+    let node: TestInstance | null = row;
+    while (node && node.props.onLayout === undefined) {
+      node = node.parent;
+    }
+    if (!node) {
+      throw new Error('a chat row outside the list');
+    }
+    return node;
+  });
+  for (const [i, cell] of cells.entries()) {
+    await fireEvent(cell, 'layout', {
+      nativeEvent: { layout: { x: 0, y: i * 24, width: 300, height: 24 } },
+    });
+  }
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  return cells.length;
+}
+
+/**
+ * Lays out the list and its rows, as the phone does after each change, until the list draws no
+ * further rows; gives the rows shown.
+ */
+async function layOutRows(): Promise<number> {
+  let rows = 0;
+  for (let shown = await layOutOnce(); shown !== rows; ) {
+    rows = shown;
+    shown = await layOutOnce();
+  }
+  return rows;
+}
+
+describe('the list across polls', () => {
+  test('keeps one measurement per line that has arrived, and none more while no line arrives', async () => {
+    const listRef = createRef<FlatList<ChatMessage>>();
+    const onPress = jest.fn();
+    let shown = windowAt(1000);
+    const view = await render(
+      <ChatList
+        messages={shown}
+        fullScreen={false}
+        onPressMessage={onPress}
+        listRef={listRef}
+      />,
+    );
+    const poll = async (next: ChatMessage[]) => {
+      // Each reply is parsed afresh: new objects for every message.
+      shown = keepUnchanged(shown, JSON.parse(JSON.stringify(next)));
+      await view.rerender(
+        <ChatList
+          messages={shown}
+          fullScreen={false}
+          onPressMessage={onPress}
+          listRef={listRef}
+        />,
+      );
+      await layOutRows();
+    };
+    expect(await layOutRows()).toBe(WINDOW);
+    const atStart = keptMeasurements(listRef.current);
+    expect(atStart).toBe(WINDOW);
+
+    const drawn = rowsDrawn();
+    for (let newest = 1001; newest <= 1060; newest += 1) {
+      await poll(windowAt(newest));
+    }
+    expect(drawn).toHaveBeenCalledTimes(60);
+    const afterLines = keptMeasurements(listRef.current);
+    expect(afterLines).toBe(atStart + 60);
+
+    drawn.mockClear();
+    for (let i = 0; i < 60; i += 1) {
+      await poll(windowAt(1060));
+    }
+    expect(drawn).not.toHaveBeenCalled();
+    expect(keptMeasurements(listRef.current)).toBe(afterLines);
+  });
+});
