@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { goBack } from '@/app/navigation';
+import type { RouteParams } from '@/app/routes';
 import { useRouteParams } from '@/app/useRouteParams';
 import { dispatchMessage } from '@/pages/web/bridgeTable';
 import { liveRoomMessages } from '@/pages/web/messageTables';
@@ -17,7 +18,7 @@ import {
 } from './liveRoom';
 import { LiveTitleBar, TITLE_BAR_HEIGHT } from './LiveTitleBar';
 import { MoreMenu } from './MoreMenu';
-import { useLiveRoom } from './useLiveRoom';
+import { broadcastKeyOf, useLiveRoom } from './useLiveRoom';
 
 /** The dark strip at the top: portrait and full screen. */
 const STRIP = 30;
@@ -35,9 +36,21 @@ const CHAT_BOTTOM = 15;
 
 const noSignOut = () => {};
 
-/** "VideoListScreen": the live room. */
+/**
+ * "VideoListScreen": the live room. Asked for another broadcast (a page's "tolive" returns to the
+ * open room with new params), it shows that one anew: its record, chat and counts, while the
+ * replies for the one before do nothing.
+ */
 export function VideoListScreen(): React.JSX.Element {
   const params = useRouteParams();
+  return <LiveRoom key={broadcastKeyOf(params)} params={params} />;
+}
+
+function LiveRoom({
+  params,
+}: {
+  params: RouteParams | undefined;
+}): React.JSX.Element {
   const room = useLiveRoom(params);
   const { width, height } = useWindowDimensions();
   const portraitWidth = Math.min(width, height);
@@ -126,10 +139,11 @@ export function VideoListScreen(): React.JSX.Element {
             {picture}
           </View>
           {room.controlsVisible ? (
+            // The title bar ends where the chat column begins, so its buttons stay clear of it.
             <View
               style={[
                 styles.fullTitle,
-                { top: strip, width: width * PICTURE_SHARE },
+                { top: strip, width: width * (1 - CHAT_SHARE) },
               ]}
             >
               {titleBar}

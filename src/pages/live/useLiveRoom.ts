@@ -61,6 +61,12 @@ function liveIdOf(params: RouteParams | undefined): LiveId | undefined {
   return typeof id === 'string' || typeof id === 'number' ? id : undefined;
 }
 
+/** Which broadcast the params ask for: the same for 7 and "7", empty without an id. */
+export function broadcastKeyOf(params: RouteParams | undefined): string {
+  const id = liveIdOf(params);
+  return id === undefined ? '' : String(id);
+}
+
 /**
  * Everything the live room knows and does: the broadcast, the signed-in user, the chat and its
  * poll, the layout flags, the dialogs and the share panel, with the timers and the back key that
@@ -71,7 +77,7 @@ export function useLiveRoom(params: RouteParams | undefined) {
   // Registers the app with WeChat as the first thing of the first showing (its effect runs first).
   const share = useSharePanel(LIVE_SHARE);
   const navigation = useNavigation();
-  // The room shows the broadcast it was opened on for as long as it is open.
+  // One broadcast for the life of this room: the screen starts a room anew for another one.
   const [liveID] = useState(() => liveIdOf(params));
 
   const [user, setUserState] = useState<UserInfo | undefined>(undefined);
@@ -193,7 +199,10 @@ export function useLiveRoom(params: RouteParams | undefined) {
         return;
       }
       setUser(parseUserRecord(record));
-      await poller.now();
+      // The chat and the broadcast are independent: a failed poll leaves the broadcast to load.
+      poller
+        .now()
+        .catch(error => console.log('live room: the first poll failed', error));
       const broadcast = await loadLive(liveID);
       if (!isShown()) {
         return;
@@ -217,17 +226,24 @@ export function useLiveRoom(params: RouteParams | undefined) {
     };
   }, [isShown, liveID, poller, scrollChatToEnd, setUser]);
 
-  // Leaving the room, for a screen above it or for good, turns a full-screen phone back upright.
+  // Coming back to the front, the room takes the signed-in record as it is now: a sign-in above
+  // it (by WeChat too, which hands no refresh back) or a change of user. The first showing reads
+  // it in its own sequence. Leaving the room, for a screen above it or for good, turns a
+  // full-screen phone back upright.
+  const focusedBefore = useRef(false);
   useFocusEffect(
-    useCallback(
-      () => () => {
+    useCallback(() => {
+      if (focusedBefore.current) {
+        refresh();
+      }
+      focusedBefore.current = true;
+      return () => {
         if (landscapeLocked.current) {
           lock(false);
           setFullScreen(false);
         }
-      },
-      [lock, setFullScreen],
-    ),
+      };
+    }, [lock, refresh, setFullScreen]),
   );
 
   const toggleControls = useCallback(() => setControlsVisible(v => !v), []);

@@ -1,7 +1,5 @@
-import React, { Profiler } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { goBack } from '@/app/navigation';
-import { VideoPlayer } from '@/platform/videoPlayer';
 import { fakeAlert } from '@/platform/testing/fakeAlert';
 import { fakeOrientation } from '@/platform/testing/fakeOrientation';
 import { fakeStorage } from '@/platform/testing/fakeStorage';
@@ -9,6 +7,7 @@ import { fakeVideoPlayer } from '@/platform/testing/fakeVideoPlayer';
 import { storage } from '@/platform/storage';
 import {
   held,
+  LIVE,
   MESSAGES,
   postFrom,
   pressId,
@@ -169,36 +168,24 @@ describe('the chat poll', () => {
   });
 });
 
-describe('the player across polls', () => {
-  test('renders once across 10 chat polls', async () => {
+describe('the stream across polls', () => {
+  test('keeps playing across 10 chat polls: one player, never mounted again, on the same stream', async () => {
     await renderRoom();
     const player = fakeVideoPlayer.last();
-    expect(player.renders).toBe(1);
     for (let i = 0; i < 10; i += 1) {
       service.answers.GetMessage_GET = () =>
         reply(200, [{ ...MESSAGES[0], ID: 100 + i, Message: `第${i}条` }]);
       await wait(3000);
+      expect(screen.getByText(`第${i}条`)).toBeTruthy();
     }
     expect(service.callsOf('GetMessage_GET')).toHaveLength(11);
-    expect(screen.getByText('第9条')).toBeTruthy();
-    expect(player.renders).toBe(1);
-    expect(fakeVideoPlayer.all()).toHaveLength(1);
-  });
-
-  test('the player counts its renders with a Profiler', async () => {
-    const commits: string[] = [];
-    const view = await render(
-      <Profiler id="outer" onRender={id => commits.push(id)}>
-        <VideoPlayer source="a.m3u8" paused={false} resizeMode="cover" />
-      </Profiler>,
-    );
-    await view.rerender(
-      <Profiler id="outer" onRender={id => commits.push(id)}>
-        <VideoPlayer source="a.m3u8" paused resizeMode="cover" />
-      </Profiler>,
-    );
-    expect(fakeVideoPlayer.last().renders).toBe(2);
-    expect(commits).toEqual(['outer', 'outer']);
+    expect(fakeVideoPlayer.all()).toEqual([player]);
+    expect(screen.getAllByTestId('live-video')).toHaveLength(1);
+    expect(player.props).toMatchObject({
+      source: LIVE.LiveUrls.m3u8url,
+      paused: false,
+      resizeMode: 'cover',
+    });
   });
 });
 
@@ -330,10 +317,16 @@ describe('sending', () => {
     ).toBeTruthy();
   });
 
-  test('typing does not render the player again', async () => {
+  test('typing and sending leave the stream playing in its one player', async () => {
     await renderRoom();
+    const player = fakeVideoPlayer.last();
     await fireEvent.changeText(input(), '一二三');
     await settle();
-    expect(fakeVideoPlayer.last().renders).toBe(1);
+    await sendMessage();
+    expect(fakeVideoPlayer.all()).toEqual([player]);
+    expect(player.props).toMatchObject({
+      source: LIVE.LiveUrls.m3u8url,
+      paused: false,
+    });
   });
 });

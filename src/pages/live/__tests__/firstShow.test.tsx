@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { goBack } from '@/app/navigation';
+import { goBack, goTo, open } from '@/app/navigation';
+import { leadOnAfterWeChat } from '@/pages/login/leadOn';
 import { fakeBackKey } from '@/platform/testing/fakeBackKey';
 import { fakeStorage } from '@/platform/testing/fakeStorage';
 import { fakeVideoPlayer } from '@/platform/testing/fakeVideoPlayer';
@@ -9,12 +10,16 @@ import {
   held,
   type LiveEndpoint,
   LIVE,
+  MESSAGES,
   renderRoom,
   reply,
   resetLiveHarness,
+  sendMessage,
   service,
   settle,
+  stack,
   stackNames,
+  typeMessage,
   USER,
   wait,
 } from './liveHarness';
@@ -76,14 +81,42 @@ describe('the first showing', () => {
     expect(screen.queryByTestId('chat-avatar')).toBeNull();
   });
 
+  test.each<[string, Answer]>([
+    ['fails', () => Promise.reject(new Error('出错了'))],
+    ['answers garbage', () => '<html>'],
+  ])(
+    'when the first poll %s, the broadcast, its viewers and the visit still come, and the chat polls on',
+    async (_case, failing) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      service.answers.GetMessage_GET = failing;
+      await renderRoom();
+      expect(service.endpoints()).toEqual([
+        'GetMessage_GET',
+        'GetLiveUrl_GET',
+        'GetDayLiveClickCount_GET',
+        'PostClickCount_POST',
+      ]);
+      expect(screen.getByText(LIVE.Title)).toBeTruthy();
+      expect(screen.getByTestId('live-viewers')).toHaveTextContent('1280观看');
+      expect(fakeVideoPlayer.last().props.source).toBe(LIVE.LiveUrls.m3u8url);
+      service.answers.GetMessage_GET = () => reply(200, MESSAGES);
+      await wait(3000);
+      expect(screen.getAllByTestId('chat-message')).toHaveLength(4);
+    },
+  );
+
+  test('a first poll that waits long holds back neither the broadcast nor the counts', async () => {
+    const poll = held();
+    service.answers.GetMessage_GET = () => poll.promise;
+    await renderRoom();
+    expect(service.callsOf('PostClickCount_POST')).toHaveLength(1);
+    expect(screen.getByText(LIVE.Title)).toBeTruthy();
+    poll.resolve(reply(200, MESSAGES));
+    await settle();
+    expect(screen.getAllByTestId('chat-message')).toHaveLength(4);
+  });
+
   test.each<[string, LiveEndpoint, Answer, LiveEndpoint[]]>([
-    [
-      'the poll fails',
-      'GetMessage_GET',
-      () => Promise.reject(new Error('出错了')),
-      [],
-    ],
-    ['the poll answers garbage', 'GetMessage_GET', () => '<html>', []],
     [
       'the broadcast reply is empty',
       'GetLiveUrl_GET',
@@ -267,5 +300,147 @@ describe('closing the room', () => {
       userID: 10001,
       liveID: 1,
     });
+  });
+});
+
+describe('coming back to the front', () => {
+  test('after a sign-in that hands no refresh back (WeChat), the room is signed in: the poll, the picture and the next send', async () => {
+    await renderRoom({ user: null });
+    await typeMessage('主播好');
+    await sendMessage();
+    expect(stackNames()).toEqual(['Tab', 'VideoListScreen', 'LoginNew']);
+    fakeStorage.data.set('_userInfo', JSON.stringify(USER));
+    await act(async () => leadOnAfterWeChat('video'));
+    await settle();
+    expect(stackNames()).toEqual(['Tab', 'VideoListScreen']);
+    expect(screen.getByTestId('chat-avatar')).toHaveProp('source', {
+      uri: USER.HeadImg,
+    });
+    await wait(3000);
+    expect(service.callsOf('GetMessage_GET').at(-1)).toEqual({
+      userID: 10001,
+      liveID: 1,
+    });
+    await sendMessage();
+    expect(stackNames()).toEqual(['Tab', 'VideoListScreen']);
+    expect(service.callsOf('PostMessage_POST')).toEqual([
+      { userID: 10001, liveID: 1, Msg: '主播好' },
+    ]);
+  });
+
+  test('a user changed while a screen lay above the room is the one the room asks with', async () => {
+    await renderRoom();
+    await act(async () => open('DetailNav', { weburl: '/rules' }));
+    await settle();
+    fakeStorage.data.set('_userInfo', JSON.stringify({ ...USER, UserPID: 5 }));
+    await act(async () => goBack());
+    await settle();
+    await wait(3000);
+    expect(service.callsOf('GetMessage_GET').at(-1)).toEqual({
+      userID: 5,
+      liveID: 1,
+    });
+  });
+
+  test('signed out above the room, it comes back signed out', async () => {
+    await renderRoom();
+    await act(async () => open('DetailNav', { weburl: '/rules' }));
+    await settle();
+    fakeStorage.data.delete('_userInfo');
+    await act(async () => goBack());
+    await settle();
+    expect(screen.queryByTestId('chat-avatar')).toBeNull();
+  });
+});
+
+describe('asked for another broadcast', () => {
+  const SECOND = {
+    ...LIVE,
+    ID: 2,
+    Title: '新品发布：桌面监听音箱',
+    CompanyName: '好声音器材行',
+    LiveUrls: { m3u8url: 'http://vod.test/live/2/index.m3u8' },
+  };
+
+  beforeEach(() => {
+    const second = (fields: Record<string, unknown>) => fields.liveID === 2;
+    service.answers.GetLiveUrl_GET = fields =>
+      reply(200, second(fields) ? SECOND : LIVE);
+    service.answers.GetDayLiveClickCount_GET = fields =>
+      reply(200, second(fields) ? 35 : 1280);
+    service.answers.GetMessage_GET = fields =>
+      reply(200, second(fields) ? [MESSAGES[2]] : MESSAGES);
+  });
+
+  /** A page above the room posts "tolive": the room is gone to with the message. */
+  async function askFromAbove(message: string): Promise<void> {
+    await act(async () => open('DetailNav', { weburl: '/news/3' }));
+    await settle();
+    await act(async () => goTo('VideoListScreen', message));
+    await settle();
+  }
+
+  test('the room shows that broadcast anew: its record, viewers, visit and chat', async () => {
+    await renderRoom();
+    await askFromAbove('{"type":"tolive","id":2}');
+    expect(stackNames()).toEqual(['Tab', 'VideoListScreen']);
+    expect(screen.getByText(SECOND.Title)).toBeTruthy();
+    expect(screen.queryByText(LIVE.Title)).toBeNull();
+    expect(screen.getByTestId('live-viewers')).toHaveTextContent('35观看');
+    expect(fakeVideoPlayer.last().props.source).toBe(SECOND.LiveUrls.m3u8url);
+    expect(
+      screen.getAllByTestId('chat-name').map(n => n.props.children),
+    ).toEqual(['丙']);
+    expect(service.callsOf('GetLiveUrl_GET')).toEqual([
+      { liveID: 1 },
+      { liveID: 2 },
+    ]);
+    expect(service.callsOf('PostClickCount_POST')).toEqual([
+      { userID: 10001, liveID: 1 },
+      { userID: 10001, liveID: 2 },
+    ]);
+    const before = service.calls.length;
+    await wait(9000);
+    const polls = service.calls
+      .slice(before)
+      .filter(c => c.endpoint === 'GetMessage_GET');
+    expect(polls.map(c => c.fields)).toEqual([
+      { userID: 10001, liveID: 2 },
+      { userID: 10001, liveID: 2 },
+      { userID: 10001, liveID: 2 },
+    ]);
+  });
+
+  test('replies for the broadcast before arrive too late and do nothing', async () => {
+    const first = held();
+    const firstPoll = held();
+    service.answers.GetLiveUrl_GET = fields =>
+      fields.liveID === 2 ? reply(200, SECOND) : first.promise;
+    service.answers.GetMessage_GET = fields =>
+      fields.liveID === 2 ? reply(200, [MESSAGES[2]]) : firstPoll.promise;
+    await renderRoom();
+    await askFromAbove('{"type":"tolive","id":2}');
+    first.resolve(reply(200, LIVE));
+    firstPoll.resolve(reply(200, MESSAGES));
+    await settle();
+    expect(screen.getByText(SECOND.Title)).toBeTruthy();
+    expect(
+      screen.getAllByTestId('chat-name').map(n => n.props.children),
+    ).toEqual(['丙']);
+    expect(service.callsOf('GetDayLiveClickCount_GET')).toEqual([
+      { liveID: 2 },
+    ]);
+  });
+
+  test.each([
+    ['the same id as a text', '{"type":"tolive","id":"1"}'],
+    ['the same id', '{"type":"tolive","id":1}'],
+  ])('asked again for %s, the room stays as it is', async (_case, message) => {
+    await renderRoom();
+    await askFromAbove(message);
+    expect(stack().at(-1)!.name).toBe('VideoListScreen');
+    expect(service.callsOf('GetLiveUrl_GET')).toHaveLength(1);
+    expect(service.callsOf('PostClickCount_POST')).toHaveLength(1);
+    expect(fakeVideoPlayer.all()).toHaveLength(1);
   });
 });

@@ -27,8 +27,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The test renderer's window: 750 x 1334. */
+/** The test renderer's window, upright: 750 x 1334; a turned phone trades the two. */
 const WIDTH = 750;
+const LONG = 1334;
 
 const styleOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -63,22 +64,28 @@ describe('portrait', () => {
 });
 
 describe('full screen', () => {
-  test('turns the phone, gives the picture 76% of the width and the chat a column of 27% on the right', async () => {
+  test('turns the phone, gives the picture 76% of the landscape width and the chat a column of 27% on the right', async () => {
     await renderRoom();
     await pressId('live-fullscreen');
     expect(fakeOrientation.locks).toEqual(['landscape']);
+    expect(fakeOrientation.window()).toMatchObject({
+      width: LONG,
+      height: WIDTH,
+    });
     expect(holderStyle('live-frame')).toMatchObject({
       top: 22,
-      width: WIDTH * 0.76,
+      width: LONG * 0.76,
     });
     expect(styleOf('chat-area')).toMatchObject({
       right: 0,
-      width: WIDTH * 0.27,
+      width: LONG * 0.27,
     });
+    // The list takes 88% of the column's height: the landscape height below the strip.
+    expect(styleOf('chat-list').maxHeight).toBeCloseTo((WIDTH - 22) * 0.88);
     expect(screen.queryByText(/^欢迎来到直播间/)).toBeNull();
     // The column reaches 3% over the picture; the full-screen button stays clear of it.
     expect(holderStyle('live-fullscreen').paddingRight).toBeCloseTo(
-      12 + WIDTH * 0.03,
+      12 + LONG * 0.03,
     );
     expect(screen.queryByTestId('live-back')).toBeNull();
     expect(screen.getByTestId('live-fullscreen')).toHaveProp(
@@ -87,16 +94,28 @@ describe('full screen', () => {
     );
     await pressId('live-fullscreen');
     expect(fakeOrientation.locks).toEqual(['landscape', 'portrait']);
+    expect(fakeOrientation.window()).toMatchObject({
+      width: WIDTH,
+      height: LONG,
+    });
+    expect(styleOf('live-frame')).toMatchObject({
+      width: WIDTH,
+      height: WIDTH * 0.5625,
+    });
     expect(screen.getByTestId('live-back')).toBeTruthy();
     expect(screen.getByText(/^欢迎来到直播间/)).toBeTruthy();
   });
 
-  test('the title bar shows only while the controls are visible; the more menu sits 27% from the right', async () => {
+  test('the title bar shows only while the controls are visible, clear of the chat column; the more menu sits 27% from the right', async () => {
     await renderRoom();
     await pressId('live-fullscreen');
+    // The title bar's right edge, with the more button inside it, is where the column begins.
+    const bar = holderStyle('live-title-bar');
+    expect(bar.left + bar.width).toBeCloseTo(LONG - styleOf('chat-area').width);
+    expect(bar.left + bar.width).toBeCloseTo(LONG * 0.73);
     await pressId('live-more');
     expect(styleOf('more-menu')).toMatchObject({
-      right: WIDTH * 0.27,
+      right: LONG * 0.27,
       width: 120,
       height: 80,
     });
@@ -127,6 +146,7 @@ describe('full screen', () => {
           bottom: 0,
         });
       } else {
+        // The portrait frame: the short side of the turned window.
         expect(styleOf('live-ended')).toMatchObject({
           width: WIDTH,
           height: WIDTH * 0.5625,

@@ -1,8 +1,11 @@
+import { Dimensions } from 'react-native';
 import { exitApp, onBackKey } from '@/platform/backKey';
 import { showAlert, showPlainAlert } from '@/platform/alert';
+import { lockLandscape, lockPortrait } from '@/platform/orientation';
 import { weChat } from '@/platform/wechat';
 import { fakeAlert } from '../fakeAlert';
 import { fakeBackKey } from '../fakeBackKey';
+import { fakeOrientation } from '../fakeOrientation';
 import { fakeWeChat } from '../fakeWeChat';
 
 describe('fake back key', () => {
@@ -89,5 +92,41 @@ describe('fake WeChat', () => {
   test('an Error as the answer rejects the call', async () => {
     fakeWeChat.pay = new Error('微信支付失败');
     await expect(weChat.pay({ prepayId: 'p' })).rejects.toThrow('微信支付失败');
+  });
+});
+
+describe('fake orientation', () => {
+  test('a lock turns the window, and a reset stands the phone upright again', () => {
+    expect(Dimensions.get('window')).toMatchObject({
+      width: 750,
+      height: 1334,
+    });
+    lockLandscape();
+    expect(Dimensions.get('window')).toMatchObject({
+      width: 1334,
+      height: 750,
+    });
+    expect(Dimensions.get('screen')).toMatchObject({
+      width: 1334,
+      height: 750,
+    });
+    lockLandscape();
+    lockPortrait();
+    expect(Dimensions.get('window')).toMatchObject({
+      width: 750,
+      height: 1334,
+    });
+    expect(fakeOrientation.locks).toEqual([
+      'landscape',
+      'landscape',
+      'portrait',
+    ]);
+    lockLandscape();
+    fakeOrientation.reset();
+    expect(fakeOrientation.window()).toMatchObject({
+      width: 750,
+      height: 1334,
+    });
+    expect(fakeOrientation.locks).toEqual([]);
   });
 });
