@@ -78,11 +78,17 @@ export interface AuditionMessage {
   title?: string;
   /** Label of the title bar's action button; none when empty. */
   buttonTitle?: string;
-  /** When not empty, the title bar also shows its icon button. */
-  buttonIcon?: string;
+  /**
+   * Any value but the empty text: the title bar also shows its icon button; the value is not
+   * otherwise used.
+   */
+  buttonIcon?: JsonValue;
   /** When true, the filter panel opens as soon as the screen is shown. */
   model?: boolean;
-  /** The post to edit, or the live broadcast to show. */
+  /**
+   * The post to edit, or the live broadcast to show: a number or a text of 1 to 64 characters
+   * ("tolive" with any other id opens nothing).
+   */
   id?: string | number;
 }
 
@@ -99,11 +105,17 @@ export interface AuthorMessage {
   title?: string;
   /** Label of the title bar's action button; none when empty. */
   buttonTitle?: string;
-  /** When not empty, the title bar also shows its icon button. */
-  buttonIcon?: string;
+  /**
+   * Any value but the empty text: the title bar also shows its icon button; the value is not
+   * otherwise used.
+   */
+  buttonIcon?: JsonValue;
   /** When true, the filter panel opens as soon as the screen is shown. */
   model?: boolean;
-  /** The post to edit, or the live broadcast to show. */
+  /**
+   * The post to edit, or the live broadcast to show: a number or a text of 1 to 64 characters
+   * ("tolive" with any other id opens nothing).
+   */
   id?: string | number;
 }
 
@@ -164,11 +176,17 @@ export interface CommunityMessage {
   title?: string;
   /** Label of the title bar's action button; none when empty. */
   buttonTitle?: string;
-  /** When not empty, the title bar also shows its icon button. */
-  buttonIcon?: string;
+  /**
+   * Any value but the empty text: the title bar also shows its icon button; the value is not
+   * otherwise used.
+   */
+  buttonIcon?: JsonValue;
   /** When true, the filter panel opens as soon as the screen is shown. */
   model?: boolean;
-  /** The post to edit, or the live broadcast to show. */
+  /**
+   * The post to edit, or the live broadcast to show: a number or a text of 1 to 64 characters
+   * ("tolive" with any other id opens nothing).
+   */
   id?: string | number;
 }
 
@@ -192,11 +210,17 @@ export interface DetailMessage {
   title?: string;
   /** Label of the title bar's action button; none when empty. */
   buttonTitle?: string;
-  /** When not empty, the title bar also shows its icon button. */
-  buttonIcon?: string;
+  /**
+   * Any value but the empty text: the title bar also shows its icon button; the value is not
+   * otherwise used.
+   */
+  buttonIcon?: JsonValue;
   /** When true, the filter panel opens as soon as the screen is shown. */
   model?: boolean;
-  /** The post to edit, or the live broadcast to show. */
+  /**
+   * The post to edit, or the live broadcast to show: a number or a text of 1 to 64 characters
+   * ("tolive" with any other id opens nothing).
+   */
   id?: string | number;
 }
 
@@ -225,11 +249,17 @@ export interface DetailnavMessage {
   title?: string;
   /** Label of the title bar's action button; none when empty. */
   buttonTitle?: string;
-  /** When not empty, the title bar also shows its icon button. */
-  buttonIcon?: string;
+  /**
+   * Any value but the empty text: the title bar also shows its icon button; the value is not
+   * otherwise used.
+   */
+  buttonIcon?: JsonValue;
   /** When true, the filter panel opens as soon as the screen is shown. */
   model?: boolean;
-  /** The post to edit, or the live broadcast to show. */
+  /**
+   * The post to edit, or the live broadcast to show: a number or a text of 1 to 64 characters
+   * ("tolive" with any other id opens nothing).
+   */
   id?: string | number;
 }
 
@@ -246,11 +276,17 @@ export interface EvaluationMessage {
   title?: string;
   /** Label of the title bar's action button; none when empty. */
   buttonTitle?: string;
-  /** When not empty, the title bar also shows its icon button. */
-  buttonIcon?: string;
+  /**
+   * Any value but the empty text: the title bar also shows its icon button; the value is not
+   * otherwise used.
+   */
+  buttonIcon?: JsonValue;
   /** When true, the filter panel opens as soon as the screen is shown. */
   model?: boolean;
-  /** The post to edit, or the live broadcast to show. */
+  /**
+   * The post to edit, or the live broadcast to show: a number or a text of 1 to 64 characters
+   * ("tolive" with any other id opens nothing).
+   */
   id?: string | number;
 }
 
@@ -413,11 +449,17 @@ export interface MymessageMessage {
   title?: string;
   /** Label of the title bar's action button; none when empty. */
   buttonTitle?: string;
-  /** When not empty, the title bar also shows its icon button. */
-  buttonIcon?: string;
+  /**
+   * Any value but the empty text: the title bar also shows its icon button; the value is not
+   * otherwise used.
+   */
+  buttonIcon?: JsonValue;
   /** When true, the filter panel opens as soon as the screen is shown. */
   model?: boolean;
-  /** The post to edit, or the live broadcast to show. */
+  /**
+   * The post to edit, or the live broadcast to show: a number or a text of 1 to 64 characters
+   * ("tolive" with any other id opens nothing).
+   */
   id?: string | number;
 }
 
@@ -434,11 +476,17 @@ export interface MymessagedetailsMessage {
   title?: string;
   /** Label of the title bar's action button; none when empty. */
   buttonTitle?: string;
-  /** When not empty, the title bar also shows its icon button. */
-  buttonIcon?: string;
+  /**
+   * Any value but the empty text: the title bar also shows its icon button; the value is not
+   * otherwise used.
+   */
+  buttonIcon?: JsonValue;
   /** When true, the filter panel opens as soon as the screen is shown. */
   model?: boolean;
-  /** The post to edit, or the live broadcast to show. */
+  /**
+   * The post to edit, or the live broadcast to show: a number or a text of 1 to 64 characters
+   * ("tolive" with any other id opens nothing).
+   */
   id?: string | number;
 }
 
@@ -489,11 +537,17 @@ export interface SearchnavMessage {
   title?: string;
   /** Label of the title bar's action button; none when empty. */
   buttonTitle?: string;
-  /** When not empty, the title bar also shows its icon button. */
-  buttonIcon?: string;
+  /**
+   * Any value but the empty text: the title bar also shows its icon button; the value is not
+   * otherwise used.
+   */
+  buttonIcon?: JsonValue;
   /** When true, the filter panel opens as soon as the screen is shown. */
   model?: boolean;
-  /** The post to edit, or the live broadcast to show. */
+  /**
+   * The post to edit, or the live broadcast to show: a number or a text of 1 to 64 characters
+   * ("tolive" with any other id opens nothing).
+   */
   id?: string | number;
 }
 
@@ -550,11 +604,17 @@ export interface ToliveMessage {
   title?: string;
   /** Label of the title bar's action button; none when empty. */
   buttonTitle?: string;
-  /** When not empty, the title bar also shows its icon button. */
-  buttonIcon?: string;
+  /**
+   * Any value but the empty text: the title bar also shows its icon button; the value is not
+   * otherwise used.
+   */
+  buttonIcon?: JsonValue;
   /** When true, the filter panel opens as soon as the screen is shown. */
   model?: boolean;
-  /** The post to edit, or the live broadcast to show. */
+  /**
+   * The post to edit, or the live broadcast to show: a number or a text of 1 to 64 characters
+   * ("tolive" with any other id opens nothing).
+   */
   id?: string | number;
 }
 

@@ -91,6 +91,25 @@ export function returnToFirst(): void {
   }
 }
 
+/**
+ * Leave only the tab bar: the topmost tab bar of the stack, with its tabs as they are, becomes the
+ * only screen; without one, a new tab bar replaces the whole stack.
+ */
+export function returnToTabBar(): void {
+  const state = rootState();
+  if (!state) {
+    return;
+  }
+  const tabBar = state.routes.filter(r => r.name === 'Tab').at(-1);
+  navigationRef.dispatch(
+    CommonActions.reset(
+      tabBar
+        ? { ...state, index: 0, routes: [tabBar] }
+        : { index: 0, routes: [{ name: 'Tab' }] },
+    ),
+  );
+}
+
 /** Replace the whole stack by a single new screen of the route, without params. */
 export function resetTo(route: RouteName): void {
   if (navigationRef.isReady()) {

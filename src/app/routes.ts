@@ -61,7 +61,8 @@ export interface RouteParamsObject {
   weburl?: string;
   title?: string;
   buttonTitle?: string;
-  buttonIcon?: string;
+  /** Any value: all but the empty text show the icon button. */
+  buttonIcon?: unknown;
   model?: boolean;
   id?: string | number;
   whereGo?: string;

@@ -55,7 +55,7 @@ export const NAVIGATION = [
   'open',
   'replaceBy',
   'goBack',
-  'returnToFirst',
+  'returnToTabBar',
   'resetTo',
   'selectTab',
 ] as const;
@@ -83,7 +83,7 @@ const EFFECT_NAMES = [
   new RegExp(`^(?:goTo|open|replaceBy)\\(${ROUTE}${PARAMS}\\)$`),
   new RegExp(`^resetTo\\(${ROUTE}\\)$`),
   new RegExp(`^selectTab\\((?:${TAB_NAMES.join('|')})\\)$`),
-  /^(?:goBack|returnToFirst|openerRefresh|logOut|openLink|access)$/,
+  /^(?:goBack|returnToTabBar|openerRefresh|logOut|openLink|access)$/,
   /^(?:share\.show|filter\.open|filter\.close|searchBox\.setText)$/,
   /^(?:search\((?:json|text)\)|store\((?:userinfo|userInfo)\))$/,
   /^(?:closeReport\((?:live|person)\)|share\.live)$/,

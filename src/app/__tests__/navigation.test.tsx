@@ -7,6 +7,7 @@ import {
   replaceBy,
   resetTo,
   returnToFirst,
+  returnToTabBar,
   selectTab,
 } from '../navigation';
 import {
@@ -102,6 +103,31 @@ describe('the other operations', () => {
     });
     expect(stackWithParams().map(r => r.name)).toEqual(['Tab']);
   });
+
+  test.each([
+    ['over the tab bar', () => selectTab('Brand'), 'Brand'],
+    [
+      'over the advertisement and the tab bar it opened',
+      () => {
+        resetTo('OpenScreen');
+        selectTab('Brand');
+      },
+      'Brand',
+    ],
+    ['over the advertisement alone', () => resetTo('OpenScreen'), 'Home'],
+    ['over the sign-in screen alone', () => resetTo('LoginNew'), 'Home'],
+  ])(
+    'return to the tab bar %s leaves only the tab bar',
+    async (_case, beneath, focused) => {
+      await navigate(() => {
+        beneath();
+        open('DetailNav', 'one');
+        open('Detail', 'two');
+      });
+      await navigate(() => returnToTabBar());
+      expect(navigationSnapshot()).toEqual({ stack: ['Tab'], focused });
+    },
+  );
 
   test('reset to leaves a single screen without params', async () => {
     await navigate(() => {

@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { Images } from '@/images';
 import { onBackKey } from '@/platform/backKey';
 import { PortalWebView } from '@/platform/webview';
@@ -58,7 +59,7 @@ export interface FilterPanel {
 /**
  * The filter panel: a second page of the site over the whole screen, with its own header. Its page
  * gets the same start script and message intake as the main page, loads afresh at every opening,
- * and keeps the back key from the rest of the app while it is open.
+ * and keeps the back key from the rest of the app while it is open and its screen is in front.
  */
 export function useFilterPanel(
   options: FilterOptions | false,
@@ -79,13 +80,15 @@ export function useFilterPanel(
     [withButton],
   );
 
+  // A screen opened above keeps the back key for itself: the panel holds it only in front.
+  const inFront = useIsFocused();
   useEffect(() => {
-    if (!state.open) {
+    if (!state.open || !inFront) {
       return undefined;
     }
     // While the panel is open the back key does nothing: only its close button closes it.
     return onBackKey(() => true);
-  }, [state.open]);
+  }, [inFront, state.open]);
 
   return {
     controls,

@@ -57,8 +57,7 @@ export function WebPageView({
             title={host.titleBar.title}
             buttonTitle={host.titleBar.buttonTitle}
             showIcon={
-              host.screen.titleBar === 'backAndAction' &&
-              host.titleBar.buttonIcon !== ''
+              host.screen.titleBar === 'backAndAction' && host.titleBar.showIcon
             }
             onBack={onBack}
             onAction={() => host.call('main', pageCall('saveInfo'))}

@@ -58,6 +58,23 @@ export const signInForPage: BridgeAction = ({ refresh }) =>
 export const signInWithoutRefresh: BridgeAction = () =>
   goTo('LoginNew', { whereGo: 'details' });
 
+/** The longest broadcast identifier text that a page may hand over. */
+export const LONGEST_LIVE_ID = 64;
+
+/** A broadcast identifier: a finite number, or a text of 1 to `LONGEST_LIVE_ID` characters. */
+export function isLiveId(id: unknown): id is string | number {
+  return typeof id === 'number'
+    ? Number.isFinite(id)
+    : typeof id === 'string' && id.length > 0 && id.length <= LONGEST_LIVE_ID;
+}
+
+/** "tolive": the live room, with the message, for a broadcast that the message names. */
+export const goToLiveRoom: BridgeAction = ({ text, message }) => {
+  if (isLiveId(message.id)) {
+    goTo('VideoListScreen', text);
+  }
+};
+
 export const openLinkAction: BridgeAction = ({ message }) => {
   if (typeof message.url === 'string') {
     openExternalUrl(message.url);

@@ -1,4 +1,4 @@
-import { resetTo, returnToFirst } from '@/app/navigation';
+import { resetTo, returnToTabBar } from '@/app/navigation';
 import {
   uploadImagesAction,
   uploadLogoImageAction,
@@ -18,6 +18,7 @@ import {
   goToAbout,
   goToTabBar,
   goToWithData,
+  goToLiveRoom,
   goToWithMessage,
   logOutAction,
   openFilterPanel,
@@ -53,7 +54,7 @@ export const homeMessages = {
     mymessagedetails: goToWithData('MyMessageDetails'),
     openlink: openLinkAction,
     searchnav: goToWithMessage('SearchNav'),
-    tolive: goToWithMessage('VideoListScreen'),
+    tolive: goToLiveRoom,
   },
   fallback: goToWithMessage('Detail'),
 } satisfies MessageTable;
@@ -80,7 +81,7 @@ export const listTabMessages = {
     logout: logOutAction,
     searchnav: goToWithMessage('SearchNav'),
     share: showSharePanel,
-    tolive: goToWithMessage('VideoListScreen'),
+    tolive: goToLiveRoom,
     uploadlogoimage: uploadLogoImageAction,
   },
 } satisfies MessageTable;
@@ -119,7 +120,7 @@ const detailHandled = {
   search: searchWithValue,
   searchnav: goToWithMessage('SearchNav'),
   share: showSharePanel,
-  tolive: goToWithMessage('VideoListScreen'),
+  tolive: goToLiveRoom,
   uploadlogoimage: uploadLogoImageAction,
 } satisfies MessageTable['handled'];
 
@@ -162,11 +163,15 @@ const storeRecordText: BridgeAction = ({ message }) => {
   );
 };
 
-/** The phone-binding page signs the user in, then the app returns to its first screen. */
+/**
+ * The phone-binding page signs the user in, then only the tab bar is left: the first screen of the
+ * stack may be the open-screen advertisement or the sign-in screen, neither of which is a place
+ * to return to.
+ */
 const storeRecordAndReturn: BridgeAction = async ({ message, isAlive }) => {
   const stored = await writeUserRecordValue(message.userinfo);
   if (stored !== undefined && isAlive()) {
-    returnToFirst();
+    returnToTabBar();
   }
 };
 

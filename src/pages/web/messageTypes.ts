@@ -75,8 +75,9 @@ export const MEMBER_VALUES = {
     meaning: "label of the title bar's action button; none when empty",
   },
   buttonIcon: {
-    value: 'text',
-    meaning: 'when not empty, the title bar also shows its icon button',
+    value: 'json',
+    meaning:
+      'any value but the empty text: the title bar also shows its icon button; the value is not otherwise used',
   },
   model: {
     value: 'boolean',
@@ -84,7 +85,8 @@ export const MEMBER_VALUES = {
   },
   id: {
     value: 'textOrNumber',
-    meaning: 'the post to edit, or the live broadcast to show',
+    meaning:
+      'the post to edit, or the live broadcast to show: a number or a text of 1 to 64 characters ("tolive" with any other id opens nothing)',
   },
   userinfo: {
     value: 'userRecord',

@@ -47,16 +47,20 @@ export function pageParamsFor(
   return paramsForPage(params);
 }
 
-/** The title bar's texts: from the message handed on as `_data`, else from the params. */
+/**
+ * The title bar's texts: from the message handed on as `_data`, else from the params. The icon
+ * button is shown for any `buttonIcon` value but the empty text; the value is not otherwise used.
+ */
 export function titleBarTexts(params: RouteParams | undefined): {
   title: string;
   buttonTitle: string;
-  buttonIcon: string;
+  showIcon: boolean;
 } {
   const source = messageParams(params);
+  const icon = paramsObject(source)?.buttonIcon;
   return {
     title: readTextParam(source, 'title'),
     buttonTitle: readTextParam(source, 'buttonTitle'),
-    buttonIcon: readTextParam(source, 'buttonIcon'),
+    showIcon: icon !== undefined && icon !== '',
   };
 }

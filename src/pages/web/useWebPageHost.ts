@@ -56,6 +56,8 @@ export interface WebPageHost extends HostControls {
 
 interface Handlers {
   ref: React.RefObject<PortalWebViewHandle | null>;
+  /** The address of the page that the web view last finished loading; none before the first. */
+  shown: string | undefined;
   onLoadEnd: (url: string) => void;
   onMessage: (data: string, senderUrl: string) => void;
 }
@@ -95,10 +97,17 @@ export function useWebPageHost(
     [isShown],
   );
 
+  /** The start script, for a web view that shows a page of the portal's own origin. */
   const deliverRecord = useCallback(
     (target: WebViewTarget) => {
       const current = latest.current;
-      if (!current.screen.startScript || record.current === '') {
+      const shown = views.current[target]?.shown;
+      if (
+        !current.screen.startScript ||
+        record.current === '' ||
+        shown === undefined ||
+        !isPortalAddress(shown)
+      ) {
         return;
       }
       const script = startScript(
@@ -180,10 +189,10 @@ export function useWebPageHost(
       }
       const created: Handlers = {
         ref: { current: null },
+        shown: undefined,
         onLoadEnd: loaded => {
-          if (isPortalAddress(loaded)) {
-            deliverRecord(target);
-          }
+          created.shown = loaded;
+          deliverRecord(target);
         },
         onMessage: (data, senderUrl) => {
           const messages = latest.current.screen.messages;

@@ -19,7 +19,7 @@ jest.mock('@/app/navigation', () => ({
   open: jest.fn(),
   replaceBy: jest.fn(),
   goBack: jest.fn(),
-  returnToFirst: jest.fn(),
+  returnToTabBar: jest.fn(),
   resetTo: jest.fn(),
   selectTab: jest.fn(),
 }));

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import App from '@/app/App';
 import { navigationRef, navigationSnapshot, open } from '@/app/navigation';
 import { fakeBackKey } from '@/platform/testing/fakeBackKey';
+import { fakeStorage } from '@/platform/testing/fakeStorage';
 import {
   callsOf,
   filterViews,
@@ -88,6 +89,59 @@ describe('the detail page and its filter panel', () => {
     await settle();
     expect(navigationSnapshot()).toEqual({ stack: ['Tab'], focused: 'Home' });
   });
+
+  test.each([
+    ['a number', true, 42],
+    ['a short text', true, '42'],
+    ['a text of 64 characters', true, 'x'.repeat(64)],
+    ['a text of 1 MB', false, 'x'.repeat(1024 * 1024)],
+    ['a text of 65 characters', false, 'x'.repeat(65)],
+    ['the empty text', false, ''],
+    ['an object', false, { id: 42 }],
+    ['a list', false, [42]],
+    ['true', false, true],
+    ['null', false, null],
+    ['no id at all', false, undefined],
+  ])(
+    '"tolive" with %s as its id opens the room: %s',
+    async (_case, opens, id) => {
+      const page = await openScreen('Detail', DETAIL);
+      await post(page, { type: 'tolive', id });
+      expect(navigationSnapshot().stack).toEqual(
+        opens ? ['Tab', 'Detail', 'VideoListScreen'] : ['Tab', 'Detail'],
+      );
+    },
+  );
+
+  test.each([
+    ['a page of another origin', 'http://127.0.0.1:8702/lab', []],
+    ['a longer host name', `${WEB}.evil.test/`, []],
+    ['its own page', `${WEB}/news/2`, [[JSON.parse(RECORD), DETAIL]]],
+  ])(
+    "the refresh that sign-in calls hands the record to %s only when it is the portal's",
+    async (_case, shown, calls) => {
+      const page = await openScreen('Detail', DETAIL);
+      page.finishLoad();
+      // Signed out meanwhile, the page asks for sign-in, which stores the record anew.
+      fakeStorage.data.delete('_userInfo');
+      await post(page, { type: 'login' });
+      fakeStorage.data.set('_userInfo', RECORD);
+      const signIn = navigationRef.getRootState()!.routes.at(-1)!;
+      expect(signIn.name).toBe('LoginNew');
+      // The page has gone elsewhere by the time the sign-in screen refreshes it.
+      page.finishLoad(shown);
+      const before = page.injected.length;
+      const { routeParams } = signIn.params as {
+        routeParams: { _function: () => void };
+      };
+      await act(async () => routeParams._function());
+      await settle();
+      expect(
+        callsOf({ ...page, injected: page.injected.slice(before) }, 'userInfo'),
+      ).toEqual(calls);
+      expect(page.reloads).toBe(1);
+    },
+  );
 
   test('"goback" on the advertised twin leads to the tab bar', async () => {
     const page = await openScreen('AdDetails', '{"type":"x","weburl":"/ad/1"}');

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { goTo, navigationSnapshot, open } from '@/app/navigation';
+import { goTo, navigationSnapshot, open, resetTo } from '@/app/navigation';
 import { fakeBackKey } from '@/platform/testing/fakeBackKey';
 import { fakeStorage } from '@/platform/testing/fakeStorage';
-import type { FakeWebView } from '@/platform/testing/fakeWebView';
+import { fakeWebViews, type FakeWebView } from '@/platform/testing/fakeWebView';
 import {
   filterViews,
   openScreen,
@@ -28,6 +28,10 @@ describe('the title bar', () => {
     ['an empty label and no icon: no button', { buttonTitle: '' }, []],
     ['a label: the text button', { buttonTitle: '发布' }, ['titlebar-action']],
     ['an icon: the icon button', { buttonIcon: 'share' }, ['titlebar-icon']],
+    ['an icon given as a number', { buttonIcon: 1 }, ['titlebar-icon']],
+    ['an icon given as true', { buttonIcon: true }, ['titlebar-icon']],
+    ['an icon given as an object', { buttonIcon: { n: 1 } }, ['titlebar-icon']],
+    ['an empty icon text: no button', { buttonIcon: '' }, []],
     [
       'both: both buttons, each saving the page',
       { buttonTitle: '发布', buttonIcon: 'share' },
@@ -111,6 +115,35 @@ describe('the filter panel', () => {
       `window.search(${JSON.stringify('it\'s\n"7"')});\ntrue;`,
     ]);
   });
+
+  test.each([
+    ['the panel', { type: 'detail', weburl: '/news/3' }, 'Detail'],
+    ['the panel', { type: 'author', weburl: '/author/3' }, 'Author'],
+    ['the main page', { type: 'detailnav', weburl: '/news/4' }, 'DetailNav'],
+  ])(
+    'a screen that %s opens with %j above an open panel takes the back key',
+    async (from, message, opened) => {
+      const page = await openScreen(
+        'DetailNav',
+        '{"title":"x","weburl":"/news/1"}',
+      );
+      await post(page, { type: 'modal' });
+      await post(from === 'the panel' ? filterViews()[0] : page, message);
+      expect(navigationSnapshot().stack).toEqual(['Tab', 'DetailNav', opened]);
+      await act(async () => {
+        expect(fakeBackKey.press()).toBe(true);
+      });
+      await settle();
+      expect(navigationSnapshot().stack).toEqual(['Tab', 'DetailNav']);
+      expect(screen.getByTestId('filter-panel')).toBeTruthy();
+      // Back in front, the panel holds the key again.
+      await act(async () => {
+        expect(fakeBackKey.press()).toBe(true);
+      });
+      await settle();
+      expect(navigationSnapshot().stack).toEqual(['Tab', 'DetailNav']);
+    },
+  );
 
   test('on the advertised twin "modalclose" does nothing, and "search" follows the JSON-value rule', async () => {
     const page = await openScreen(
@@ -199,12 +232,30 @@ describe('records from the page', () => {
     expect(fakeStorage.data.get('_userInfo')).toBe(stored);
   });
 
-  test('"bangding" then returns to the first screen', async () => {
+  test('"bangding" then leaves only the tab bar', async () => {
     const page = await openScreen(
       'DetailNav',
       '{"title":"x","weburl":"/news/1"}',
     );
     await post(page, { type: 'bangding', userinfo: { UserPID: 8 } });
     expect(navigationSnapshot().stack).toEqual(['Tab']);
+  });
+
+  test('"bangding" after a start that showed the advertisement leaves the tab bar, not the advertisement', async () => {
+    await openScreen('DetailNav', '{"title":"x","weburl":"/news/1"}');
+    // The advertisement took the stack at start-up and opened the tab bar when it ended.
+    await act(async () => resetTo('OpenScreen'));
+    await settle();
+    expect(navigationSnapshot().stack).toEqual(['OpenScreen', 'Tab']);
+    await act(async () =>
+      open('DetailNav', '{"title":"绑定","weburl":"/bind"}'),
+    );
+    await settle();
+    const page = fakeWebViews
+      .all()
+      .filter(v => v.props.testID === 'web-view')
+      .at(-1)!;
+    await post(page, { type: 'bangding', userinfo: { UserPID: 8 } });
+    expect(navigationSnapshot()).toEqual({ stack: ['Tab'], focused: 'Home' });
   });
 });
