@@ -5,11 +5,22 @@ const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 const {
   DEVELOPMENT_SETTINGS,
   buildSettingsFile,
+  isReleaseBundle,
 } = require('./config/buildSettings');
 const { version } = require('./package.json');
 
-/** Set by SONVELA_SETTINGS; the development file when that is not set. */
-const settingsFile = buildSettingsFile();
+/**
+ * Set by SONVELA_SETTINGS; the development file when that is not set, except in a release bundle,
+ * which stops here with what to set.
+ */
+const settingsFile = (() => {
+  try {
+    return buildSettingsFile(process.env, { release: isReleaseBundle() });
+  } catch (error) {
+    console.error(/** @type {Error} */ (error).message);
+    process.exit(1);
+  }
+})();
 
 /**
  * Metro's transform cache does not follow the project's Babel setup, which reads the path aliases

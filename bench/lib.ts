@@ -15,8 +15,7 @@ import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../dev/chromium';
 import {
   RELEASE_EXAMPLE_SETTINGS,
-  bundleAndroid,
-  compileHermes,
+  buildDeviceRelease,
   deviceBundleFiles,
   type ToolResult,
 } from '../dev/deviceBundle';
@@ -144,16 +143,14 @@ export function deviceSizes(entryFile: string): DeviceSizes {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'sonvela-device-'));
   try {
     const files = deviceBundleFiles(outDir);
-    const bytecode = path.join(outDir, 'index.android.hbc');
     orThrow(
-      bundleAndroid(outDir, RELEASE_EXAMPLE_SETTINGS, entryFile),
-      `Metro bundle of ${entryFile}`,
+      buildDeviceRelease(outDir, RELEASE_EXAMPLE_SETTINGS, entryFile),
+      `device build of ${entryFile}`,
     );
-    orThrow(
-      compileHermes(files.bundle, bytecode),
-      `Hermes compile of ${entryFile}`,
-    );
-    return { bundle: fileSizes(files.bundle), bytecode: fileSizes(bytecode) };
+    return {
+      bundle: fileSizes(files.bundle),
+      bytecode: fileSizes(files.bytecode),
+    };
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

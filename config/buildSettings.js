@@ -1,7 +1,10 @@
 /**
  * The settings file a device bundle is built with. The development file (the stand-in portal's
- * addresses) serves unless SONVELA_SETTINGS names another; that file must give every key of
- * `AppSettings` (src/services/settings.types.ts) a value of its type, and no other key.
+ * addresses) serves a development bundle unless SONVELA_SETTINGS names another; a release bundle
+ * (`--dev false`, as the Gradle release build runs Metro) needs SONVELA_SETTINGS. The named file
+ * must give every key of `AppSettings` (src/services/settings.types.ts) a value of its type, and no
+ * other key; any file but the development one is a release file, whose addresses must be `https:`
+ * (the release manifest forbids cleartext) and whose `cleartextHosts` are bare host names.
  */
 const fs = require('fs');
 const path = require('path');
@@ -38,11 +41,42 @@ function settingsFields() {
     [ts.SyntaxKind.NumberKeyword]: 'number',
     [ts.SyntaxKind.BooleanKeyword]: 'boolean',
   };
+  /**
+   * @param {import('typescript').TypeNode | undefined} node
+   * @returns {string | undefined}
+   */
+  const typeOf = node => {
+    if (!node) {
+      return undefined;
+    }
+    if (ts.isTypeOperatorNode(node)) {
+      return typeOf(node.type);
+    }
+    if (ts.isArrayTypeNode(node)) {
+      const element = typeOf(node.elementType);
+      return element && `${element}[]`;
+    }
+    return primitives[node.kind];
+  };
   return declaration.members.filter(ts.isPropertySignature).map(member => ({
     name: member.name.getText(source),
     required: !member.questionToken,
-    type: member.type ? primitives[member.type.kind] : undefined,
+    type: typeOf(member.type),
   }));
+}
+
+/**
+ * Whether `value` has the type named as `settingsFields` names it ("string", "string[]", …).
+ *
+ * @param {unknown} value
+ * @param {string} type
+ * @returns {boolean}
+ */
+function hasType(value, type) {
+  return type.endsWith('[]')
+    ? Array.isArray(value) &&
+        value.every(item => hasType(item, type.slice(0, -2)))
+    : typeof value === type;
 }
 
 /**
@@ -67,8 +101,12 @@ function settingsProblems(settings) {
       if (required) {
         problems.push(`"${name}" is missing`);
       }
-    } else if (type && typeof values[name] !== type) {
-      problems.push(`"${name}" must be a ${type}`);
+    } else if (type && !hasType(values[name], type)) {
+      problems.push(
+        `"${name}" must be ${
+          type.endsWith('[]') ? `a list of ${type.slice(0, -2)}s` : `a ${type}`
+        }`,
+      );
     }
   }
   for (const name of Object.keys(values)) {
@@ -79,16 +117,82 @@ function settingsProblems(settings) {
   return problems;
 }
 
+/** A text that is an address: a scheme followed by "://". */
+const ADDRESS = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/** A bare host name or IP address, as a network security config's `domain` takes it. */
+const HOST =
+  /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)*[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/i;
+
+/**
+ * What a release settings file may not hold, one line per fault, beyond `settingsProblems`: an
+ * address that is not `https:` (the release manifest forbids cleartext, so it would fail on the
+ * phone) and a cleartext host that is not a bare host name.
+ *
+ * @param {Record<string, unknown>} settings a settings object that fits `AppSettings`
+ * @returns {string[]}
+ */
+function releaseProblems(settings) {
+  const problems = [];
+  for (const [name, value] of Object.entries(settings)) {
+    if (typeof value === 'string' && ADDRESS.test(value)) {
+      let protocol;
+      try {
+        protocol = new URL(value).protocol;
+      } catch {
+        protocol = undefined;
+      }
+      if (protocol !== 'https:') {
+        problems.push(`"${name}" must be an https: address, not ${value}`);
+      }
+    }
+  }
+  const hosts = settings.cleartextHosts;
+  if (Array.isArray(hosts)) {
+    for (const host of hosts) {
+      if (typeof host === 'string' && !HOST.test(host)) {
+        problems.push(
+          `"cleartextHosts" lists ${JSON.stringify(
+            host,
+          )}, which is not a bare host name`,
+        );
+      }
+    }
+  }
+  return problems;
+}
+
+/**
+ * Whether the command line is Metro's release bundle: `--dev false`, which is what the Gradle
+ * plugin runs for a release build.
+ *
+ * @param {readonly string[]} [argv]
+ */
+function isReleaseBundle(argv = process.argv) {
+  return argv.some(
+    (arg, index) =>
+      arg === '--dev=false' || (arg === '--dev' && argv[index + 1] === 'false'),
+  );
+}
+
+/** The one line a release build (a Metro bundle with `--dev false`) without settings stops with. */
+const MISSING_RELEASE_SETTINGS = `a release build needs its settings: set ${SETTINGS_ENV} to the release settings file (or to config/settings.development.json for a build against the stand-in portal)`;
+
 /**
  * The absolute path of the build's settings file, checked. Throws with what is wrong when
- * SONVELA_SETTINGS names a file that is missing or does not fit.
+ * SONVELA_SETTINGS names a file that is missing, does not fit or, being a release file, holds what
+ * a release may not; and when a release bundle names none.
  *
  * @param {Record<string, string | undefined>} [env]
+ * @param {{ release?: boolean }} [options] `release`: the bundle is a release bundle
  * @returns {string}
  */
-function buildSettingsFile(env = process.env) {
+function buildSettingsFile(env = process.env, { release = false } = {}) {
   const named = env[SETTINGS_ENV];
   if (!named) {
+    if (release) {
+      throw new Error(MISSING_RELEASE_SETTINGS);
+    }
     return DEVELOPMENT_SETTINGS;
   }
   const file = path.resolve(ROOT, named);
@@ -111,12 +215,22 @@ function buildSettingsFile(env = process.env) {
       )}`,
     );
   }
+  const forRelease =
+    file === DEVELOPMENT_SETTINGS ? [] : releaseProblems(settings);
+  if (forRelease.length > 0) {
+    throw fail(
+      `${file} is not fit for a release:\n  ${forRelease.join('\n  ')}`,
+    );
+  }
   return file;
 }
 
 module.exports = {
   DEVELOPMENT_SETTINGS,
+  MISSING_RELEASE_SETTINGS,
   SETTINGS_ENV,
   buildSettingsFile,
+  isReleaseBundle,
+  releaseProblems,
   settingsProblems,
 };

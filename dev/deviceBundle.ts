@@ -4,6 +4,7 @@
  * address of this machine.
  */
 import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, renameSync } from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -65,18 +66,42 @@ export function findBundleProblems(
   return problems;
 }
 
+/**
+ * The files of a device build in its folder, laid out as the Gradle plugin lays out a release
+ * build's: Metro's JavaScript and source map beside the compiler's map (intermediates), the Hermes
+ * bytecode under the bundle's own name in `assets/` (what the APK's assets carry, and nothing
+ * else), the pictures in `res/`, the composed source map in `sourcemaps/` (kept for symbolicating
+ * crash reports, never shipped).
+ */
 export interface DeviceBundle {
+  /** Metro's JavaScript bundle (`--minify false`, as the plugin bundles for Hermes). */
   bundle: string;
-  sourceMap: string;
+  /** Metro's source map of the JavaScript. */
+  packagerMap: string;
+  /** The Hermes compiler's source map of the bytecode. */
+  compilerMap: string;
+  /** The folder of what the APK's assets carry. */
   assets: string;
+  /** The Hermes bytecode, as the APK ships it. */
+  bytecode: string;
+  /** The pictures Metro copies out, as Android resources. */
+  res: string;
+  /** The composed source map: bytecode back to the sources. */
+  sourceMap: string;
 }
 
-/** The files of a bundle built into `outDir`. */
+const BUNDLE_NAME = 'index.android.bundle';
+
+/** The files of a build into `outDir`. */
 export function deviceBundleFiles(outDir: string): DeviceBundle {
   return {
-    bundle: path.join(outDir, 'index.android.bundle'),
-    sourceMap: path.join(outDir, 'index.android.bundle.map'),
-    assets: path.join(outDir, 'res'),
+    bundle: path.join(outDir, BUNDLE_NAME),
+    packagerMap: path.join(outDir, `${BUNDLE_NAME}.packager.map`),
+    compilerMap: path.join(outDir, `${BUNDLE_NAME}.compiler.map`),
+    assets: path.join(outDir, 'assets'),
+    bytecode: path.join(outDir, 'assets', BUNDLE_NAME),
+    res: path.join(outDir, 'res'),
+    sourceMap: path.join(outDir, 'sourcemaps', `${BUNDLE_NAME}.map`),
   };
 }
 
@@ -103,8 +128,8 @@ function runTool(command: string, args: string[], env: NodeJS.ProcessEnv) {
 
 /**
  * Bundles index.js (or another entry file of the project) for Android with Metro into `outDir`, as
- * the release build does. `settings` names the settings file (SONVELA_SETTINGS); without it the
- * environment's choice holds.
+ * the release build does (`--dev false --minify false`). `settings` names the settings file
+ * (SONVELA_SETTINGS); without it the environment's choice holds.
  */
 export function bundleAndroid(
   outDir: string,
@@ -112,6 +137,7 @@ export function bundleAndroid(
   entryFile = 'index.js',
 ): ToolResult {
   const files = deviceBundleFiles(outDir);
+  mkdirSync(outDir, { recursive: true });
   const env = { ...process.env };
   if (settings) {
     env.SONVELA_SETTINGS = settings;
@@ -129,10 +155,12 @@ export function bundleAndroid(
       entryFile,
       '--bundle-output',
       files.bundle,
-      '--sourcemap-output',
-      files.sourceMap,
       '--assets-dest',
-      files.assets,
+      files.res,
+      '--sourcemap-output',
+      files.packagerMap,
+      '--minify',
+      'false',
     ],
     env,
   );
@@ -154,19 +182,63 @@ export function hermesCompiler(): string {
   );
 }
 
-/** Compiles a bundle to Hermes bytecode with the release build's flags. */
-export function compileHermes(bundle: string, bytecode: string): ToolResult {
-  return runTool(
+/**
+ * Compiles the Metro bundle in `outDir` to Hermes bytecode with the release build's flags (the
+ * plugin's defaults, `-O -output-source-map`), moves the compiler's map out of the assets and
+ * composes the bytecode's source map, as the Gradle plugin does.
+ */
+export function compileHermes(outDir: string): ToolResult {
+  const files = deviceBundleFiles(outDir);
+  mkdirSync(files.assets, { recursive: true });
+  mkdirSync(path.dirname(files.sourceMap), { recursive: true });
+  const compiled = runTool(
     hermesCompiler(),
     [
       '-w',
       '-emit-binary',
-      '-max-diagnostic-width=160',
-      '-O',
+      '-max-diagnostic-width=80',
       '-out',
-      bytecode,
-      bundle,
+      files.bytecode,
+      files.bundle,
+      '-O',
+      '-output-source-map',
     ],
     process.env,
   );
+  if (!compiled.ok) {
+    return compiled;
+  }
+  renameSync(`${files.bytecode}.map`, files.compilerMap);
+  return runTool(
+    process.execPath,
+    [
+      require.resolve('react-native/scripts/compose-source-maps.js', {
+        paths: [ROOT],
+      }),
+      files.packagerMap,
+      files.compilerMap,
+      '-o',
+      files.sourceMap,
+    ],
+    process.env,
+  );
+}
+
+/** Metro's bundle and its Hermes bytecode into `outDir`, as the release build makes them. */
+export function buildDeviceRelease(
+  outDir: string,
+  settings?: string,
+  entryFile = 'index.js',
+): ToolResult {
+  const bundled = bundleAndroid(outDir, settings, entryFile);
+  return bundled.ok ? compileHermes(outDir) : bundled;
+}
+
+/** Files in the assets folder other than the bytecode: none, or the APK carries them too. */
+export function strayAssets(outDir: string): string[] {
+  const files = deviceBundleFiles(outDir);
+  return readdirSync(files.assets, { recursive: true, withFileTypes: true })
+    .filter(entry => entry.isFile())
+    .map(entry => path.join(entry.parentPath, entry.name))
+    .filter(file => file !== files.bytecode);
 }

@@ -1,11 +1,13 @@
-// Builds the device JavaScript for Android into build/android.
+// Builds the device JavaScript for Android into build/android, as the release build does.
 //   tsx scripts/device-bundle.ts                the check of `npm test`: bundles with the release
 //                                               settings (SONVELA_SETTINGS, else the example file),
-//                                               compiles with Hermes, and fails on simulator code
-//                                               or loopback addresses in the bundle
+//                                               compiles with Hermes as the Gradle plugin does
+//                                               (-O with a separate source map), prints the sizes,
+//                                               and fails on simulator code or loopback addresses
+//                                               in the bundle, or a file beside the bytecode in
+//                                               the assets
 //   tsx scripts/device-bundle.ts --bundle-only  bundles with the settings SONVELA_SETTINGS names
-//                                               (the development file when unset)
-import { mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import {
   RELEASE_EXAMPLE_SETTINGS,
@@ -13,6 +15,7 @@ import {
   compileHermes,
   deviceBundleFiles,
   findBundleProblems,
+  strayAssets,
   type ToolResult,
 } from '../dev/deviceBundle';
 
@@ -24,7 +27,6 @@ const settings = bundleOnly
 const started = Date.now();
 
 const files = deviceBundleFiles(OUT_DIR);
-const bytecode = path.join(OUT_DIR, 'index.android.hbc');
 const relative = (file: string) => path.relative(process.cwd(), file);
 const size = (file: string) =>
   `${(statSync(file).size / 1024 / 1024).toFixed(2)} MB`;
@@ -36,36 +38,45 @@ function failUnless(result: ToolResult, what: string): void {
   }
 }
 
-rmSync(OUT_DIR, { recursive: true, force: true });
-mkdirSync(OUT_DIR, { recursive: true });
-
-console.log(
-  `bundling index.js for Android with ${
-    settings ?? 'the development settings'
-  }`,
-);
-failUnless(bundleAndroid(OUT_DIR, settings), 'Metro bundle');
-const lines = [`bundle    ${relative(files.bundle)}  ${size(files.bundle)}`];
-
-if (!bundleOnly) {
-  failUnless(compileHermes(files.bundle, bytecode), 'Hermes compile');
-  lines.push(`bytecode  ${relative(bytecode)}  ${size(bytecode)}`);
-
-  const { sources } = JSON.parse(readFileSync(files.sourceMap, 'utf8')) as {
-    sources: string[];
-  };
-  const problems = findBundleProblems(
-    readFileSync(files.bundle, 'utf8'),
-    sources,
-  );
-  if (problems.length > 0) {
-    console.error(
-      `the device bundle is not the device's own:\n  ${problems.join('\n  ')}`,
-    );
+function fail(lines: string[], what: string): void {
+  if (lines.length > 0) {
+    console.error(`${what}:\n  ${lines.join('\n  ')}`);
     process.exit(1);
   }
-  lines.push(`modules   ${sources.length}, none of the simulator's`);
 }
 
-lines.push(`time      ${((Date.now() - started) / 1000).toFixed(1)} s`);
+rmSync(OUT_DIR, { recursive: true, force: true });
+
+console.log(
+  `bundling index.js for Android with ${settings ?? 'SONVELA_SETTINGS unset'}`,
+);
+failUnless(bundleAndroid(OUT_DIR, settings), 'Metro bundle');
+const lines = [`bundle      ${relative(files.bundle)}  ${size(files.bundle)}`];
+
+if (!bundleOnly) {
+  failUnless(compileHermes(OUT_DIR), 'Hermes compile');
+  lines.push(
+    `bytecode    ${relative(files.bytecode)}  ${size(
+      files.bytecode,
+    )}  (hermesc -O, as the APK ships it)`,
+    `source map  ${relative(files.sourceMap)}  ${size(
+      files.sourceMap,
+    )}  (not shipped)`,
+  );
+  fail(
+    strayAssets(OUT_DIR).map(relative),
+    'the assets carry more than the bytecode',
+  );
+
+  const { sources } = JSON.parse(readFileSync(files.packagerMap, 'utf8')) as {
+    sources: string[];
+  };
+  fail(
+    findBundleProblems(readFileSync(files.bundle, 'utf8'), sources),
+    "the device bundle is not the device's own",
+  );
+  lines.push(`modules     ${sources.length}, none of the simulator's`);
+}
+
+lines.push(`time        ${((Date.now() - started) / 1000).toFixed(1)} s`);
 console.log(lines.join('\n'));

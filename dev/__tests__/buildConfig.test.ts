@@ -1,7 +1,17 @@
 import { transformSync } from '@babel/core';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import ts from 'typescript';
-import { settingsProblems } from '../../config/buildSettings';
+import {
+  DEVELOPMENT_SETTINGS,
+  MISSING_RELEASE_SETTINGS,
+  buildSettingsFile,
+  isReleaseBundle,
+  settingsProblems,
+} from '../../config/buildSettings';
+import { networkSecurityConfig } from '../../config/networkSecurityConfig';
 import { pathAliases } from '../../config/pathAliases';
 import development from '../../config/settings.development.json';
 import releaseExample from '../../config/settings.release.example.json';
@@ -124,7 +134,223 @@ describe('settings files', () => {
       ['"mapKey" is missing', '"mapkey" is not a setting of the app'],
     ],
     ['a list', [releaseExample], ['it is not a JSON object']],
+    [
+      'cleartext hosts that are not a list of texts',
+      { ...releaseExample, cleartextHosts: 'cdn.example.com' },
+      ['"cleartextHosts" must be a list of strings'],
+    ],
+    [
+      'a cleartext host that is not a text',
+      { ...releaseExample, cleartextHosts: [1] },
+      ['"cleartextHosts" must be a list of strings'],
+    ],
   ])('reports %s', (_name, settings, problems) => {
     expect(settingsProblems(settings)).toEqual(problems);
+  });
+});
+
+describe("a build's settings file", () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'sonvela-settings-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** The settings as a file of their own; its path. */
+  const fixture = (name: string, settings: unknown): string => {
+    const file = path.join(dir, `${name}.json`);
+    writeFileSync(file, JSON.stringify(settings));
+    return file;
+  };
+
+  it.each([
+    ['a development bundle', false],
+    ['a release bundle', true],
+  ])('for %s is the development file when it is named', (_name, release) => {
+    expect(
+      buildSettingsFile(
+        { SONVELA_SETTINGS: 'config/settings.development.json' },
+        { release },
+      ),
+    ).toBe(DEVELOPMENT_SETTINGS);
+  });
+
+  it('is the development file for a development bundle that names none', () => {
+    expect(buildSettingsFile({}, { release: false })).toBe(
+      DEVELOPMENT_SETTINGS,
+    );
+  });
+
+  it('stops a release bundle that names none with one line saying what to set', () => {
+    expect(() => buildSettingsFile({}, { release: true })).toThrow(
+      MISSING_RELEASE_SETTINGS,
+    );
+    expect(MISSING_RELEASE_SETTINGS).toContain('set SONVELA_SETTINGS');
+    expect(MISSING_RELEASE_SETTINGS).not.toContain('\n');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['the example file', releaseExample],
+    [
+      'a file with cleartext hosts',
+      {
+        ...releaseExample,
+        cleartextHosts: ['img.example.com', 'cdn-2.example.net', '10.0.0.5'],
+      },
+    ],
+  ])('accepts %s as release settings', (name, settings) => {
+    const file = fixture(name, settings);
+    expect(buildSettingsFile({ SONVELA_SETTINGS: file })).toBe(file);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'an http: web site',
+      { ...releaseExample, webBaseUrl: 'http://m.example.com' },
+      '"webBaseUrl" must be an https: address, not http://m.example.com',
+    ],
+    [
+      'an http: service',
+      { ...releaseExample, serviceBaseUrl: 'http://api.example.com/frontend' },
+      '"serviceBaseUrl" must be an https: address, not http://api.example.com/frontend',
+    ],
+    [
+      'an http: universal link',
+      {
+        ...releaseExample,
+        weChatShareUniversalLink: 'HTTP://m.example.com/app/',
+      },
+      '"weChatShareUniversalLink" must be an https: address, not HTTP://m.example.com/app/',
+    ],
+    [
+      'an address of another scheme',
+      { ...releaseExample, vodServiceUrl: 'ftp://vod.example.com/' },
+      '"vodServiceUrl" must be an https: address, not ftp://vod.example.com/',
+    ],
+    [
+      'the development file copied elsewhere',
+      development,
+      '"webBaseUrl" must be an https: address, not http://127.0.0.1:8701',
+    ],
+    [
+      'a cleartext host written as an address',
+      { ...releaseExample, cleartextHosts: ['http://img.example.com'] },
+      '"cleartextHosts" lists "http://img.example.com", which is not a bare host name',
+    ],
+    [
+      'a cleartext host with a port',
+      { ...releaseExample, cleartextHosts: ['img.example.com:8080'] },
+      '"cleartextHosts" lists "img.example.com:8080", which is not a bare host name',
+    ],
+  ])('refuses release settings with %s', (name, settings, problem) => {
+    const file = fixture(name, settings);
+    expect(() => buildSettingsFile({ SONVELA_SETTINGS: file })).toThrow(
+      problem,
+    );
+  });
+});
+
+describe('the release bundle', () => {
+  it.each<[string[], boolean]>([
+    [['bundle', '--platform', 'android', '--dev', 'false'], true],
+    [['bundle', '--dev=false', '--minify', 'false'], true],
+    [['bundle', '--platform', 'android', '--dev', 'true'], false],
+    [['bundle', '--platform', 'android'], false],
+    [['start', '--port', '8081'], false],
+  ])('is the command line %j: %s', (argv, release) => {
+    expect(isReleaseBundle(['node', 'cli.js', ...argv])).toBe(release);
+  });
+
+  /** Metro's release bundle of index.js, as the Gradle plugin runs it, with an environment. */
+  const metroRelease = (settings: string | undefined) => {
+    const env = { ...process.env };
+    delete env.SONVELA_SETTINGS;
+    return spawnSync(
+      process.execPath,
+      [
+        require.resolve('react-native/cli.js', { paths: [ROOT] }),
+        'bundle',
+        '--platform',
+        'android',
+        '--dev',
+        'false',
+        '--entry-file',
+        'index.js',
+        '--bundle-output',
+        path.join(os.tmpdir(), 'sonvela-never-written.bundle'),
+      ],
+      {
+        cwd: ROOT,
+        env: settings ? { ...env, SONVELA_SETTINGS: settings } : env,
+        encoding: 'utf8',
+      },
+    );
+  };
+
+  it('stops in Metro with its one line when SONVELA_SETTINGS is unset', () => {
+    const run = metroRelease(undefined);
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim()).toBe(MISSING_RELEASE_SETTINGS);
+  });
+
+  it('stops in Metro when the release settings have an http: host', () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'sonvela-settings-'));
+    try {
+      const file = path.join(dir, 'settings.release.json');
+      writeFileSync(
+        file,
+        JSON.stringify({
+          ...releaseExample,
+          webBaseUrl: 'http://m.example.com',
+        }),
+      );
+      const run = metroRelease(file);
+      expect(run.status).toBe(1);
+      expect(run.stderr.trim()).toBe(
+        `SONVELA_SETTINGS=${file}: ${file} is not fit for a release:\n` +
+          '  "webBaseUrl" must be an https: address, not http://m.example.com',
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("the release build's network security config", () => {
+  it('permits no cleartext when the list is empty', () => {
+    const xml = networkSecurityConfig([]);
+    expect(xml).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect(xml).not.toContain('cleartextTrafficPermitted="true"');
+  });
+
+  it('permits cleartext to the listed hosts alone, without their subdomains', () => {
+    const xml = networkSecurityConfig(['img.example.com', '10.0.0.5']);
+    expect(xml).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect(
+      xml.match(
+        /<domain-config cleartextTrafficPermitted="true">([\s\S]*)<\/domain-config>/,
+      )?.[1],
+    ).toBe(
+      '\n    <domain includeSubdomains="false">img.example.com</domain>\n' +
+        '    <domain includeSubdomains="false">10.0.0.5</domain>\n  ',
+    );
+  });
+
+  it('is what the release manifest names, written by the release build from the settings', () => {
+    expect(
+      readFileSync(
+        path.join(ROOT, 'android/app/src/release/AndroidManifest.xml'),
+        'utf8',
+      ),
+    ).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    const gradle = readFileSync(
+      path.join(ROOT, 'android/app/build.gradle'),
+      'utf8',
+    );
+    expect(gradle).toContain('onVariants(selector().withBuildType("release"))');
+    expect(gradle).toContain(
+      'commandLine "node", "config/networkSecurityConfig.js"',
+    );
+    expect(gradle).toContain('xml/network_security_config.xml');
   });
 });

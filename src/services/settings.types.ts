@@ -22,4 +22,9 @@ export interface AppSettings {
   vodServiceUrl: string;
   /** How long a service request may go unanswered before it counts as no reply, in ms. */
   requestPatienceMs: number;
+  /**
+   * Hosts whose pages' own `http:` resources may load on the phone; a release build permits
+   * cleartext to these alone (its network security config), and to none when the list is empty.
+   */
+  cleartextHosts: readonly string[];
 }
