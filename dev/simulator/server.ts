@@ -9,6 +9,7 @@ import {
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { AppSettings } from '../../src/services/settings.types';
+import { requestUrl } from '../portal/common/requestUrl';
 
 export interface SimulatorServerOptions {
   /** 0 picks a free port. */
@@ -85,8 +86,8 @@ async function serveFile(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-  const file = fileFor(root, url.pathname);
+  const url = requestUrl(req, 'http://127.0.0.1');
+  const file = url && fileFor(root, url.pathname);
   const info = file ? await stat(file).catch(() => undefined) : undefined;
   if (!file || !info?.isFile()) {
     send(res, 404, 'text/plain; charset=utf-8', 'not found\n');

@@ -11,6 +11,7 @@ import {
   sendText,
   typeOfName,
 } from './mediaHttp';
+import { decodedPath } from '../common/requestUrl';
 import { checkUploadForm, MAX_UPLOAD_BYTES } from './uploadSign';
 
 /**
@@ -71,6 +72,9 @@ function parseForm(req: http.IncomingMessage): Promise<ParsedForm> {
       const file = { bytes: Buffer.alloc(0), overLimit: false };
       form.file = file;
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      // A form cut off inside the file fails the stream and the parser alike: the parser's
+      // error refuses the form.
+      stream.on('error', () => undefined);
       stream.on('limit', () => {
         file.overLimit = true;
       });
@@ -93,6 +97,10 @@ class BodyOverLimit extends Error {}
 /** Reads and drops the rest of a request: 'over' as soon as it passes the limit. */
 function drain(req: http.IncomingMessage): Promise<'end' | 'over'> {
   return new Promise(resolve => {
+    if (req.readableEnded || req.destroyed) {
+      resolve('end');
+      return;
+    }
     let received = 0;
     req.on('data', (chunk: Buffer) => {
       received += chunk.length;
@@ -102,13 +110,38 @@ function drain(req: http.IncomingMessage): Promise<'end' | 'over'> {
     });
     req.on('end', () => resolve('end'));
     req.on('error', () => resolve('end'));
+    req.on('close', () => resolve('end'));
   });
 }
 
-function objectFile(ctx: MediaContext, key: string): string | undefined {
-  const root = path.join(ctx.dataDir, 'objects');
-  const file = path.resolve(root, key);
-  return file.startsWith(root + path.sep) ? file : undefined;
+/**
+ * Why an object key is refused, or undefined. Keys are names of their own in the real store; here
+ * they name files, so a key that a path would read otherwise is refused: an empty name, one that
+ * starts or ends with "/" (as the folder of the policy's prefix itself does), a "." or ".."
+ * segment, or a control character.
+ */
+function objectKeyProblem(key: string): string | undefined {
+  if (key === '' || key.startsWith('/') || key.endsWith('/')) {
+    return 'the key names no object';
+  }
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f]/.test(key)) {
+    return 'the key has a control character';
+  }
+  if (key.split('/').some(segment => segment === '.' || segment === '..')) {
+    return 'the key has a "." or ".." segment';
+  }
+  return undefined;
+}
+
+function objectFile(ctx: MediaContext, key: string): string {
+  return path.join(ctx.dataDir, 'objects', key);
+}
+
+/** Whether writing a file failed because the key's place is a folder of keys, or under a key. */
+function takenPlace(error: unknown): boolean {
+  const code = (error as NodeJS.ErrnoException).code;
+  return code === 'EISDIR' || code === 'ENOTDIR' || code === 'EEXIST';
 }
 
 async function acceptUpload(
@@ -161,13 +194,27 @@ async function acceptUpload(
     sendStoreError(res, 403, code.split(' ')[0], message);
     return;
   }
-  const target = objectFile(ctx, fields.key);
-  if (!target) {
-    sendStoreError(res, 400, 'InvalidObjectName', 'bad object key');
+  const keyProblem = objectKeyProblem(fields.key ?? '');
+  if (keyProblem) {
+    sendStoreError(res, 400, 'InvalidObjectName', keyProblem);
     return;
   }
-  mkdirSync(path.dirname(target), { recursive: true });
-  writeFileSync(target, file.bytes);
+  const target = objectFile(ctx, fields.key as string);
+  try {
+    mkdirSync(path.dirname(target), { recursive: true });
+    writeFileSync(target, file.bytes);
+  } catch (error) {
+    if (!takenPlace(error)) {
+      throw error;
+    }
+    sendStoreError(
+      res,
+      409,
+      'InvalidObjectName',
+      'the key names a folder of other keys, or lies under another key',
+    );
+    return;
+  }
   const asked = Number(fields.success_action_status);
   const status = SUCCESS_STATUSES.includes(asked) ? asked : 204;
   const etag = `"${randomBytes(16).toString('hex').toUpperCase()}"`;
@@ -180,18 +227,24 @@ function serveObject(
   url: URL,
   ctx: MediaContext,
 ): void {
-  const key = decodeURIComponent(
-    url.pathname.slice(OBJECT_STORE_PATH.length + 1),
-  );
+  const key = decodedPath(url.pathname.slice(OBJECT_STORE_PATH.length + 1));
+  if (key === undefined) {
+    sendStoreError(res, 400, 'InvalidURI', 'malformed percent-escapes');
+    return;
+  }
+  const keyProblem = objectKeyProblem(key);
+  if (keyProblem) {
+    sendStoreError(res, 400, 'InvalidObjectName', keyProblem);
+    return;
+  }
   const process = url.searchParams.get('x-oss-process');
   if (process !== null && !/^image\/[a-z]+(,[\w=-]+)*$/.test(process)) {
     sendStoreError(res, 400, 'InvalidArgument', 'unknown image processing');
     return;
   }
-  const file = objectFile(ctx, key);
   let bytes: Buffer;
   try {
-    bytes = readFileSync(file ?? '');
+    bytes = readFileSync(objectFile(ctx, key));
   } catch {
     sendStoreError(res, 404, 'NoSuchKey', 'the object does not exist');
     return;

@@ -21,6 +21,7 @@ import {
   type ServiceContext,
   siteEndpoints,
 } from './endpoints';
+import { requestUrl } from '../common/requestUrl';
 import { checkFields, queryFields } from './fields';
 import { reverseGeocode } from './geocoder';
 import {
@@ -215,7 +216,12 @@ export async function startServiceServer(
     req: http.IncomingMessage,
     res: http.ServerResponse,
   ) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const url = requestUrl(req, 'http://127.0.0.1');
+    if (!url) {
+      req.resume();
+      sendJson(res, 400, fail(400, `无法读取的请求地址：${req.url}`));
+      return;
+    }
     // The object store and the video service read their bodies as bytes, themselves.
     if (
       (await handleObjectStore(req, res, url, media)) ||

@@ -11,6 +11,7 @@ import {
   sendText,
   TooLarge,
 } from './mediaHttp';
+import { decodedPath } from '../common/requestUrl';
 import { localStamp, SERVICE_ORIGIN } from './values';
 
 /**
@@ -41,6 +42,8 @@ interface PendingUpload {
 
 /** Uploads created and not yet put, by "<bucket>/<object>". */
 const pending = new Map<string, PendingUpload>();
+/** Uploads whose PUT is being received: a second PUT of the same object meanwhile is refused. */
+const putting = new Set<string>();
 const usedNonces = new Set<string>();
 
 /** RFC 3986 percent-encoding, as the RPC signature spells parameters. */
@@ -199,14 +202,17 @@ async function putVideo(
   url: URL,
   ctx: MediaContext,
 ): Promise<void> {
-  const resource = decodeURIComponent(
-    url.pathname.slice(VOD_STORE_PATH.length),
-  );
-  const upload = pending.get(resource.slice(1));
   const refuse = (code: string, message: string, status = 403) => {
     req.resume();
     sendStoreError(res, status, code, message);
   };
+  const resource = decodedPath(url.pathname.slice(VOD_STORE_PATH.length));
+  if (resource === undefined) {
+    refuse('InvalidURI', 'malformed percent-escapes', 400);
+    return;
+  }
+  const object = resource.slice(1);
+  const upload = pending.get(object);
   if (!upload || upload.expires <= ctx.now().getTime()) {
     refuse('NoSuchUpload', 'no upload was created for this object', 404);
     return;
@@ -224,6 +230,20 @@ async function putVideo(
     refuse('SignatureDoesNotMatch', 'the request signature is wrong');
     return;
   }
+  const date = req.headers['x-oss-date'] ?? req.headers.date;
+  const sent = typeof date === 'string' ? Date.parse(date) : NaN;
+  if (!(Math.abs(sent - ctx.now().getTime()) <= CLOCK_SKEW_MS)) {
+    refuse(
+      'RequestTimeTooSkewed',
+      "the request's date is more than 15 minutes from the store's clock",
+    );
+    return;
+  }
+  if (putting.has(object)) {
+    refuse('OperationAborted', 'another PUT of this object is under way', 409);
+    return;
+  }
+  putting.add(object);
   let bytes: Buffer;
   try {
     bytes = await readBytes(req, VIDEO_BODY_LIMIT);
@@ -234,12 +254,17 @@ async function putVideo(
       res.destroy();
     }
     return;
+  } finally {
+    putting.delete(object);
   }
   if (bytes.length === 0) {
     sendStoreError(res, 400, 'InvalidArgument', 'the video is empty');
     return;
   }
-  pending.delete(resource.slice(1));
+  if (!pending.delete(object)) {
+    sendStoreError(res, 404, 'NoSuchUpload', 'the upload was put already');
+    return;
+  }
   mkdirSync(path.dirname(videoFile(ctx, upload.vid)), { recursive: true });
   writeFileSync(videoFile(ctx, upload.vid), bytes);
   ctx.store.sqlite

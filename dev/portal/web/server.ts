@@ -9,6 +9,7 @@ import {
   type FaultSwitch,
   type RequestLog,
 } from '../common/devTools';
+import { requestUrl } from '../common/requestUrl';
 import { downloadQrSvg } from './downloadQr';
 import { SHIM_PATH, shimSource, withShim } from './htmlShim';
 import { staticImage } from './images';
@@ -145,16 +146,23 @@ export function startWebServer(
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
-    const url = new URL(req.url ?? '/', selfUrl);
+    const url = requestUrl(req, selfUrl);
+    if (!url) {
+      req.resume();
+      send(req, res, 400, TYPES.text, 'the request target is not a path');
+      return;
+    }
     let body: string;
     try {
       body = await readBody(req, WEB_BODY_LIMIT);
     } catch (error) {
       if (error instanceof BodyTooLargeError) {
         send(req, res, 413, TYPES.text, error.message);
-        return;
+      } else {
+        // The client went before its body had come: there is no one to answer.
+        res.destroy();
       }
-      throw error;
+      return;
     }
     if (handleDevRoute(req, res, url, body, log, faults)) {
       return;
