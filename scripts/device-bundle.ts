@@ -5,7 +5,8 @@
 //                                               (-O with a separate source map), prints the sizes,
 //                                               and fails on simulator code or loopback addresses
 //                                               in the bundle, or a file beside the bytecode in
-//                                               the assets
+//                                               the assets, or on a native module that no
+//                                               Android source registers
 //   tsx scripts/device-bundle.ts --bundle-only  bundles with the settings SONVELA_SETTINGS names
 import { readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -18,6 +19,11 @@ import {
   strayAssets,
   type ToolResult,
 } from '../dev/deviceBundle';
+import {
+  androidRegisteredNames,
+  bundleModuleRequests,
+  unregisteredModules,
+} from '../dev/nativeModules';
 
 const OUT_DIR = path.resolve(__dirname, '../build/android');
 const bundleOnly = process.argv.includes('--bundle-only');
@@ -76,6 +82,15 @@ if (!bundleOnly) {
     "the device bundle is not the device's own",
   );
   lines.push(`modules     ${sources.length}, none of the simulator's`);
+
+  const requests = bundleModuleRequests(sources);
+  fail(
+    unregisteredModules(requests, androidRegisteredNames()),
+    'the device bundle asks for native modules that Android does not have',
+  );
+  lines.push(
+    `native      ${requests.length} module lookups, each registered on Android`,
+  );
 }
 
 lines.push(`time        ${((Date.now() - started) / 1000).toFixed(1)} s`);

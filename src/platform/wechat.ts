@@ -21,12 +21,18 @@ type WeChatLib = typeof import('react-native-wechat-lib');
 let lib: WeChatLib | null | undefined;
 
 /**
+ * The name the library's Android module registers (its `getName()`); the library is patched to
+ * read the same name, since only the old bridge dropped the "RCT" prefix.
+ */
+export const WECHAT_MODULE = 'RCTWeChat';
+
+/**
  * The SDK wrapper, loaded on first use. The wrapper reads its native module while it loads and
  * throws when the module is missing, so a build without WeChat gets null here instead of a crash.
  */
 function loadLib(): WeChatLib | null {
   if (lib === undefined) {
-    const native = NativeModules.WeChat ?? NativeModules.WechatLib;
+    const native = NativeModules[WECHAT_MODULE];
     if (native == null) {
       lib = null;
     } else {

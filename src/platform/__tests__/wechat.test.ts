@@ -25,9 +25,9 @@ function loadWeChat(native: boolean): WeChatApi {
   let api: WeChatApi | undefined;
   jest.isolateModules(() => {
     const { NativeModules } = require('react-native');
-    NativeModules.WeChat = native ? {} : undefined;
-    NativeModules.WechatLib = undefined;
-    api = jest.requireActual<typeof import('../wechat')>('../wechat').weChat;
+    const device = jest.requireActual<typeof import('../wechat')>('../wechat');
+    NativeModules[device.WECHAT_MODULE] = native ? {} : undefined;
+    api = device.weChat;
   });
   return api as WeChatApi;
 }
@@ -131,4 +131,25 @@ describe('with the native module', () => {
       errCode: -2,
     });
   });
+});
+
+test('the library finds its Android module by the name the module registers', async () => {
+  const registerApp = jest.fn(
+    (_id: string, _link: string, done: (e: null, r: boolean) => void) =>
+      done(null, true),
+  );
+  let library: typeof import('react-native-wechat-lib') | undefined;
+  jest.isolateModules(() => {
+    const { NativeModules } = require('react-native');
+    const { WECHAT_MODULE } =
+      jest.requireActual<typeof import('../wechat')>('../wechat');
+    NativeModules[WECHAT_MODULE] = { registerApp };
+    library = jest.requireActual<typeof import('react-native-wechat-lib')>(
+      'react-native-wechat-lib',
+    );
+  });
+  await expect(
+    library?.registerApp('wx0123456789abcdef', 'https://a/'),
+  ).resolves.toBe(true);
+  expect(registerApp).toHaveBeenCalledTimes(1);
 });
