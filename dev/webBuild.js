@@ -14,14 +14,10 @@ const WEB_EXTENSIONS = [
   '.json',
 ];
 
-/** React Native code runs on react-native-web in the browser (dev/simulator/reactNative.web.ts). */
+/** React Native code runs on react-native-web in the browser. */
 const REACT_NATIVE_WEB_ALIAS = {
   find: /^react-native$/,
-  replacement: require('path').join(
-    __dirname,
-    'simulator',
-    'reactNative.web.ts',
-  ),
+  replacement: 'react-native-web',
 };
 
 /**

@@ -1,16 +1,33 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 export const RING_SIZE = 80;
 export const RING_WIDTH = 10;
-const RADIUS = (RING_SIZE - RING_WIDTH) / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+const HALF = RING_SIZE / 2;
+const TRACK = '#E5E5E5';
+const PROGRESS = '#1E88E5';
 
 interface Props {
   open: boolean;
   /** 0 to 100. */
   progress: number;
+}
+
+/**
+ * The ring's progress as two arcs, one per half of the ring, each turned about the ring's centre.
+ * An arc is half a ring (its top and right borders), which at 45° lies on the right half and at
+ * -135° on the left; each half shows only what of its arc lies on it. The progress runs clockwise
+ * from the top: the right half's arc turns in first, the left half's from 50 on.
+ */
+export function ringArcs(progress: number): { right?: number; left?: number } {
+  const share = Number.isFinite(progress)
+    ? Math.min(100, Math.max(0, progress)) / 100
+    : 0;
+  const turn = 360 * share;
+  return {
+    ...(turn > 0 ? { right: -135 + Math.min(turn, 180) } : {}),
+    ...(turn > 180 ? { left: -135 + turn } : {}),
+  };
 }
 
 /**
@@ -24,32 +41,31 @@ export function UploadProgressOverlay({
   if (!open) {
     return null;
   }
-  const share = Math.min(100, Math.max(0, progress)) / 100;
+  const { right, left } = ringArcs(progress);
   return (
     <View style={styles.backdrop} testID="upload-progress">
-      <View style={styles.ring}>
-        <Svg width={RING_SIZE} height={RING_SIZE}>
-          <Circle
-            cx={RING_SIZE / 2}
-            cy={RING_SIZE / 2}
-            r={RADIUS}
-            stroke="#E5E5E5"
-            strokeWidth={RING_WIDTH}
-            fill="none"
-          />
-          <Circle
-            cx={RING_SIZE / 2}
-            cy={RING_SIZE / 2}
-            r={RADIUS}
-            stroke="#1E88E5"
-            strokeWidth={RING_WIDTH}
-            fill="none"
-            strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
-            strokeDashoffset={CIRCUMFERENCE * (1 - share)}
-            strokeLinecap="round"
-            transform={`rotate(-90 ${RING_SIZE / 2} ${RING_SIZE / 2})`}
-          />
-        </Svg>
+      <View style={styles.ring} testID="upload-progress-ring">
+        <View style={styles.track} />
+        {right === undefined ? null : (
+          <View style={[styles.half, styles.rightHalf]}>
+            <View
+              testID="upload-progress-right"
+              style={[
+                styles.arc,
+                styles.rightArc,
+                { transform: [{ rotate: `${right}deg` }] },
+              ]}
+            />
+          </View>
+        )}
+        {left === undefined ? null : (
+          <View style={[styles.half, styles.leftHalf]}>
+            <View
+              testID="upload-progress-left"
+              style={[styles.arc, { transform: [{ rotate: `${left}deg` }] }]}
+            />
+          </View>
+        )}
         <Text style={styles.percent} testID="upload-progress-text">
           {`${Math.trunc(progress)}%`}
         </Text>
@@ -71,6 +87,36 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  track: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: HALF,
+    borderWidth: RING_WIDTH,
+    borderColor: TRACK,
+  },
+  half: {
+    position: 'absolute',
+    top: 0,
+    width: HALF,
+    height: RING_SIZE,
+    overflow: 'hidden',
+  },
+  rightHalf: { left: HALF },
+  leftHalf: { left: 0 },
+  arc: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: RING_SIZE,
+    height: RING_SIZE,
+    borderRadius: HALF,
+    borderWidth: RING_WIDTH,
+    borderTopColor: PROGRESS,
+    borderRightColor: PROGRESS,
+    borderBottomColor: 'transparent',
+    borderLeftColor: 'transparent',
+  },
+  /** The right half's arc, its centre on the half's left edge: the ring's centre. */
+  rightArc: { left: -HALF },
   percent: {
     position: 'absolute',
     fontSize: 15,
