@@ -19,14 +19,21 @@ const DIST_DIR = path.resolve(__dirname, '../dist/simulator');
 /** The web view frames of the app: iframes inside the phone screen. */
 const WEB_VIEWS = '[data-testid="sim-app"] iframe';
 
-/** The stand-in portal of this worker, with its request log. */
-export interface PortalFixture {
+/** The stand-in portal of this worker, shared by its tests. */
+export interface WorkerStandIns {
   webUrl: string;
   foreignUrl: string;
   serviceUrl: string;
   simulatorUrl: string;
   portal: RunningPortal;
-  /** The portal's request log, oldest first: what GET /__log answers. */
+}
+
+/** The worker's stand-in portal as one test sees it. */
+export interface PortalFixture extends WorkerStandIns {
+  /**
+   * The requests the portal has logged since this test began, oldest first: what this test
+   * caused, never what the worker's earlier tests left in the log.
+   */
   requests(): LoggedRequest[];
 }
 
@@ -54,11 +61,11 @@ export interface SimFixture {
 /** The simulator page's window, with its test interface. */
 type SimWindow = Window & { sim: SimApi };
 
-/** Stand-ins of their own (fresh demo data) for one worker, as the `portal` fixture provides them. */
+/** Stand-ins of their own (fresh demo data) for one worker, as the `standIns` fixture provides them. */
 export const ownStandIns: [
   (
     args: object,
-    provide: (portal: PortalFixture) => Promise<void>,
+    provide: (standIns: WorkerStandIns) => Promise<void>,
   ) => Promise<void>,
   { scope: 'worker' },
 ] = [
@@ -72,7 +79,6 @@ export const ownStandIns: [
         serviceUrl: portal.serviceUrl,
         simulatorUrl: standIns.simulatorUrl,
         portal,
-        requests: () => [...portal.log.list()],
       });
     } finally {
       await standIns.close();
@@ -81,89 +87,108 @@ export const ownStandIns: [
   { scope: 'worker' },
 ];
 
-export const test = base.extend<{ sim: SimFixture }, { portal: PortalFixture }>(
-  {
-    portal: ownStandIns,
+export const test = base.extend<
+  { sim: SimFixture; portal: PortalFixture },
+  { standIns: WorkerStandIns }
+>({
+  standIns: ownStandIns,
 
-    sim: async ({ page, portal }, provide) => {
-      // window.sim is there once the page has started (again, after a restart of the app).
-      const ready = () => page.waitForFunction(() => 'sim' in window);
-      const webViews = () =>
-        page.locator(WEB_VIEWS).filter({ visible: true }).last();
-      const fixture: SimFixture = {
-        async open(options = {}) {
-          const entries: Record<string, string> = { ...options.storage };
-          if (options.userInfo !== undefined) {
-            entries._userInfo =
-              typeof options.userInfo === 'string'
-                ? options.userInfo
-                : JSON.stringify(options.userInfo);
-          }
-          // Written once per tab: a restart of the app (a reload) keeps what the app stored.
-          await page.addInitScript(
-            ([frameUrl, values]) => {
-              if (
-                window.location.href.startsWith(frameUrl) &&
-                !sessionStorage.getItem('sim:seeded')
-              ) {
-                sessionStorage.setItem('sim:seeded', '1');
-                for (const [key, value] of Object.entries(values)) {
-                  localStorage.setItem(key, value);
-                }
-              }
-            },
-            [portal.simulatorUrl, entries] as const,
-          );
-          await page.goto(portal.simulatorUrl);
-          await ready();
-        },
-        state: async () => {
-          await ready();
-          return page.evaluate(() =>
-            (window as unknown as SimWindow).sim.state(),
-          );
-        },
-        events: async () => {
-          await ready();
-          return page.evaluate(
-            () => (window as unknown as SimWindow).sim.events,
-          );
-        },
-        back: async () => {
-          await ready();
-          await page.evaluate(() =>
-            (window as unknown as SimWindow).sim.back(),
-          );
-        },
-        answer: async (kind, reply) => {
-          await ready();
-          await page.evaluate(
-            ([k, r]) => (window as unknown as SimWindow).sim.answer(k, r),
-            [kind, reply] as const,
-          );
-        },
-        appFrame: () => webViews().contentFrame(),
-        async appFrameHandle() {
-          const element = await webViews().elementHandle();
-          const frame = await element?.contentFrame();
-          if (!frame) {
-            throw new Error('no web view is shown');
-          }
-          return frame;
-        },
-        portal,
-      };
-      await provide(fixture);
-    },
+  portal: async ({ standIns }, provide) => {
+    const mark = standIns.portal.log.mark();
+    await provide({
+      ...standIns,
+      requests: () => [...standIns.portal.log.since(mark)],
+    });
   },
-);
 
-/** The verification code that the stand-in service last sent to a phone. */
+  sim: async ({ page, portal }, provide) => {
+    // window.sim is there once the page has started (again, after a restart of the app).
+    const ready = () => page.waitForFunction(() => 'sim' in window);
+    const webViews = () =>
+      page.locator(WEB_VIEWS).filter({ visible: true }).last();
+    const fixture: SimFixture = {
+      async open(options = {}) {
+        const entries: Record<string, string> = { ...options.storage };
+        if (options.userInfo !== undefined) {
+          entries._userInfo =
+            typeof options.userInfo === 'string'
+              ? options.userInfo
+              : JSON.stringify(options.userInfo);
+        }
+        // Written once per tab: a restart of the app (a reload) keeps what the app stored.
+        await page.addInitScript(
+          ([frameUrl, values]) => {
+            if (
+              window.location.href.startsWith(frameUrl) &&
+              !sessionStorage.getItem('sim:seeded')
+            ) {
+              sessionStorage.setItem('sim:seeded', '1');
+              for (const [key, value] of Object.entries(values)) {
+                localStorage.setItem(key, value);
+              }
+            }
+          },
+          [portal.simulatorUrl, entries] as const,
+        );
+        await page.goto(portal.simulatorUrl);
+        await ready();
+      },
+      state: async () => {
+        await ready();
+        return page.evaluate(() =>
+          (window as unknown as SimWindow).sim.state(),
+        );
+      },
+      events: async () => {
+        await ready();
+        return page.evaluate(() => (window as unknown as SimWindow).sim.events);
+      },
+      back: async () => {
+        await ready();
+        await page.evaluate(() => (window as unknown as SimWindow).sim.back());
+      },
+      answer: async (kind, reply) => {
+        await ready();
+        await page.evaluate(
+          ([k, r]) => (window as unknown as SimWindow).sim.answer(k, r),
+          [kind, reply] as const,
+        );
+      },
+      appFrame: () => webViews().contentFrame(),
+      async appFrameHandle() {
+        const element = await webViews().elementHandle();
+        const frame = await element?.contentFrame();
+        if (!frame) {
+          throw new Error('no web view is shown');
+        }
+        return frame;
+      },
+      portal,
+    };
+    await provide(fixture);
+  },
+});
+
+/**
+ * The verification code that the stand-in service sent to a phone for this test's request: the
+ * service keeps the last code of every phone, so it is read once this test has asked for one.
+ */
 export async function latestCode(
   portal: PortalFixture,
   phone: string,
 ): Promise<string> {
   const origin = new URL(portal.serviceUrl).origin;
+  await expect
+    .poll(() =>
+      portal
+        .requests()
+        .some(
+          r =>
+            r.path.endsWith('/tools/UserP/GetPhoneCode') &&
+            r.body.includes(JSON.stringify(phone)),
+        ),
+    )
+    .toBe(true);
   let code: string | undefined;
   await expect
     .poll(async () => {

@@ -156,9 +156,12 @@ test('full screen turns the phone, and the chat becomes the right-hand column', 
     .toEqual({ kind: 'orientation', lock: 'landscape' });
   const phone = page.locator('[data-orientation]');
   await expect(phone).toHaveAttribute('data-orientation', 'landscape');
+  // The frame turns in an animation: measure once it has the turned phone's size.
+  await expect
+    .poll(async () => await page.getByTestId('sim-app').boundingBox())
+    .toMatchObject({ width: 780, height: 360 });
 
   const screenBox = (await page.getByTestId('sim-app').boundingBox())!;
-  expect(screenBox.width).toBeGreaterThan(screenBox.height);
   await expect(page.getByText(/^欢迎来到直播间/)).toHaveCount(0);
   const chat = (await page.getByTestId('chat-area').boundingBox())!;
   const picture = (await page.getByTestId('live-frame').boundingBox())!;

@@ -15,11 +15,10 @@ function newsAd(portal: PortalFixture) {
   };
 }
 
-/** The query texts of the requests for a path that the portal received after `since` others. */
-function queries(portal: PortalFixture, path: string, since: number): string[] {
+/** The query texts of this test's requests for a path. */
+function queries(portal: PortalFixture, path: string): string[] {
   return portal
     .requests()
-    .slice(since)
     .filter(r => r.path === path)
     .map(r => r.query);
 }
@@ -32,8 +31,8 @@ test('a stored advertisement opens the launch with its countdown; its link opens
   portal,
 }) => {
   const ad = newsAd(portal);
-  const since = portal.requests().length;
-  const reports = () => queries(portal, REPORTS, since);
+  const reports = () => queries(portal, REPORTS);
+  await page.clock.install();
   await sim.open({
     userInfo: RECORD,
     storage: { openData: JSON.stringify([ad]) },
@@ -63,8 +62,8 @@ test('a stored advertisement opens the launch with its countdown; its link opens
   await expect
     .poll(() => sim.state())
     .toEqual({ stack: ['OpenScreen', 'AdDetailNav', 'Tab'], focused: 'Home' });
-  // Well past the countdown: nothing leads away from the tab bar.
-  await page.waitForTimeout(6500);
+  // Well past the countdown, every timer run: nothing leads away from the tab bar.
+  await page.clock.runFor(6500);
   expect((await sim.state()).focused).toBe('Home');
   await expect(page.getByTestId('open-screen-skip')).toBeHidden();
 });
@@ -74,7 +73,6 @@ test("the countdown runs out to the tab bar, and the prefetch keeps the service'
   sim,
   portal,
 }) => {
-  const since = portal.requests().length;
   await sim.open({
     storage: { openData: JSON.stringify([newsAd(portal)]) },
   });
@@ -85,9 +83,9 @@ test("the countdown runs out to the tab bar, and the prefetch keeps the service'
   await expect
     .poll(() => sim.state(), { timeout: 3000 })
     .toEqual({ stack: ['OpenScreen', 'Tab'], focused: 'Home' });
-  expect(
-    queries(portal, '/frontend/api/openad/GetOpenScreenAd', since),
-  ).toEqual(['type=100']);
+  expect(queries(portal, '/frontend/api/openad/GetOpenScreenAd')).toEqual([
+    'type=100',
+  ]);
   const stored = await page.evaluate(() =>
     JSON.parse(localStorage.getItem('openData') ?? '[]'),
   );

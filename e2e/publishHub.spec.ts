@@ -159,8 +159,9 @@ test('after a community post the success screen leads to its channel, to another
     .toEqual({ stack: ['Tab', 'Success'], focused: 'Success' });
   await expect(page.getByText('发布成功！')).toBeVisible();
   await expect(page.getByText('点击去社区频道查看发布的文章')).toBeVisible();
-  const picture = await page.getByTestId('success-picture').boundingBox();
-  expect([picture?.width, picture?.height]).toEqual([108, 108]);
+  await expect
+    .poll(() => page.getByTestId('success-picture').boundingBox())
+    .toMatchObject({ width: 108, height: 108 });
 
   await page.getByTestId('success-channel').click();
   await expect

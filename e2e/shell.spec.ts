@@ -101,12 +101,16 @@ test('two back presses on Home within 2000 ms leave the app; further apart they 
   page,
   sim,
 }) => {
+  await page.clock.install();
   await sim.open({});
   await expect
     .poll(() => sim.state())
     .toEqual({ stack: ['Tab'], focused: 'Home' });
+  // The presses are timed on the page's clock, held still between them, however slow the machine.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
   await sim.back();
-  await page.waitForTimeout(2300);
+  await page.clock.fastForward(2300);
   await sim.back();
   let events = await sim.events();
   expect(events.filter(e => e.kind === 'toast').map(e => e.text)).toEqual([

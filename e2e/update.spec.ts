@@ -30,14 +30,12 @@ test('a differing version file brings up the prompt on the start page; "更新" 
   portal,
 }) => {
   await setVersionFile(portal, '2.3.0');
-  const since = portal.requests().length;
   await sim.open();
   const prompt = page.getByTestId('sim-alert');
   await expect(prompt).toContainText('Sonvela');
   await expect(prompt).toContainText('有新的app版本更新');
   const asked = portal
     .requests()
-    .slice(since)
     .filter(r => r.path === '/frontend/appversion.txt');
   expect(asked.map(r => r.query)).toEqual([
     expect.stringMatching(/^t=0\.\d+$/),

@@ -8,15 +8,15 @@ import {
   postFrom,
   storedRecord,
   test as shared,
-  type PortalFixture,
+  type WorkerStandIns,
 } from './fixtures';
 
 /**
  * Binding a phone binds the demo WeChat account for good, which other files expect unbound: this
  * file runs on stand-ins of its own.
  */
-const test = shared.extend<object, { portal: PortalFixture }>({
-  portal: ownStandIns,
+const test = shared.extend<object, { standIns: WorkerStandIns }>({
+  standIns: ownStandIns,
 });
 
 const PHONE = '17700000021';

@@ -57,6 +57,8 @@ export interface FaultRule {
 /** The development log of every answered request, shared by all servers of the portal. */
 export class RequestLog {
   private readonly entries: LoggedRequest[] = [];
+  /** How many entries `clear` has dropped, so that a mark stays a place in the whole history. */
+  private dropped = 0;
 
   add(req: IncomingMessage, url: URL, body: string): void {
     this.entries.push({
@@ -72,7 +74,18 @@ export class RequestLog {
     return this.entries;
   }
 
+  /** A mark for `since`: the place of the next request to be logged. */
+  mark(): number {
+    return this.dropped + this.entries.length;
+  }
+
+  /** The requests logged after `mark` was taken (a clear since then drops some of them). */
+  since(mark: number): readonly LoggedRequest[] {
+    return this.entries.slice(Math.max(0, mark - this.dropped));
+  }
+
   clear(): void {
+    this.dropped += this.entries.length;
     this.entries.length = 0;
   }
 }

@@ -16,6 +16,8 @@ import {
 import { FaultSwitch, RequestLog } from '../../common/devTools';
 import { startWebServer, type RunningServer } from '../server';
 
+// These tests start Chromium and load pages in it, which on a loaded machine takes far longer than
+// the suite's 5 s limit for tests in Node.
 jest.setTimeout(60_000);
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';

@@ -18,6 +18,8 @@ import { startFreshPortal, type FreshPortal } from '../../../standIns';
 import type { PostKindName } from '../../service/sitePosts';
 import { cleanUserHtml } from '../userHtml';
 
+// These tests start Chromium and load pages in it, which on a loaded machine takes far longer than
+// the suite's 5 s limit for tests in Node.
 jest.setTimeout(60_000);
 
 const AUTHOR = { UserPID: 10004, PNickName: '好声音器材行' };

@@ -177,6 +177,14 @@ beforeEach(() => {
 
 afterEach(() => spies.forEach(spy => spy.mockRestore()));
 
+// The app's first start loads and compiles most of its modules: set-up work, not the first
+// screen's. Each test then starts the app afresh.
+beforeAll(async () => {
+  const app = await render(<App />);
+  await settle();
+  await app.unmount();
+});
+
 afterAll(() =>
   console.log(`host fuzz: ${posted} messages on ${HOSTS.length} screens`),
 );
