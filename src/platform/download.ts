@@ -3,7 +3,14 @@ import type { DownloadPort } from './download.types';
 
 export type { DownloadPort, DownloadRequest } from './download.types';
 
-/** Android's download manager, writing into the public download directory. */
+const downloadPath = (fileName: string) =>
+  `${ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir}/${fileName}`;
+
+/**
+ * Android's download manager, writing into the public download directory. The library reports the
+ * file the manager really wrote (patches/react-native-blob-util+*.patch), not the path it asked
+ * for, which the manager leaves to a file that was there before.
+ */
 export const downloadPort = {
   downloadFile: request =>
     ReactNativeBlobUtil.config({
@@ -12,17 +19,23 @@ export const downloadPort = {
         title: request.title,
         description: request.description,
         mime: request.mime,
-        path: `${ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir}/${request.fileName}`,
+        path: downloadPath(request.fileName),
         mediaScannable: request.mediaScannable,
         notification: request.notification,
       },
     })
       .fetch('GET', request.url)
       .then(response => response.path()),
+  async removeDownload(fileName) {
+    const path = downloadPath(fileName);
+    if (await ReactNativeBlobUtil.fs.exists(path)) {
+      await ReactNativeBlobUtil.fs.unlink(path);
+    }
+  },
   openFile: (path, mime) =>
     ReactNativeBlobUtil.android
       .actionViewIntent(path, mime)
       .then(() => undefined),
 } satisfies DownloadPort;
 
-export const { downloadFile, openFile } = downloadPort;
+export const { downloadFile, openFile, removeDownload } = downloadPort;

@@ -13,6 +13,21 @@ const PACKAGE_MIME = 'application/vnd.android.package-archive';
 /** What the stand-in download manager has written, by path: what the installer finds there. */
 const files = new Map<string, Uint8Array>();
 
+/**
+ * Where the stand-in manager writes a file of this name: under the name itself, or when a file is
+ * there already, under the first free "name-n" beside it, as Android's download manager does.
+ */
+function freePath(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const stem = dot > 0 ? fileName.slice(0, dot) : fileName;
+  const extension = dot > 0 ? fileName.slice(dot) : '';
+  let path = `${DOWNLOAD_DIR}/${fileName}`;
+  for (let n = 1; files.has(path); n += 1) {
+    path = `${DOWNLOAD_DIR}/${stem}-${n}${extension}`;
+  }
+  return path;
+}
+
 /** Whether the bytes start like a ZIP archive ("PK"), as every APK does. */
 function isZip(bytes: Uint8Array): boolean {
   return bytes.length >= 4 && bytes[0] === 0x50 && bytes[1] === 0x4b;
@@ -63,7 +78,7 @@ async function fetchBytes(
  */
 export const downloadPort = {
   async downloadFile(request) {
-    const path = `${DOWNLOAD_DIR}/${request.fileName}`;
+    const path = freePath(request.fileName);
     recordEvent('download', { url: request.url, title: request.title, path });
     let panelId: number | undefined;
     if (request.notification) {
@@ -86,6 +101,8 @@ export const downloadPort = {
         screen.updateDownload(panelId, change);
       }
     };
+    // The name is the download's from the start, as the manager's is.
+    files.set(path, new Uint8Array());
     try {
       const bytes = await fetchBytes(request.url, (received, total) =>
         show({ received, total }),
@@ -94,9 +111,14 @@ export const downloadPort = {
       show({ received: bytes.length, status: 'done' });
       return path;
     } catch (error) {
+      files.delete(path);
       show({ status: 'failed' });
       throw error;
     }
+  },
+
+  async removeDownload(fileName) {
+    files.delete(`${DOWNLOAD_DIR}/${fileName}`);
   },
 
   async openFile(path, mime) {
@@ -114,4 +136,4 @@ export const downloadPort = {
   },
 } satisfies DownloadPort;
 
-export const { downloadFile, openFile } = downloadPort;
+export const { downloadFile, openFile, removeDownload } = downloadPort;

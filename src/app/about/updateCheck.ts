@@ -2,6 +2,7 @@ import { showAlert } from '@/platform/alert';
 import {
   downloadFile,
   openFile,
+  removeDownload,
   type DownloadRequest,
 } from '@/platform/download';
 import { apkUrl, appVersionUrl } from '@/services/endpointCatalogue';
@@ -45,15 +46,19 @@ let downloading = false;
 
 /**
  * Starts the download of the newest package and returns at once; the installer opens on the file
- * once the download manager has it. A failed download is only logged. While one download runs,
- * another press starts none.
+ * once the download manager has it. The package of an earlier update is removed first, so that the
+ * new one takes its name; when it cannot be, the manager saves the new one under a free name, and
+ * the installer gets the file the manager really wrote either way. A failed download is only
+ * logged. While one download runs, another press starts none.
  */
 export function downLoadApp(): void {
   if (downloading) {
     return;
   }
   downloading = true;
-  downloadFile(APP_DOWNLOAD)
+  removeDownload(APP_DOWNLOAD.fileName)
+    .catch(error => console.log('the earlier package stays', error))
+    .then(() => downloadFile(APP_DOWNLOAD))
     .then(path => openFile(path, PACKAGE_MIME))
     .catch(error => console.log('app download failed', error))
     .finally(() => {

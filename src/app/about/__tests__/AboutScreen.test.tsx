@@ -68,6 +68,7 @@ describe('the update check on the start page', () => {
   test('"更新" starts the download; the tab bar made anew after a reset checks again', async () => {
     await start('2.3.0', RECORD);
     fakeAlert.press('更新');
+    await settle();
     expect(fakeDownload.requests).toHaveLength(1);
     await act(async () => open('Detail', '{"weburl":"/news/2"}'));
     await act(async () => resetTo('Tab'));

@@ -83,6 +83,7 @@ describe('the update prompt and the download', () => {
   test('"更新" hands the package to the download manager and the installer opens the finished file', async () => {
     showUpdatePrompt();
     fakeAlert.press('更新');
+    await flush();
     expect(fakeDownload.requests).toEqual([
       {
         url: apkUrl,
@@ -107,6 +108,7 @@ describe('the update prompt and the download', () => {
     fakeAlert.press('更新');
     showUpdatePrompt();
     fakeAlert.press('更新');
+    await flush();
     expect(fakeDownload.requests).toHaveLength(1);
     fakeDownload.fail();
     await flush();
@@ -115,8 +117,44 @@ describe('the update prompt and the download', () => {
     expect(logged.map(([label]) => label)).toContain('app download failed');
     showUpdatePrompt();
     fakeAlert.press('更新');
+    await flush();
     expect(fakeDownload.requests).toHaveLength(2);
     fakeDownload.complete();
     await flush();
+  });
+
+  /** An update from the prompt to the installer; the number of the download whose file it got. */
+  const update = async (): Promise<number | undefined> => {
+    showUpdatePrompt();
+    fakeAlert.press('更新');
+    await flush();
+    fakeDownload.complete();
+    await flush();
+    return fakeDownload.files.get(fakeDownload.opened.at(-1)!.path);
+  };
+
+  test('two updates in a row: the installer gets each new package, which takes the name of the one before', async () => {
+    expect(await update()).toBe(1);
+    expect(await update()).toBe(2);
+    expect(fakeDownload.opened.map(({ path }) => path)).toEqual([
+      '/storage/emulated/0/Download/sonvela.apk',
+      '/storage/emulated/0/Download/sonvela.apk',
+    ]);
+    expect([...fakeDownload.files]).toEqual([
+      ['/storage/emulated/0/Download/sonvela.apk', 2],
+    ]);
+  });
+
+  test('a package the app may not remove stays, and the installer gets each new one, saved beside it', async () => {
+    fakeDownload.leaveFile('sonvela.apk');
+    expect(await update()).toBe(1);
+    expect(await update()).toBe(2);
+    expect(fakeDownload.opened.map(({ path }) => path)).toEqual([
+      '/storage/emulated/0/Download/sonvela-1.apk',
+      '/storage/emulated/0/Download/sonvela-2.apk',
+    ]);
+    expect(logged.map(([label]) => label)).toContain(
+      'the earlier package stays',
+    );
   });
 });
