@@ -1,5 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, openDetailFromHome, test, type SimFixture } from './fixtures';
+import {
+  expect,
+  openDetailFromHome,
+  postFrom,
+  test,
+  type SimFixture,
+} from './fixtures';
 
 const RECORD = {
   UserPID: 10001,
@@ -8,7 +14,10 @@ const RECORD = {
   Phone: '13800000001',
 };
 
-const DAY = 24 * 60 * 60 * 1000;
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
 /** The stream's state as the simulator's `<video>` element has it. */
 function playback(page: Page) {
@@ -181,30 +190,42 @@ test('full screen turns the phone, and the chat becomes the right-hand column', 
   await expect(phone).toHaveAttribute('data-orientation', 'portrait');
 });
 
-test('a broadcast that has not begun shows its start label followed by "开始直播"', async ({
+test('a broadcast that has not begun shows its start label followed by "开始直播", by how far off the start is', async ({
   page,
   sim,
 }) => {
-  await openDetailFromHome(sim);
-  await sim.appFrame().locator('#post-tolive').click();
-  await expect
-    .poll(() => sim.state())
-    .toEqual({
-      stack: ['Tab', 'Detail', 'VideoListScreen'],
-      focused: 'VideoListScreen',
-    });
   const reply = await fetch(
     `${sim.portal.serviceUrl}/api/video/GetLiveUrl?liveID=2`,
   );
   const begin = new Date((await reply.json()).Data.BeginTime).getTime();
-  const days = Math.floor((begin - Date.now()) / DAY);
-  // The label begins with a space, which the text keeps.
-  await expect
-    .poll(() => page.getByTestId('live-picture').textContent())
-    .toBe(` ${days}天后开始直播`);
-  await expect(page.locator('video[data-testid="video-player"]')).toHaveCount(
-    0,
-  );
+  await openDetailFromHome(sim);
+  // The phone's clock stands still at a chosen distance before the start.
+  for (const [ahead, label] of [
+    [3 * DAY + 2 * HOUR, ' 3天后开始直播'],
+    [29 * DAY, ' 4周后开始直播'],
+    [90 * MINUTE, ' 1小时后开始直播'],
+    [59 * SECOND, '即将开始直播'],
+  ] as const) {
+    await page.clock.setFixedTime(begin - ahead);
+    await sim.appFrame().locator('#post-tolive').click();
+    await expect
+      .poll(() => sim.state())
+      .toEqual({
+        stack: ['Tab', 'Detail', 'VideoListScreen'],
+        focused: 'VideoListScreen',
+      });
+    // The label begins with a space, which the text keeps.
+    await expect
+      .poll(() => page.getByTestId('live-picture').textContent())
+      .toBe(label);
+    await expect(page.locator('video[data-testid="video-player"]')).toHaveCount(
+      0,
+    );
+    await sim.back();
+    await expect
+      .poll(() => sim.state())
+      .toEqual({ stack: ['Tab', 'Detail'], focused: 'Detail' });
+  }
 });
 
 test("reporting an author: the report page gets the card's record, and its submit closes the dialog", async ({
@@ -250,4 +271,146 @@ test("reporting an author: the report page gets the card's record, and its submi
     stack: ['Tab', 'VideoListScreen'],
     focused: 'VideoListScreen',
   });
+});
+
+test('a first chat poll that fails leaves the broadcast, its viewers and the chat after it to come', async ({
+  page,
+  sim,
+}) => {
+  await sim.open({ userInfo: RECORD });
+  sim.portal.portal.faults.set([
+    { path: '/frontend/api/video/GetMessage', mode: 'fail', times: 1 },
+  ]);
+  try {
+    await openRoomFromHome(sim);
+    await expect(page.getByText('林嘉音 · 周末原声弹唱')).toBeVisible();
+    await expect(page.getByTestId('live-viewers')).toHaveText(/^\d+观看$/);
+    await expect
+      .poll(async () => (await playback(page)).time)
+      .toBeGreaterThan(1);
+    // The next poll, three seconds on, brings the chat.
+    await expect(page.getByText('加我私聊，便宜出二手设备')).toBeVisible({
+      timeout: 10_000,
+    });
+  } finally {
+    sim.portal.portal.faults.set([]);
+  }
+});
+
+test('a WeChat sign-in started from the room leaves the room signed in', async ({
+  page,
+  sim,
+}) => {
+  await sim.open({});
+  await openRoomFromHome(sim);
+  const input = page.getByPlaceholder('说点什么');
+  await input.fill('微信登录后再发');
+  await input.press('Enter');
+  await expect
+    .poll(() => sim.state())
+    .toEqual({
+      stack: ['Tab', 'VideoListScreen', 'LoginNew'],
+      focused: 'LoginNew',
+    });
+  await page.getByTestId('login-agree').click();
+  await sim.answer('wechat', { auth: 'grant', account: 'bound' });
+  await page.getByTestId('login-wechat').click();
+
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab', 'VideoListScreen'], focused: 'VideoListScreen' });
+  await expect(page.getByTestId('chat-avatar')).toBeVisible();
+  const sent = () =>
+    sim.portal
+      .requests()
+      .filter(
+        r =>
+          r.path.endsWith('/api/video/PostMessage') &&
+          JSON.parse(r.body).Msg === '微信登录后再发',
+      );
+  await input.press('Enter');
+  await expect.poll(() => sent().length).toBe(1);
+  expect(JSON.parse(sent()[0].body).userID).toBe(10001);
+  await expect(input).toHaveValue('');
+  expect(await sim.state()).toEqual({
+    stack: ['Tab', 'VideoListScreen'],
+    focused: 'VideoListScreen',
+  });
+});
+
+test('"tolive" for another broadcast from a page above the room shows that broadcast, and its chat', async ({
+  page,
+  sim,
+}) => {
+  await sim.open({ userInfo: RECORD });
+  // The worker's log holds the requests of the tests before this one.
+  const first = sim.portal.requests().length;
+  await openRoomFromHome(sim);
+  await expect(page.getByText('加我私聊，便宜出二手设备')).toBeVisible();
+  await page.getByTestId('live-more').click();
+  await page.getByTestId('more-report').click();
+  // The report page's "社区公约" opens a detail page above the room.
+  await sim.appFrame().locator('#post-detail').click();
+  await expect
+    .poll(() => sim.state())
+    .toEqual({
+      stack: ['Tab', 'VideoListScreen', 'Detail'],
+      focused: 'Detail',
+    });
+
+  await postFrom(await sim.appFrameHandle(), { type: 'tolive', id: 2 });
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab', 'VideoListScreen'], focused: 'VideoListScreen' });
+  await expect(page.getByText('新品发布：桌面监听音箱')).toBeVisible();
+  await expect(page.getByText('好声音器材行')).toBeVisible();
+  await expect(page.getByText('林嘉音 · 周末原声弹唱')).toHaveCount(0);
+  await expect(page.getByTestId('live-picture')).toHaveText(/开始直播$/);
+  await expect(page.getByTestId('room-report')).toHaveCount(0);
+  // Broadcast 2 has no chat: the list of broadcast 1 is gone, and the polls ask for 2.
+  await expect(page.getByText('加我私聊，便宜出二手设备')).toHaveCount(0);
+  const asked = sim.portal.requests().length;
+  const polls = () =>
+    sim.portal
+      .requests()
+      .slice(asked)
+      .filter(r => r.path.endsWith('/api/video/GetMessage'))
+      .map(r => r.query);
+  await expect.poll(() => polls().length, { timeout: 8000 }).toBeGreaterThan(1);
+  expect(new Set(polls())).toEqual(new Set(['userID=10001&liveID=2']));
+  expect(
+    sim.portal
+      .requests()
+      .slice(first)
+      .filter(r => r.path.endsWith('/api/video/PostClickCount'))
+      .map(r => JSON.parse(r.body).liveID),
+  ).toEqual([1, 2]);
+});
+
+test('in full screen a touch on the right part of the more button opens the more menu', async ({
+  page,
+  sim,
+}) => {
+  await sim.open({ userInfo: RECORD });
+  await openRoomFromHome(sim);
+  await page.getByTestId('live-fullscreen').click();
+  const phone = page.locator('[data-orientation]');
+  await expect(phone).toHaveAttribute('data-orientation', 'landscape');
+  const screenBox = page.getByTestId('sim-app');
+  // The layout has settled in landscape once the chat column is 27% of the wide screen.
+  await expect
+    .poll(async () => {
+      const app = (await screenBox.boundingBox())!;
+      const chat = (await page.getByTestId('chat-area').boundingBox())!;
+      return (
+        app.width > app.height && Math.abs(chat.width - app.width * 0.27) < 2
+      );
+    })
+    .toBe(true);
+  const more = (await page.getByTestId('live-more').boundingBox())!;
+  const chat = (await page.getByTestId('chat-area').boundingBox())!;
+  expect(more.x + more.width).toBeLessThanOrEqual(chat.x);
+  await page.mouse.click(more.x + more.width - 3, more.y + more.height / 2);
+  await expect(page.getByTestId('more-menu')).toBeVisible();
+  await expect(page.getByTestId('author-card')).toHaveCount(0);
 });

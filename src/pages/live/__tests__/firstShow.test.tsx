@@ -374,7 +374,9 @@ describe('asked for another broadcast', () => {
 
   /** A page above the room posts "tolive": the room is gone to with the message. */
   async function askFromAbove(message: string): Promise<void> {
-    await act(async () => open('DetailNav', { weburl: '/news/3' }));
+    await act(async () =>
+      open('Detail', '{"type":"detail","weburl":"/news/2"}'),
+    );
     await settle();
     await act(async () => goTo('VideoListScreen', message));
     await settle();
