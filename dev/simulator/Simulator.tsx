@@ -29,6 +29,7 @@ import {
   type WeChatPanel,
 } from '@/platform/sim/screen.web';
 import { DownloadNotification, InstallerScreen } from './DownloadScreens';
+import { HelpCard } from './HelpCard';
 import { PaneBoundary } from './PaneBoundary';
 import { restartApp } from './simApi';
 
@@ -686,6 +687,7 @@ export function Simulator({ appKey }: { appKey: string }) {
             {referenceShown ? '关闭桥接参考' : '桥接参考'}
           </a>
         </header>
+        <HelpCard />
         <SideControls />
         <EventLog />
       </aside>

@@ -15,7 +15,12 @@ export interface LoggedRequest {
  */
 export type FaultMode = 'fail' | 'hang' | 'garbage' | 'types';
 
-const FAULT_MODES: readonly FaultMode[] = ['fail', 'hang', 'garbage', 'types'];
+export const FAULT_MODES: readonly FaultMode[] = [
+  'fail',
+  'hang',
+  'garbage',
+  'types',
+];
 
 /**
  * A value with the same shape and every leaf of another type: texts become numbers, numbers and
@@ -96,6 +101,11 @@ export class FaultSwitch {
 
   set(rules: FaultRule[]): void {
     this.rules = rules.map(rule => ({ ...rule }));
+  }
+
+  /** The rules switched on now, with the requests each has left. */
+  list(): FaultRule[] {
+    return this.rules.map(rule => ({ ...rule }));
   }
 
   /** The fault for this request, if one is switched on; counts the request against its rule. */

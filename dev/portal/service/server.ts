@@ -22,6 +22,9 @@ import {
   siteEndpoints,
 } from './endpoints';
 import { requestUrl } from '../common/requestUrl';
+import { APP_VERSION } from '@/app/appVersion';
+import { DEMO_ROUTES } from '../common/demoGuide';
+import { demoGuide } from './demoGuide';
 import { checkFields, queryFields } from './fields';
 import { reverseGeocode } from './geocoder';
 import {
@@ -31,7 +34,7 @@ import {
   setPreviewAd,
 } from './openAds';
 import { pictureSvg, standInApk } from './pictures';
-import { startPageHtml } from './startPage';
+import { serviceIndexHtml, startPageHtml } from './startPage';
 import { ServiceStore } from './store';
 import { sitePosts, type SitePosts } from './sitePosts';
 import type { MediaContext } from './mediaHttp';
@@ -119,7 +122,8 @@ export async function startServiceServer(
   const store = ServiceStore.open(options.dataDir, options.reset ?? false);
   const { log, faults } = options;
   const mapKey = options.mapKey ?? development.mapKey;
-  let appVersion = options.appVersion ?? '2.2.31';
+  const defaultAppVersion = options.appVersion ?? APP_VERSION;
+  let appVersion = defaultAppVersion;
   const print = options.print ?? ((line: string) => console.log(line));
   const hanging = new Set<http.ServerResponse>();
 
@@ -143,6 +147,15 @@ export async function startServiceServer(
     log,
     now: () => ctx.now(),
   };
+
+  const guide = () =>
+    demoGuide({
+      store,
+      faults,
+      servicePrefix: SERVICE_PREFIX,
+      appVersion,
+      defaultAppVersion,
+    });
 
   const send = (
     res: http.ServerResponse,
@@ -254,6 +267,17 @@ export async function startServiceServer(
     if (handleDevRoute(req, res, url, body, log, faults)) {
       return;
     }
+    if (url.pathname === DEMO_ROUTES.guide && req.method === 'GET') {
+      sendJson(res, 200, guide());
+      return;
+    }
+    if (url.pathname === DEMO_ROUTES.reset && req.method === 'POST') {
+      store.reseed();
+      appVersion = defaultAppVersion;
+      faults.set([]);
+      sendJson(res, 200, guide());
+      return;
+    }
     if (url.pathname === '/__codes' && req.method === 'GET') {
       sendJson(res, 200, store.latestCodes());
       return;
@@ -321,6 +345,22 @@ export async function startServiceServer(
           webBaseUrl: options.webBaseUrl,
           codes: store.latestCodes(),
           openAds: openAdsSection(store, appVersion),
+        }),
+      );
+      return;
+    }
+    if (
+      (url.pathname === SERVICE_PREFIX ||
+        url.pathname === `${SERVICE_PREFIX}/`) &&
+      get
+    ) {
+      send(
+        res,
+        200,
+        'text/html; charset=utf-8',
+        serviceIndexHtml({
+          serviceBaseUrl: server.serviceBaseUrl,
+          origin: server.url,
         }),
       );
       return;

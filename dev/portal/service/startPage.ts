@@ -76,3 +76,30 @@ code{background:#f2f2f2;padding:1px 4px;border-radius:4px}
 ${options.openAds}
 </main></body></html>`;
 }
+
+/** What the service's base address answers: a short index of what lies under it. */
+export function serviceIndexHtml(options: {
+  serviceBaseUrl: string;
+  origin: string;
+}): string {
+  const base = escapeHtml(options.serviceBaseUrl);
+  const origin = escapeHtml(options.origin);
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Sonvela 开发服务 · 接口</title>
+<style>
+body{font-family:system-ui,-apple-system,"Noto Sans CJK SC",sans-serif;margin:24px;color:#333;line-height:1.6}
+code{background:#f2f2f2;padding:1px 4px;border-radius:4px}
+</style></head><body>
+<h1>Sonvela 开发服务</h1>
+<p>这里是应用的服务地址 <code>${base}</code>：JSON 接口在它下面，例如 <code>POST ${base}/api/Tools/GetSTSToken</code>，回复是 <code>{"Code", "Data", "Message"}</code>。</p>
+<ul>
+<li><a href="${origin}/">开发服务首页</a>：演示账号、最近的验证码、开屏广告、全部接口</li>
+<li><a href="${origin}/__codes">/__codes</a>：每个手机号最近的验证码（JSON）</li>
+<li><a href="${origin}/__demo">/__demo</a>：演示账号、广告与故障开关的说明（JSON）</li>
+<li><a href="${origin}/__log">/__log</a>：请求记录</li>
+<li><a href="${base}/appversion.txt">${base}/appversion.txt</a>：版本文件</li>
+</ul>
+</body></html>`;
+}

@@ -186,6 +186,38 @@ export class ServiceStore {
     return new ServiceStore(file);
   }
 
+  /** Starts the data again from the seed, in place: every table emptied and seeded anew. */
+  reseed(): void {
+    const db = this.sqlite;
+    const tables = (
+      db
+        .prepare(
+          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+        )
+        .all() as { name: string }[]
+    ).map(row => row.name);
+    const counters = db
+      .prepare("SELECT name FROM sqlite_master WHERE name = 'sqlite_sequence'")
+      .get();
+    db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        for (const table of tables) {
+          db.prepare(`DELETE FROM "${table}"`).run();
+        }
+        if (counters) {
+          db.prepare('DELETE FROM sqlite_sequence').run();
+        }
+        seedDatabase(this, new Date());
+        db.prepare("INSERT INTO meta (name, value) VALUES ('seeded', ?)").run(
+          new Date().toISOString(),
+        );
+      })();
+    } finally {
+      db.pragma('foreign_keys = ON');
+    }
+  }
+
   close(): void {
     if (this.sqlite.open) {
       this.sqlite.close();

@@ -13,6 +13,7 @@ import {
   putData,
   type QueryFields,
 } from '@/services/requestHelper';
+import type { DemoGuide } from '../../common/demoGuide';
 import { FaultSwitch, RequestLog } from '../../common/devTools';
 import { startServiceServer, type ServiceServer } from '../server';
 import { checkUploadForm } from '../uploadSign';
@@ -983,4 +984,75 @@ describe('storage', () => {
     expect(seeded.Data.length).toBeGreaterThanOrEqual(4);
     await third.server.close();
   });
+});
+
+describe("a newcomer's guide", () => {
+  let s: Running;
+  beforeAll(async () => {
+    s = await start();
+  });
+  afterAll(() => s.server.close());
+
+  const guide = async (init?: RequestInit): Promise<DemoGuide> => {
+    const answer = await fetch(
+      `${s.server.url}${init ? '/__reset' : '/__demo'}`,
+      init,
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    return (await answer.json()) as DemoGuide;
+  };
+
+  it('lists the demo accounts, the advertisements, the version file and the fault switch', async () => {
+    const shown = await guide();
+    expect(shown.accounts).toContainEqual(
+      expect.objectContaining({ Phone: '13800000001', password: 'demo1234' }),
+    );
+    expect(shown.accounts.map(a => a.note)).toContain('商家');
+    expect(shown.openAds.length).toBeGreaterThan(0);
+    expect(shown.appVersion).toBe(shown.defaultAppVersion);
+    expect(shown.endpoints).toContainEqual({
+      key: 'phoneCode_POST',
+      method: 'POST',
+      path: `/frontend${ServiceEndpoints.phoneCode_POST.path}`,
+    });
+    expect(shown.faultModes).toContain('fail');
+    s.faults.set([{ path: '/frontend/api/x', mode: 'hang' }]);
+    expect((await guide()).faults).toEqual([
+      { path: '/frontend/api/x', mode: 'hang' },
+    ]);
+  });
+
+  it('starts the demo data again from the seed on a reset, in place', async () => {
+    const user = await signInByCode(s, '18800000001');
+    await call(s, 'PostMessage_POST', {
+      userID: 10001,
+      liveID: 2,
+      Msg: '重置之前',
+    });
+    s.server.setAppVersion('9.9.9');
+    s.faults.set([{ path: '/frontend/api/x', mode: 'fail' }]);
+    const after = await guide({ method: 'POST' });
+    expect(after.appVersion).toBe(after.defaultAppVersion);
+    expect(after.faults).toEqual([]);
+    expect(await latestCodes(s)).toEqual({});
+    expect((await call(s, 'GetMessage_GET', { liveID: 2 })).Data).toEqual([]);
+    expect(
+      (await call(s, 'GetUserInfo_Post', { UserPID: user.Data.UserPID })).Code,
+    ).toBe(404);
+    expect((await call(s, 'GetUserInfo_Post', { UserPID: 10001 })).Code).toBe(
+      200,
+    );
+  });
+
+  it.each(['/frontend', '/frontend/'])(
+    'answers the service address %s with a short index',
+    async address => {
+      const answer = await fetch(`${s.server.url}${address}`);
+      expect(answer.status).toBe(200);
+      const page = await answer.text();
+      expect(page).toContain(s.server.serviceBaseUrl);
+      expect(page).toContain('/__codes');
+    },
+  );
 });
