@@ -13,11 +13,12 @@ const entryTitles = (page: Page) =>
     .locator('[data-testid^="publish-entry-"]')
     .evaluateAll(rows => rows.map(row => row.getAttribute('aria-label')));
 
-test('first use: one prompt, the panel for a denied camera, and the list again once the settings grant it', async ({
+test('first use below Android 13: one prompt, the panel for a denied camera, and the list again once the settings grant it', async ({
   page,
   sim,
 }) => {
   await sim.open({ userInfo: PLAIN });
+  await sim.answer('phone', { androidApi: 32 });
   await page.getByTestId('tab-News').click();
 
   const prompt = page.getByTestId('sim-permission-prompt');
@@ -75,6 +76,68 @@ test('first use: one prompt, the panel for a denied camera, and the list again o
     'check',
   ]);
   await expect(panel).toHaveCount(0);
+});
+
+test('first use on a current phone: camera and audio are asked, storage is not, and the entries show', async ({
+  page,
+  sim,
+}) => {
+  await sim.open({ userInfo: PLAIN });
+  await expect(page.getByTestId('sim-android-version')).toHaveValue('36');
+  await page.getByTestId('tab-News').click();
+  const prompt = page.getByTestId('sim-permission-prompt');
+  for (const permission of ['RECORD_AUDIO', 'CAMERA']) {
+    await expect(prompt.getByRole('alertdialog')).toHaveAttribute(
+      'data-permission',
+      permission,
+    );
+    await prompt.getByTestId('sim-permission-grant').click();
+  }
+  await expect(page.getByTestId('publish-entries')).toBeVisible();
+  await expect(page.getByTestId('permission-panel')).toHaveCount(0);
+  expect(await permissionEvents(sim)).toEqual([
+    {
+      kind: 'permission',
+      op: 'request',
+      permissions: ['RECORD_AUDIO', 'CAMERA'],
+    },
+    ...['CAMERA', 'RECORD_AUDIO'].map(p => ({
+      kind: 'permission',
+      op: 'check',
+      permissions: [p],
+    })),
+  ]);
+});
+
+test('the panel clears on coming back from the settings, after its one re-test has passed', async ({
+  page,
+  sim,
+}) => {
+  await sim.open({ userInfo: PLAIN });
+  await sim.answer('permission', {
+    prompt: { RECORD_AUDIO: 'granted', CAMERA: 'denied' },
+  });
+  await page.getByTestId('tab-News').click();
+  const panel = page.getByTestId('permission-panel');
+  await expect(panel.getByTestId(/^missing-/)).toHaveText(['相机']);
+
+  await page.getByText('设置权限', { exact: true }).click();
+  const settings = page.getByTestId('sim-permission-settings');
+  await expect(settings).toBeVisible();
+  // The timed re-test has run with the camera still off, behind the settings page.
+  await expect
+    .poll(async () => (await permissionEvents(sim)).map(e => e.op))
+    .toEqual(['request', 'check', 'check', 'settings', 'check', 'check']);
+  await settings.getByTestId('sim-setting-CAMERA').check();
+  await expect(panel).toBeVisible();
+
+  await settings.getByRole('button', { name: '返回应用' }).click();
+  await expect(page.getByTestId('publish-entries')).toBeVisible();
+  await expect(panel).toHaveCount(0);
+  expect((await permissionEvents(sim)).slice(6).map(e => e.op)).toEqual([
+    'check',
+    'check',
+  ]);
 });
 
 test.describe('the entries of a performer', () => {

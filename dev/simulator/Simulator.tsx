@@ -15,6 +15,7 @@ import {
 import type { AppPermission } from '@/platform/permissions.types';
 import { APP_PERMISSIONS } from '@/platform/permissions.types';
 import {
+  ANDROID_VERSIONS,
   phoneSettings,
   type PermissionSetting,
 } from '@/platform/sim/phoneSettings.web';
@@ -600,6 +601,29 @@ function PositionControl() {
   );
 }
 
+/** The phone's Android version: a current one at first, older ones for the old roads. */
+function AndroidVersionControl() {
+  const { androidApi } = usePhoneSettings();
+  return (
+    <label className="sim-control-row">
+      <span>Android 版本</span>
+      <select
+        data-testid="sim-android-version"
+        value={androidApi}
+        onChange={event =>
+          phoneSettings.setAndroidApi(Number(event.target.value))
+        }
+      >
+        {ANDROID_VERSIONS.map(version => (
+          <option key={version.api} value={version.api}>
+            {version.name} (API {version.api})
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
 function SideControls() {
   const state = useScreen();
   return (
@@ -617,6 +641,7 @@ function SideControls() {
           onChange={event => screen.setWeChatInstalled(event.target.checked)}
         />
       </label>
+      <AndroidVersionControl />
       <PositionControl />
       <p className="sim-hint">返回键：手机下方的 ◁ 按钮或 Esc 键</p>
     </section>

@@ -2,7 +2,10 @@ import { navigationSnapshot } from '@/app/navigation';
 import { setAnswer } from '@/platform/sim/answers.web';
 import { simEvents } from '@/platform/sim/events.web';
 import { pressBackKey } from '@/platform/sim/hardware.web';
-import { answerPermission } from '@/platform/sim/phoneSettings.web';
+import {
+  answerPermission,
+  answerPhone,
+} from '@/platform/sim/phoneSettings.web';
 import { screen } from '@/platform/sim/screen.web';
 import type { SimApi } from './simApi.types';
 
@@ -20,6 +23,10 @@ const EVENTS_KEY = 'sonvela-sim:events';
 function answer(kind: string, reply: unknown): void {
   if (kind === 'permission') {
     answerPermission(reply);
+    return;
+  }
+  if (kind === 'phone') {
+    answerPhone(reply);
     return;
   }
   if (kind === 'wechat' && typeof reply === 'object' && reply !== null) {

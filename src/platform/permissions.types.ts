@@ -13,6 +13,13 @@ export const APP_PERMISSIONS: readonly AppPermission[] = [
   'ACCESS_FINE_LOCATION',
 ];
 
+/**
+ * The last Android version (API level 32, Android 12L) on which storage is a runtime permission.
+ * From Android 13 the system refuses WRITE_EXTERNAL_STORAGE without a dialog; the manifest limits
+ * its declaration to the same level.
+ */
+export const LAST_STORAGE_PERMISSION_API = 32;
+
 /** A prompt's answer for one permission; only "granted" grants it. */
 export type PermissionResult = 'granted' | 'denied' | 'never_ask_again';
 

@@ -1,7 +1,7 @@
 /**
- * The simulated phone's standing settings: each runtime permission ('denied' until first asked,
- * then what the prompt or the settings page made it) and the position the phone reports when no
- * answer is queued.
+ * The simulated phone's standing settings: its Android version, each runtime permission ('denied'
+ * until first asked, then what the prompt or the settings page made it) and the position the
+ * phone reports when no answer is queued.
  */
 
 import { APP_PERMISSIONS, type AppPermission } from '../permissions.types';
@@ -20,6 +20,8 @@ export interface PermissionPromptReply {
 }
 
 export interface PhoneSettings {
+  /** The Android version as its API level. */
+  androidApi: number;
   permissions: PermissionSettings;
   position: Position;
 }
@@ -34,7 +36,22 @@ const ALL_DENIED = Object.fromEntries(
   APP_PERMISSIONS.map(p => [p, 'denied']),
 ) as Record<AppPermission, PermissionSetting>;
 
+/** The Android versions the simulator offers, newest first: API level and name. */
+export const ANDROID_VERSIONS: readonly { api: number; name: string }[] = [
+  { api: 36, name: 'Android 16' },
+  { api: 35, name: 'Android 15' },
+  { api: 34, name: 'Android 14' },
+  { api: 33, name: 'Android 13' },
+  { api: 32, name: 'Android 12L' },
+  { api: 30, name: 'Android 11' },
+  { api: 29, name: 'Android 10' },
+];
+
+/** A current phone. */
+export const DEFAULT_ANDROID_API = 36;
+
 let state: PhoneSettings = {
+  androidApi: DEFAULT_ANDROID_API,
   permissions: ALL_DENIED,
   position: DEFAULT_POSITION,
 };
@@ -87,9 +104,19 @@ export const phoneSettings = {
     update({ position });
   },
 
-  /** Back to a phone on which nothing has been asked yet. */
+  setAndroidApi(androidApi: number): void {
+    if (ANDROID_VERSIONS.some(version => version.api === androidApi)) {
+      update({ androidApi });
+    }
+  },
+
+  /** Back to a current phone on which nothing has been asked yet. */
   reset(): void {
-    update({ permissions: ALL_DENIED, position: DEFAULT_POSITION });
+    update({
+      androidApi: DEFAULT_ANDROID_API,
+      permissions: ALL_DENIED,
+      position: DEFAULT_POSITION,
+    });
   },
 };
 
@@ -106,5 +133,13 @@ export function answerPermission(reply: unknown): void {
     setAnswer('permission', {
       prompt: settingsIn(reply.prompt as Record<string, unknown>),
     });
+  }
+}
+
+/** `answer('phone', { androidApi })`: standing settings of the phone itself. */
+export function answerPhone(reply: unknown): void {
+  const { androidApi } = (reply ?? {}) as { androidApi?: unknown };
+  if (typeof androidApi === 'number') {
+    phoneSettings.setAndroidApi(androidApi);
   }
 }

@@ -1,5 +1,7 @@
 import * as alert from './fakeAlert';
 import * as analytics from './fakeAnalytics';
+import * as androidVersion from './fakeAndroidVersion';
+import * as appState from './fakeAppState';
 import * as backKey from './fakeBackKey';
 import * as clipboard from './fakeClipboard';
 import * as download from './fakeDownload';
@@ -26,6 +28,11 @@ import * as wechat from './fakeWeChat';
 export const FAKE_PORTS = {
   alert: { module: alert, control: alert.fakeAlert },
   analytics: { module: analytics, control: analytics.fakeAnalytics },
+  androidVersion: {
+    module: androidVersion,
+    control: androidVersion.fakeAndroidVersion,
+  },
+  appState: { module: appState, control: appState.fakeAppState },
   backKey: { module: backKey, control: backKey.fakeBackKey },
   clipboard: { module: clipboard, control: clipboard.fakeClipboard },
   download: { module: download, control: download.fakeDownload },

@@ -1,5 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
-import type { AppPermission } from '@/platform/permissions.types';
+import {
+  LAST_STORAGE_PERMISSION_API,
+  type AppPermission,
+} from '@/platform/permissions.types';
 import { Images } from '@/images';
 
 /** The permissions the editors need, in the order of the first-run prompt. */
@@ -18,6 +21,23 @@ export const TEST_ORDER: readonly HubPermission[] = [
   'RECORD_AUDIO',
 ];
 
+/** What the hub asks for and tests on a phone of this API level. */
+export interface HubPermissionPlan {
+  request: readonly HubPermission[];
+  test: readonly HubPermission[];
+}
+
+/** From Android 13 storage is neither asked nor tested: the photo picker needs no permission. */
+export function permissionPlanFor(apiLevel: number): HubPermissionPlan {
+  const needed = (permission: HubPermission) =>
+    permission !== 'WRITE_EXTERNAL_STORAGE' ||
+    apiLevel <= LAST_STORAGE_PERMISSION_API;
+  return {
+    request: FIRST_RUN_REQUEST.filter(needed),
+    test: TEST_ORDER.filter(needed),
+  };
+}
+
 /** What the last permission test found. */
 export interface PermissionFindings {
   /** "true" when anything is missing, else empty: the list is shown only while it is empty. */
@@ -32,18 +52,19 @@ export const NOTHING_MISSING: PermissionFindings = {
 };
 
 /**
- * Tests the three permissions in the test order, one after the other. A failing check rejects
- * with its error and nothing is found.
+ * Tests the permissions in the given order (the test order of the phone's plan), one after the
+ * other; one left out is not missing. A failing check rejects with its error and nothing is found.
  */
 export async function testPermissions(
   check: (permission: HubPermission) => Promise<boolean>,
+  order: readonly HubPermission[] = TEST_ORDER,
 ): Promise<PermissionFindings> {
   const flags = { ...NOTHING_MISSING.flags };
-  for (const permission of TEST_ORDER) {
+  for (const permission of order) {
     flags[permission] = !(await check(permission));
   }
   return {
-    missing: TEST_ORDER.some(p => flags[p]) ? 'true' : '',
+    missing: order.some(p => flags[p]) ? 'true' : '',
     flags,
   };
 }

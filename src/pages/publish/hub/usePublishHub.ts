@@ -2,12 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { requireSignedIn } from '@/app/signInGate';
 import { useScreenShown } from '@/app/useScreenShown';
 import { showAlert } from '@/platform/alert';
+import { apiLevel } from '@/platform/androidVersion';
+import { onReturnToFront } from '@/platform/appState';
 import { check, openSettings, request } from '@/platform/permissions';
 import { markPermissionsAsked, permissionsAsked } from '@/services/appStore';
 import {
   errorText,
-  FIRST_RUN_REQUEST,
   NOTHING_MISSING,
+  permissionPlanFor,
   RETEST_MS,
   testPermissions,
   type PermissionFindings,
@@ -25,10 +27,13 @@ export interface PublishHub {
 
 /**
  * The hub's state and work: on creation the sign-in check and, once per installation, the
- * request of the editors' permissions; the permission test and its re-test after the settings.
+ * request of the editors' permissions that the phone's Android version has; the permission test,
+ * its re-test after the settings and again whenever the app returns to the front with the panel
+ * showing.
  */
 export function usePublishHub(): PublishHub {
   const isShown = useScreenShown();
+  const [plan] = useState(() => permissionPlanFor(apiLevel()));
   const [record, setRecord] = useState('');
   const [findings, setFindings] = useState(NOTHING_MISSING);
   const [explaining, setExplaining] = useState(false);
@@ -48,19 +53,19 @@ export function usePublishHub(): PublishHub {
   const runTest = useCallback(async () => {
     const test = ++lastTest.current;
     try {
-      const found = await testPermissions(check);
+      const found = await testPermissions(check, plan.test);
       if (isShown() && test === lastTest.current) {
         setFindings(found);
       }
     } catch (error) {
       reportFailure(error);
     }
-  }, [isShown, reportFailure]);
+  }, [isShown, plan, reportFailure]);
 
   useEffect(() => {
     const firstRunRequest = async () => {
       try {
-        await request(FIRST_RUN_REQUEST);
+        await request(plan.request);
       } catch (error) {
         reportFailure(error);
         return;
@@ -91,13 +96,21 @@ export function usePublishHub(): PublishHub {
     firstShowing().catch(error =>
       console.log('publish hub: first showing failed', error),
     );
-  }, [isShown, reportFailure, runTest]);
+  }, [isShown, plan, reportFailure, runTest]);
 
   useEffect(
     () => () => {
       clearTimeout(retest.current);
     },
     [],
+  );
+
+  // Back from the system settings (or anywhere else) with the panel showing: what was granted
+  // there shows at once, whether or not "设置权限" led there.
+  const panelShown = findings.missing !== '';
+  useEffect(
+    () => (panelShown ? onReturnToFront(() => runTest()) : undefined),
+    [panelShown, runTest],
   );
 
   const openPermissionSettings = useCallback(() => {

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeAlert } from '@/platform/testing/fakeAlert';
+import { fakeAndroidVersion } from '@/platform/testing/fakeAndroidVersion';
+import { fakeAppState } from '@/platform/testing/fakeAppState';
 import { fakeBackKey } from '@/platform/testing/fakeBackKey';
 import { fakePermissions } from '@/platform/testing/fakePermissions';
 import { fakeStorage } from '@/platform/testing/fakeStorage';
@@ -42,8 +44,11 @@ async function runRetest(): Promise<void> {
   await settle();
 }
 
-describe('first use, signed in', () => {
-  beforeEach(() => signIn());
+describe('first use, signed in, on a phone below Android 13', () => {
+  beforeEach(() => {
+    signIn();
+    fakeAndroidVersion.set(32);
+  });
 
   test('all granted: the explanation shows while the prompt is open, then the list', async () => {
     fakePermissions.holdPrompts();
@@ -198,6 +203,76 @@ describe('first use, signed in', () => {
     await openHub();
     expect(explanationShown()).toBe(false);
     expect(entryTitles()).toEqual(FOUR);
+  });
+});
+
+describe('first use on Android 13 and later', () => {
+  beforeEach(() => signIn());
+
+  test.each([33, 36])(
+    'API %i: storage is neither asked nor tested, and the list shows with the camera and audio granted',
+    async api => {
+      fakeAndroidVersion.set(api);
+      fakePermissions.answerPrompt({
+        CAMERA: 'granted',
+        RECORD_AUDIO: 'granted',
+      });
+      await openHub();
+      expect(fakePermissions.calls).toEqual([
+        { op: 'request', permissions: ['RECORD_AUDIO', 'CAMERA'] },
+        { op: 'check', permissions: ['CAMERA'] },
+        { op: 'check', permissions: ['RECORD_AUDIO'] },
+      ]);
+      expect(panelLabels()).toBeNull();
+      expect(entryTitles()).toEqual(FOUR);
+    },
+  );
+
+  test('a denied camera shows the panel without "存储"', async () => {
+    fakePermissions.answerPrompt({ RECORD_AUDIO: 'granted' });
+    await openHub();
+    expect(panelLabels()).toEqual(['相机']);
+  });
+});
+
+describe('coming back to the app', () => {
+  beforeEach(() => {
+    signIn();
+    fakePermissions.answerPrompt({ RECORD_AUDIO: 'granted' });
+  });
+
+  test('with the panel showing, the permissions are tested again and what was granted clears it', async () => {
+    await openHub();
+    await tapSettings();
+    await runRetest();
+    expect(panelLabels()).toEqual(['相机']);
+
+    fakePermissions.set({ CAMERA: true });
+    const checks = opsOf('check').length;
+    await act(async () => fakeAppState.returnToFront());
+    await settle();
+    expect(opsOf('check')).toHaveLength(checks + 2);
+    expect(panelLabels()).toBeNull();
+    expect(entryTitles()).toEqual(FOUR);
+  });
+
+  test('a return without "设置权限" tests too; with the list showing, nothing is tested', async () => {
+    await openHub();
+    fakePermissions.set({ CAMERA: true });
+    await act(async () => fakeAppState.returnToFront());
+    await settle();
+    expect(entryTitles()).toEqual(FOUR);
+    const checks = opsOf('check').length;
+    await act(async () => fakeAppState.returnToFront());
+    await settle();
+    expect(opsOf('check')).toHaveLength(checks);
+  });
+
+  test('a destroyed hub no longer listens', async () => {
+    await openHub();
+    expect(fakeAppState.listening).toBe(1);
+    await screen.unmount();
+    expect(fakeAppState.listening).toBe(0);
   });
 });
 
