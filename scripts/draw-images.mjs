@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 /* eslint-env node, es2022 */
 // Draws the app's pictures: every SVG in dev/art is rasterised at three times its
-// logical size into the PNG path of the table below, with a transparent background.
-// Run it after changing a drawing: node scripts/draw-images.mjs
+// logical size into the PNG path of the table below, with a transparent background;
+// the launcher icon's drawings go to every Android density instead (mipmap table).
+// Run it after changing a drawing: node scripts/draw-images.mjs [drawing names]
+// (without names, every drawing).
 // Chromium comes from CHROMIUM_PATH or from PATH (Debian's chromium).
 import { existsSync, readdirSync, readFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -143,6 +145,41 @@ const pictures = {
   },
 };
 
+/** Android's densities: mipmap folder suffix → pixels per dp. */
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+/**
+ * Launcher icon drawings (dev/art/<name>.svg) → mipmap resource name and size in dp; each is
+ * written to android/app/src/main/res/mipmap-<density>/<resource>.png for every density. The
+ * adaptive icon (mipmap-anydpi-v26) stacks the foreground on the background; phones before
+ * Android 8 show the legacy and round icons.
+ * @type {Record<string, { resource: string, size: number }>}
+ */
+const mipmaps = {
+  'launcher-background': { resource: 'ic_launcher_background', size: 108 },
+  'launcher-foreground': { resource: 'ic_launcher_foreground', size: 108 },
+  'launcher-legacy': { resource: 'ic_launcher', size: 48 },
+  'launcher-round': { resource: 'ic_launcher_round', size: 48 },
+};
+
+/**
+ * Where a drawing goes: file, logical size and scale of each picture made from it.
+ * @param {string} name
+ * @returns {{ out: string, width: number, height: number, scale: number }[]}
+ */
+function targets(name) {
+  if (name in mipmaps) {
+    const { resource, size } = mipmaps[name];
+    return Object.entries(densities).map(([density, scaleOf]) => ({
+      out: `android/app/src/main/res/mipmap-${density}/${resource}.png`,
+      width: size,
+      height: size,
+      scale: scaleOf,
+    }));
+  }
+  return [{ ...pictures[name], scale }];
+}
+
 /** @returns {string | undefined} */
 function findChromium() {
   const setting = process.env.CHROMIUM_PATH;
@@ -174,14 +211,19 @@ svg { display: block; width: ${width}px; height: ${height}px; }
 }
 
 async function main() {
-  const drawings = readdirSync(artDir)
+  const all = readdirSync(artDir)
     .filter(file => file.endsWith('.svg'))
     .map(file => file.slice(0, -'.svg'.length))
     .sort();
-  const unknown = drawings.filter(name => !(name in pictures));
-  const missing = Object.keys(pictures).filter(
-    name => !drawings.includes(name),
-  );
+  const known = { ...pictures, ...mipmaps };
+  const unknown = all.filter(name => !(name in known));
+  const missing = Object.keys(known).filter(name => !all.includes(name));
+  const asked = process.argv.slice(2);
+  const notDrawings = asked.filter(name => !all.includes(name));
+  if (notDrawings.length > 0) {
+    throw new Error(`no drawing in dev/art for [${notDrawings.join(', ')}]`);
+  }
+  const drawings = asked.length > 0 ? asked : all;
   if (unknown.length > 0 || missing.length > 0) {
     throw new Error(
       `dev/art and the picture table disagree: no table entry for ` +
@@ -196,22 +238,23 @@ async function main() {
   const browser = await chromium.launch({ executablePath });
   try {
     for (const name of drawings) {
-      const { out, width, height } = pictures[name];
       const svg = readFileSync(path.join(artDir, `${name}.svg`), 'utf8');
-      const page = await browser.newPage({
-        viewport: { width, height },
-        deviceScaleFactor: scale,
-      });
-      await page.setContent(pageFor(svg, width, height));
-      const target = path.join(root, out);
-      mkdirSync(path.dirname(target), { recursive: true });
-      await page.screenshot({
-        path: target,
-        omitBackground: true,
-        clip: { x: 0, y: 0, width, height },
-      });
-      await page.close();
-      console.log(`${out} (${width * scale} x ${height * scale})`);
+      for (const { out, width, height, scale: factor } of targets(name)) {
+        const page = await browser.newPage({
+          viewport: { width, height },
+          deviceScaleFactor: factor,
+        });
+        await page.setContent(pageFor(svg, width, height));
+        const target = path.join(root, out);
+        mkdirSync(path.dirname(target), { recursive: true });
+        await page.screenshot({
+          path: target,
+          omitBackground: true,
+          clip: { x: 0, y: 0, width, height },
+        });
+        await page.close();
+        console.log(`${out} (${width * factor} x ${height * factor})`);
+      }
     }
   } finally {
     await browser.close();

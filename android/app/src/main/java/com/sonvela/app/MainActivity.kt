@@ -22,10 +22,14 @@ class MainActivity : ReactActivity() {
   override fun createReactActivityDelegate(): ReactActivityDelegate =
       DefaultReactActivityDelegate(this, mainComponentName, fabricEnabled)
 
-  /** The orientation locker learns of each turn of the phone from this broadcast. */
+  /**
+   * The orientation locker learns of each turn of the phone from this broadcast, which goes to this
+   * app alone (its receiver is not exported).
+   */
   override fun onConfigurationChanged(newConfig: Configuration) {
     super.onConfigurationChanged(newConfig)
     val intent = Intent("onConfigurationChanged")
+    intent.setPackage(packageName)
     intent.putExtra("newConfig", newConfig)
     sendBroadcast(intent)
   }
