@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { openExternalUrl } from '@/platform/linking';
 import { readOpenScreenAds } from '@/services/appStore';
+import { openOutside } from '@/services/outsideAddress';
 import { goTo, open } from '../navigation';
 import { useScreenShown } from '../useScreenShown';
 import {
@@ -98,7 +98,7 @@ export function OpenScreen(): React.JSX.Element {
     const action = linkAction(chosen, user.current);
     if (action.kind === 'outside') {
       if (action.url !== '') {
-        openExternalUrl(action.url);
+        openOutside(action.url, 'advertisement');
       }
       goTo('Tab');
     } else if (action.kind === 'open') {

@@ -5,7 +5,7 @@ import type {
   RouteParams,
   TabName,
 } from '@/app/routes';
-import { openExternalUrl } from '@/platform/linking';
+import { openOutside } from '@/services/outsideAddress';
 import { readParam } from '@/services/routeParams';
 import type { BridgeAction } from './bridgeTable';
 import { pageCall } from './pageCalls';
@@ -75,9 +75,10 @@ export const goToLiveRoom: BridgeAction = ({ text, message }) => {
   }
 };
 
+/** "openlink": a web, phone or mail address goes to the system; any other is dropped. */
 export const openLinkAction: BridgeAction = ({ message }) => {
   if (typeof message.url === 'string') {
-    openExternalUrl(message.url);
+    openOutside(message.url, 'openlink');
   }
 };
 

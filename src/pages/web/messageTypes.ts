@@ -106,7 +106,11 @@ export const MEMBER_VALUES = {
     value: 'text',
     meaning: "label of the filter panel's action button",
   },
-  url: { value: 'text', meaning: 'address handed to the system to open' },
+  url: {
+    value: 'text',
+    meaning:
+      'address handed to the system to open: an http:, https:, tel: or mailto: address; any other is dropped',
+  },
   search: {
     value: 'scalar',
     meaning:

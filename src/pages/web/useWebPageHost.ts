@@ -2,12 +2,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { resetTo } from '@/app/navigation';
 import type { RouteParams } from '@/app/routes';
 import { useScreenShown } from '@/app/useScreenShown';
-import { openExternalUrl } from '@/platform/linking';
 import type {
   PortalWebViewHandle,
   PortalWebViewProps,
 } from '@/platform/webview';
 import { readUserRecord, removeUserRecord } from '@/services/appStore';
+import { openOutside } from '@/services/outsideAddress';
 import { dispatchMessage } from './bridgeTable';
 import { pageAddress, pageParamsFor, titleBarTexts } from './pageAddress';
 import { startScript, type PageScript, type WebViewTarget } from './pageCalls';
@@ -219,7 +219,7 @@ export function useWebPageHost(
 
   const onShouldStartLoad = useCallback((requested: string) => {
     if (requested !== latestUrl.current) {
-      openExternalUrl(requested);
+      openOutside(requested, 'page link');
     }
     return false;
   }, []);

@@ -21,6 +21,8 @@ const get = jest.mocked(getData);
 const REPORT = EndpointCatalogue.AddOpenScreenAdCount_GET;
 const RECORD = '{"UserPID":10001,"PNickName":"声韵小白"}';
 const AHEAD = '2099-12-31 23:59:59';
+/** The scheme of addresses that run a script. */
+const SCRIPT = 'javascript';
 const PAST = '2000-01-01 00:00:00';
 
 const ad = (ID: number, fields: Record<string, unknown> = {}) => ({
@@ -201,14 +203,24 @@ describe('the open-screen advertisement', () => {
     expect(await countdownStillRuns()).toBe(false);
   });
 
-  test('LinkedID 0 hands the address to the system and leads to the tab bar', async () => {
-    await launch([ad(17, { LinkedID: 0, URL: 'https://www.example.org/x' })]);
-    await press('open-screen-link');
-    await act(async () => clicks[0].resolve());
-    await flush();
-    expect(fakeLinking.opened).toEqual(['https://www.example.org/x']);
-    expect(navigationSnapshot().stack).toEqual(['OpenScreen', 'Tab']);
-  });
+  test.each([
+    ['a web address', true, 'https://www.example.org/x'],
+    ['a phone number', true, 'tel:4008001234'],
+    ['a script', false, `${SCRIPT}:alert(1)`],
+    ['an Android intent', false, 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a file', false, 'file:///sdcard/a.apk'],
+    ['a data address', false, 'data:text/html,<b>x</b>'],
+  ])(
+    'LinkedID 0 with %s leads to the tab bar; the system gets it: %s',
+    async (_case, handed, URL) => {
+      await launch([ad(17, { LinkedID: 0, URL })]);
+      await press('open-screen-link');
+      await act(async () => clicks[0].resolve());
+      await flush();
+      expect(fakeLinking.opened).toEqual(handed ? [URL] : []);
+      expect(navigationSnapshot().stack).toEqual(['OpenScreen', 'Tab']);
+    },
+  );
 
   test.each<[string, (click: (typeof clicks)[number]) => void]>([
     ['LinkedID 6 opens nothing', click => click.resolve()],

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import App from '@/app/App';
 import { navigationRef, navigationSnapshot, open } from '@/app/navigation';
 import { fakeBackKey } from '@/platform/testing/fakeBackKey';
+import { fakeLinking } from '@/platform/testing/fakeLinking';
 import { fakeStorage } from '@/platform/testing/fakeStorage';
 import {
   callsOf,
@@ -20,6 +21,9 @@ jest.mock('@/services/requestHelper', () => ({
 }));
 
 jest.useFakeTimers();
+
+/** The scheme of addresses that run a script. */
+const SCRIPT = 'javascript';
 
 describe('the detail page and its filter panel', () => {
   const DETAIL = '{"type":"detail","weburl":"/news/2"}';
@@ -140,6 +144,36 @@ describe('the detail page and its filter panel', () => {
         callsOf({ ...page, injected: page.injected.slice(before) }, 'userInfo'),
       ).toEqual(calls);
       expect(page.reloads).toBe(1);
+    },
+  );
+
+  test.each([
+    ['a web address', true, 'https://shop.example/item?id=3'],
+    ['a plain web address', true, 'http://shop.example/'],
+    ['a phone number', true, 'tel:4008001234'],
+    ['a mail address', true, 'mailto:info@example.org'],
+    ['a script', false, `${SCRIPT}:alert(document.cookie)`],
+    ['a script in capitals', false, `${SCRIPT.replace('s', 'S')}:alert(1)`],
+    ['a script after a space', false, ` ${SCRIPT}:alert(1)`],
+    ['a data address', false, 'data:text/html;base64,PGI+eDwvYj4='],
+    ['a file', false, 'file:///data/data/app/shared_prefs/a.xml'],
+    ['an Android intent', false, 'intent:#Intent;component=com.x/.Y;end'],
+    ['an app scheme', false, 'weixin://dl/scan'],
+    ['no scheme', false, '/news/3'],
+  ])(
+    '%s goes to the system (%s) from "openlink" and from a link in the page: %s',
+    async (_case, handed, url) => {
+      const page = await openScreen('Detail', DETAIL);
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      await post(page, { type: 'openlink', url });
+      expect(page.navigate(url)).toBe(false);
+      const dropped = log.mock.calls.filter(([first]) =>
+        String(first).endsWith('is not handed to the system'),
+      );
+      log.mockRestore();
+      expect(fakeLinking.opened).toEqual(handed ? [url, url] : []);
+      expect(dropped).toHaveLength(handed ? 0 : 2);
+      expect(navigationSnapshot().stack).toEqual(['Tab', 'Detail']);
     },
   );
 
