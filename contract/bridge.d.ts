@@ -500,7 +500,10 @@ export interface MymessagedetailsMessage {
  */
 export interface OpenlinkMessage {
   type: 'openlink';
-  /** Address handed to the system to open. */
+  /**
+   * Address handed to the system to open: an http:, https:, tel: or mailto: address; any other is
+   * dropped.
+   */
   url?: string;
 }
 
@@ -751,8 +754,9 @@ declare global {
     saveInfo?(): void;
 
     /**
-     * The app calls it when an avatar upload has succeeded, in the page that asked for it: the
-     * answer to {@link UploadlogoimageMessage}.
+     * The app calls it when an avatar upload has succeeded, in the page that asked for it; a
+     * picture or video message that comes while another one's picker or upload runs on the screen
+     * starts nothing and gets no answer: the answer to {@link UploadlogoimageMessage}.
      *
      * Called by `UserCenterScreen` (route "Settings"), `ExhibitionScreen` (route "Exhibition"),
      * `BrandScreen` (route "Brand"), `AuthorScreen` (route "Author"), `MyMessage` (route
@@ -787,8 +791,9 @@ declare global {
     searchInfo?(text: string): void;
 
     /**
-     * The app calls it when the pictures are uploaded, in the page that asked for them: the answer
-     * to {@link UploadimagesMessage}.
+     * The app calls it when the pictures are uploaded, in the page that asked for them; a picture
+     * or video message that comes while another one's picker or upload runs on the screen starts
+     * nothing and gets no answer: the answer to {@link UploadimagesMessage}.
      *
      * Called by `DetailsNavScreen` (route "DetailNav"), `AdDetailsNavScreen` (route "AdDetailNav").
      *
@@ -797,8 +802,9 @@ declare global {
     GetUploadImages?(urls: string): void;
 
     /**
-     * The app calls it when a video upload has finished, in the main page: the answer to
-     * {@link UploadvideoMessage}.
+     * The app calls it when a video upload has finished, in the main page; a picture or video
+     * message that comes while another one's picker or upload runs on the screen starts nothing and
+     * gets no answer: the answer to {@link UploadvideoMessage}.
      *
      * Called by `DetailsNavScreen` (route "DetailNav"), `AdDetailsNavScreen` (route "AdDetailNav").
      *
@@ -817,24 +823,29 @@ declare global {
     gpsInfo?(place: string): void;
 
     /**
-     * The app calls it when the WeChat binding has ended, in the main page: the answer to
-     * {@link BoundweixinMessage}.
+     * The app calls it when the WeChat binding has ended, in the main page; at once, with 4, when
+     * another payment or binding of the app is still with WeChat (WeChat takes one request at a
+     * time): the answer to {@link BoundweixinMessage}.
      *
      * Called by `DetailsNavScreen` (route "DetailNav"), `AdDetailsNavScreen` (route "AdDetailNav").
      *
-     * @param outcome 1 bound, 2 and 3 refused by the service, 4 failed on the way
+     * @param outcome 1 bound, 2 and 3 refused by the service, 4 failed on the way or not started
+     * because another payment or binding was with WeChat
      */
     bound?(outcome: 1 | 2 | 3 | 4): void;
 
     /**
-     * The app calls it when the WeChat payment has ended, in the main page: the answer to
-     * {@link WeixinpayMessage}.
+     * The app calls it when the WeChat payment has ended, in the main page; at once, with 0, when
+     * another payment or binding of the app is still with WeChat (WeChat takes one request at a
+     * time): the answer to {@link WeixinpayMessage}.
      *
      * Called by `DetailsNavScreen` (route "DetailNav"), `AdDetailsNavScreen` (route "AdDetailNav").
      *
      * Called with one of:
      * - `code` 1: paid; `result` "ok": always "ok"
-     * - `code` 0: not paid; `error` string: WeChat's error text or the failure, as a JSON text
+     * - `code` 0: not paid; `error` string: WeChat's error text or the failure, as a JSON text;
+     *   {"name":"WeChatBusy","message":"another WeChat payment or binding is running"} when the
+     *   payment was not started
      */
     weiXinPay?(
       ...args: [code: 1, result: 'ok'] | [code: 0, error: string]

@@ -98,3 +98,44 @@ test('the account page binds WeChat and pays, each answered once in the page', a
   expect(payments).toHaveLength(1);
   expect(payments[0].request).toMatchObject({ package: 'Sign=WXPay' });
 });
+
+test('a second payment while WeChat has the first is answered at once with a failure, and the first when WeChat answers', async ({
+  page,
+  sim,
+}) => {
+  const detail = await openDetailNavFromHome(sim, {
+    userInfo: { UserPID: 10001, PNickName: '声韵小白' },
+  });
+  await postFrom(detail, {
+    type: 'detailnav',
+    title: '账号与微信',
+    weburl: '/account/wechat',
+  });
+  const account = await sim.appFrameHandle();
+  await expect.poll(() => account.url()).toContain('/account/wechat');
+
+  // No answer is set: WeChat's panel waits for the user.
+  await account.locator('#post-weixinpay').click();
+  const panel = page.getByTestId('sim-wechat');
+  await expect(panel).toHaveAttribute('data-op', 'pay');
+  // The panel lies over the phone: the page posts its second payment itself.
+  await postFrom(account, {
+    type: 'weixinpay',
+    payload: { prepayid: 'wx2', package: 'Sign=WXPay' },
+  });
+  await expect
+    .poll(() => pageCallsOf(account, 'weiXinPay'))
+    .toEqual([
+      [
+        0,
+        '{"name":"WeChatBusy","message":"another WeChat payment or binding is running"}',
+      ],
+    ]);
+  await panel.getByRole('button', { name: '确认支付' }).click();
+  await expect.poll(() => pageCallsOf(account, 'weiXinPay')).toHaveLength(2);
+  expect((await pageCallsOf(account, 'weiXinPay'))[1]).toEqual([1, 'ok']);
+  const payments = (await sim.events()).filter(
+    e => e.kind === 'wechat' && e.op === 'pay',
+  );
+  expect(payments).toHaveLength(1);
+});

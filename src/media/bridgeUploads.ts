@@ -1,36 +1,62 @@
-import type { BridgeAction } from '@/pages/web/bridgeTable';
+import type { BridgeAction, BridgeContext } from '@/pages/web/bridgeTable';
 import { pageCall } from '@/pages/web/pageCalls';
 import { uploadLogo, uploadPageImages } from './imageUses';
 
-/** "uploadlogoimage": one picture, cropped; the page gets `window.logoImage` with its address. */
-export const uploadLogoImageAction: BridgeAction = async ({
-  call,
-  from,
-  isAlive,
-}) => {
-  const address = await uploadLogo();
-  if (address !== undefined && isAlive()) {
-    call(from, pageCall('logoImage', address));
-  }
-};
-
-/** "uploadimages": the page gets one `window.GetUploadImages` with the addresses joined by ";". */
-export const uploadImagesAction: BridgeAction = async ({
-  call,
-  from,
-  isAlive,
-  message,
-}) => {
-  const joined = await uploadPageImages(message.multiple === true);
-  if (joined !== undefined && isAlive()) {
-    call(from, pageCall('GetUploadImages', joined));
-  }
-};
+/**
+ * The screens with a picture or video message under way (its picker open, or the upload of what
+ * was picked running), known by their liveness check, which stays the same for as long as the
+ * screen lives.
+ */
+const underWay = new WeakSet<() => boolean>();
 
 /**
- * "uploadvideo": starts the screen's video upload from the gallery; the screen's upload gives the
- * page `window.uploadVideo` when the video is in (see detailPageVideo).
+ * One picker at a time on a screen: a picture or video message that comes while another one's
+ * picker or upload runs on the same screen starts nothing.
  */
-export const uploadVideoAction: BridgeAction = async ({ features }) => {
-  await features.videoUpload?.start('gallery');
-};
+function onePickerAtATime(
+  action: (context: BridgeContext) => Promise<void>,
+): BridgeAction {
+  return async context => {
+    const screen = context.isAlive;
+    if (underWay.has(screen)) {
+      return;
+    }
+    underWay.add(screen);
+    try {
+      await action(context);
+    } finally {
+      underWay.delete(screen);
+    }
+  };
+}
+
+/** "uploadlogoimage": one picture, cropped; the page gets `window.logoImage` with its address. */
+export const uploadLogoImageAction: BridgeAction = onePickerAtATime(
+  async ({ call, from, isAlive }) => {
+    const address = await uploadLogo();
+    if (address !== undefined && isAlive()) {
+      call(from, pageCall('logoImage', address));
+    }
+  },
+);
+
+/** "uploadimages": the page gets one `window.GetUploadImages` with the addresses joined by ";". */
+export const uploadImagesAction: BridgeAction = onePickerAtATime(
+  async ({ call, from, isAlive, message }) => {
+    const joined = await uploadPageImages(message.multiple === true);
+    if (joined !== undefined && isAlive()) {
+      call(from, pageCall('GetUploadImages', joined));
+    }
+  },
+);
+
+/**
+ * "uploadvideo": starts the screen's video upload from the gallery; it is under way until the
+ * uploader has the video, and the progress overlay covers the screen from then on. The screen's
+ * upload gives the page `window.uploadVideo` when the video is in (see detailPageVideo).
+ */
+export const uploadVideoAction: BridgeAction = onePickerAtATime(
+  async ({ features }) => {
+    await features.videoUpload?.start('gallery');
+  },
+);

@@ -69,7 +69,7 @@ export const PAGE_FUNCTIONS = {
         },
       ],
     ],
-    when: 'when an avatar upload has succeeded, in the page that asked for it',
+    when: "when an avatar upload has succeeded, in the page that asked for it; a picture or video message that comes while another one's picker or upload runs on the screen starts nothing and gets no answer",
     callers: { answers: 'uploadlogoimage' },
   },
   search: {
@@ -103,7 +103,7 @@ export const PAGE_FUNCTIONS = {
         },
       ],
     ],
-    when: 'when the pictures are uploaded, in the page that asked for them',
+    when: "when the pictures are uploaded, in the page that asked for them; a picture or video message that comes while another one's picker or upload runs on the screen starts nothing and gets no answer",
     callers: { answers: 'uploadimages' },
   },
   uploadVideo: {
@@ -117,7 +117,7 @@ export const PAGE_FUNCTIONS = {
         },
       ],
     ],
-    when: 'when a video upload has finished, in the main page',
+    when: "when a video upload has finished, in the main page; a picture or video message that comes while another one's picker or upload runs on the screen starts nothing and gets no answer",
     callers: { answers: 'uploadvideo' },
   },
   gpsInfo: {
@@ -140,11 +140,11 @@ export const PAGE_FUNCTIONS = {
           name: 'outcome',
           value: { oneOf: [1, 2, 3, 4] },
           meaning:
-            '1 bound, 2 and 3 refused by the service, 4 failed on the way',
+            '1 bound, 2 and 3 refused by the service, 4 failed on the way or not started because another payment or binding was with WeChat',
         },
       ],
     ],
-    when: 'when the WeChat binding has ended, in the main page',
+    when: 'when the WeChat binding has ended, in the main page; at once, with 4, when another payment or binding of the app is still with WeChat (WeChat takes one request at a time)',
     callers: { answers: 'boundweixin' },
   },
   weiXinPay: {
@@ -158,11 +158,12 @@ export const PAGE_FUNCTIONS = {
         {
           name: 'error',
           value: 'text',
-          meaning: "WeChat's error text or the failure, as a JSON text",
+          meaning:
+            'WeChat\'s error text or the failure, as a JSON text; {"name":"WeChatBusy","message":"another WeChat payment or binding is running"} when the payment was not started',
         },
       ],
     ],
-    when: 'when the WeChat payment has ended, in the main page',
+    when: 'when the WeChat payment has ended, in the main page; at once, with 0, when another payment or binding of the app is still with WeChat (WeChat takes one request at a time)',
     callers: { answers: 'weixinpay' },
   },
   reportInfo: {

@@ -20,25 +20,35 @@ const BOUND_FOR_REPLY: Readonly<Record<number, BoundCode>> = {
 
 const FAILED: BoundCode = 4;
 
+/** The screen whose payment or binding is with WeChat now, known by its liveness check. */
+let withWeChat: (() => boolean) | undefined;
+
 /**
- * Runs one piece of work per screen at a time: while one is in flight on a screen, another
- * message of the same kind from that screen starts nothing. A screen is known by its own
- * liveness check, which stays the same for as long as the screen lives.
+ * One payment or binding at a time, in the whole app: WeChat answers one request at a time. A
+ * message that comes while another is with WeChat (from any screen that is still shown) is
+ * answered at once with `refused`, a failure of its own, so that the page never waits for an
+ * answer that will not come. A screen is known by its own liveness check, which stays the same
+ * for as long as the screen lives; a screen that has gone holds nothing.
  */
-function oneAtATime(
+function oneWeChatRequest(
   work: (context: BridgeContext) => Promise<void>,
+  refused: PageScript,
 ): BridgeAction {
-  const busy = new WeakSet<() => boolean>();
   return async context => {
-    const screen = context.isAlive;
-    if (busy.has(screen)) {
+    if (withWeChat?.()) {
+      if (context.isAlive()) {
+        context.call('main', refused);
+      }
       return;
     }
-    busy.add(screen);
+    const screen = context.isAlive;
+    withWeChat = screen;
     try {
       await work(context);
     } finally {
-      busy.delete(screen);
+      if (withWeChat === screen) {
+        withWeChat = undefined;
+      }
     }
   };
 }
@@ -81,7 +91,7 @@ async function bindingOutcome(): Promise<BoundCode | undefined> {
 }
 
 /** "boundweixin": the answer always goes to the screen's main page. */
-export const boundWeChatAction: BridgeAction = oneAtATime(
+export const boundWeChatAction: BridgeAction = oneWeChatRequest(
   async ({ call, isAlive }) => {
     let outcome: BoundCode | undefined;
     try {
@@ -93,6 +103,7 @@ export const boundWeChatAction: BridgeAction = oneAtATime(
       call('main', pageCall('bound', outcome));
     }
   },
+  pageCall('bound', FAILED),
 );
 
 /** A failure as a record that survives JSON: an Error's own fields would be lost. */
@@ -131,12 +142,19 @@ async function paymentScript(payload: unknown): Promise<PageScript> {
   }
 }
 
+/** What a payment that comes while WeChat has another request of the app is answered. */
+export const WECHAT_BUSY = {
+  name: 'WeChatBusy',
+  message: 'another WeChat payment or binding is running',
+} as const;
+
 /** "weixinpay": the page's payment request goes to WeChat as it is; one answer per payment. */
-export const weChatPayAction: BridgeAction = oneAtATime(
+export const weChatPayAction: BridgeAction = oneWeChatRequest(
   async ({ call, isAlive, message }) => {
     const script = await paymentScript(message.payload);
     if (isAlive()) {
       call('main', script);
     }
   },
+  failedPayment(WECHAT_BUSY),
 );

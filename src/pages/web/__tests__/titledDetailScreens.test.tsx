@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { goTo, navigationSnapshot, open, resetTo } from '@/app/navigation';
 import { fakeBackKey } from '@/platform/testing/fakeBackKey';
+import { fakePicker } from '@/platform/testing/fakePicker';
 import { fakeStorage } from '@/platform/testing/fakeStorage';
 import { fakeWebViews, type FakeWebView } from '@/platform/testing/fakeWebView';
 import {
@@ -258,4 +259,40 @@ describe('records from the page', () => {
     await post(page, { type: 'bangding', userinfo: { UserPID: 8 } });
     expect(navigationSnapshot()).toEqual({ stack: ['Tab'], focused: 'Home' });
   });
+});
+
+describe('pictures and videos for the page', () => {
+  const LOGO = { type: 'uploadlogoimage' };
+  const IMAGES = { type: 'uploadimages', multiple: true };
+  const VIDEO = { type: 'uploadvideo' };
+
+  test.each([
+    ['a second avatar', 'main', LOGO, LOGO],
+    ['pictures', 'main', IMAGES, IMAGES],
+    ['a video', 'main', VIDEO, VIDEO],
+    ['a video after an avatar', 'main', LOGO, VIDEO],
+    ['pictures after a video', 'main', VIDEO, IMAGES],
+    ["the panel's avatar after the page's pictures", 'filter', IMAGES, LOGO],
+  ])(
+    '%s asked (from the %s page) while a picker is open opens none; once it has closed, one opens',
+    async (_case, second, first, then) => {
+      const page = await openScreen(
+        'DetailNav',
+        '{"title":"x","weburl":"/news/1"}',
+      );
+      await post(page, { type: 'modal' });
+      // Each picker that opens is cancelled.
+      [1, 2, 3].forEach(() => fakePicker.answer(undefined));
+      await act(async () => {
+        page.post(JSON.stringify(first));
+        (second === 'filter' ? filterViews()[0] : page).post(
+          JSON.stringify(then),
+        );
+      });
+      await settle();
+      expect(fakePicker.requests).toHaveLength(1);
+      await post(page, then);
+      expect(fakePicker.requests).toHaveLength(2);
+    },
+  );
 });

@@ -1,8 +1,10 @@
 import { bridgeContext, runInPage } from '@/media/__tests__/context';
 import { fakeStorage } from '@/platform/testing/fakeStorage';
 import { fakeWeChat } from '@/platform/testing/fakeWeChat';
+import { weChat } from '@/platform/wechat';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import type { BridgeContext } from '../bridgeTable';
+import type { PageScript } from '../pageCalls';
 import { boundWeChatAction, weChatPayAction } from '../weChatAccount';
 
 const USER = { UserPID: 10001, PNickName: '林嘉音' };
@@ -183,27 +185,71 @@ describe('"weixinpay"', () => {
   });
 });
 
+/** What the page gets when its request comes while WeChat has another one of the app. */
+const REFUSED = {
+  boundweixin: [4],
+  weixinpay: [
+    0,
+    '{"name":"WeChatBusy","message":"another WeChat payment or binding is running"}',
+  ],
+};
+
+const answersOf = (calls: { script: PageScript }[]) =>
+  calls.map(({ script }) => runInPage(script).args);
+
 describe.each([
-  ['boundweixin', boundWeChatAction, 'auth'],
-  ['weixinpay', weChatPayAction, 'pay'],
-] as const)('"%s" on one screen', (type, action, op) => {
-  it('starts nothing while one is in flight, and starts again once it has ended', async () => {
+  ['boundweixin', boundWeChatAction, 'auth', [1]],
+  ['weixinpay', weChatPayAction, 'pay', [1, 'ok']],
+] as const)('"%s"', (type, action, op, answered) => {
+  it('while one is with WeChat, another is answered at once with a failure; once it has ended, one starts again', async () => {
+    fakeWeChat.holdAuth = true;
+    let pay: (answer: { errCode: number }) => void = () => {};
+    jest
+      .spyOn(weChat, 'pay')
+      .mockImplementation(() => new Promise(resolve => (pay = resolve)));
     const { context, calls } = bridgeContext({ type, payload: {} });
     const first = action(context);
     await action(context);
+    expect(answersOf(calls)).toEqual([REFUSED[type]]);
+    fakeWeChat.answerHeldAuth();
+    pay({ errCode: 0 });
     await first;
-    expect(fakeWeChat.callsOf(op)).toHaveLength(1);
-    expect(calls).toHaveLength(1);
+    expect(answersOf(calls)).toEqual([REFUSED[type], answered]);
+    expect(
+      op === 'pay'
+        ? jest.mocked(weChat.pay).mock.calls
+        : fakeWeChat.callsOf(op),
+    ).toHaveLength(1);
+    jest.mocked(weChat.pay).mockRestore();
+    fakeWeChat.holdAuth = false;
     await action(context);
-    expect(fakeWeChat.callsOf(op)).toHaveLength(2);
+    expect(answersOf(calls)).toHaveLength(3);
   });
 
-  it('runs on two screens side by side', async () => {
-    const one = bridgeContext({ type, payload: {} });
-    const other = bridgeContext({ type, payload: {} });
-    await Promise.all([action(one.context), action(other.context)]);
-    expect(fakeWeChat.callsOf(op)).toHaveLength(2);
-  });
+  it.each([
+    ['a payment', weChatPayAction],
+    ['a binding', boundWeChatAction],
+  ])(
+    'is refused while %s of another shown screen is with WeChat, and not once that screen has gone',
+    async (_other, otherAction) => {
+      fakeWeChat.holdAuth = true;
+      jest.spyOn(weChat, 'pay').mockImplementation(() => new Promise(() => {}));
+      let shown = true;
+      const other = bridgeContext(
+        { type: 'other', payload: {} },
+        { isAlive: () => shown },
+      );
+      otherAction(other.context);
+      const one = bridgeContext({ type, payload: {} });
+      await action(one.context);
+      expect(answersOf(one.calls)).toEqual([REFUSED[type]]);
+      shown = false;
+      jest.mocked(weChat.pay).mockRestore();
+      fakeWeChat.holdAuth = false;
+      await action(one.context);
+      expect(answersOf(one.calls)).toEqual([REFUSED[type], answered]);
+    },
+  );
 
   it('does nothing when the answer comes after the screen has left', async () => {
     const calls = await run(
