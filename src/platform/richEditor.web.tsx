@@ -46,14 +46,8 @@ import {
   toolbarRoute,
   withImageAction,
 } from './richEditorActions';
-import {
-  CARET_DATA,
-  imageHtml,
-  insertAtCaret,
-  isBlankContent,
-  linkHtml,
-  videoHtml,
-} from './richEditorHtml';
+import { insertIntoBody, isBlankBody } from './richEditorBody.web';
+import { imageHtml, linkHtml, videoHtml } from './richEditorHtml';
 import type {
   RichEditorHandle,
   RichEditorPort,
@@ -173,21 +167,6 @@ function endOf(element: HTMLElement): Range {
   return range;
 }
 
-/** The cursor left by an insertion: the place of the caret mark, which is taken out. */
-function takeCaretMark(element: HTMLElement): Range | null {
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_COMMENT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    if (node.nodeValue === CARET_DATA) {
-      const range = document.createRange();
-      range.setStartBefore(node);
-      range.collapse(true);
-      node.parentNode?.removeChild(node);
-      return range;
-    }
-  }
-  return null;
-}
-
 /**
  * The simulator's editor: a contenteditable body. The cursor is kept while it is in the body, so
  * that a toolbar button, a dialog or another input taking the focus leaves it where it was, and
@@ -202,13 +181,29 @@ export const RichEditor = forwardRef<RichEditorHandle, RichEditorProps>(
     const name = useId();
     const scope = `[data-rich-editor="${name}"]`;
 
+    // The toolbar learns of a change once a frame at most: a keystroke brings an input and a
+    // selection change, and each asks the browser for the state of every format.
+    const frame = useRef<number | undefined>(undefined);
     const notify = useCallback(() => {
-      listeners.current.forEach(listener => listener());
+      if (frame.current === undefined) {
+        frame.current = requestAnimationFrame(() => {
+          frame.current = undefined;
+          listeners.current.forEach(listener => listener());
+        });
+      }
     }, []);
+    useEffect(
+      () => () => {
+        if (frame.current !== undefined) {
+          cancelAnimationFrame(frame.current);
+        }
+      },
+      [],
+    );
 
     const changed = useCallback(() => {
       if (element.current) {
-        setBlank(isBlankContent(element.current.innerHTML));
+        setBlank(isBlankBody(element.current));
       }
       notify();
     }, [notify]);
@@ -250,16 +245,7 @@ export const RichEditor = forwardRef<RichEditorHandle, RichEditorProps>(
         if (!body || !fragment) {
           return;
         }
-        const range = keptIn(body);
-        if (range) {
-          range.deleteContents();
-          range.insertNode(document.createComment(CARET_DATA));
-        }
-        body.innerHTML = insertAtCaret(body.innerHTML, fragment);
-        const caret = takeCaretMark(body);
-        if (caret) {
-          select(body, caret);
-        }
+        select(body, insertIntoBody(body, keptIn(body), fragment));
         changed();
       };
       return {

@@ -37,9 +37,35 @@ export function linkHtml(title: string, url: string): string {
   return url ? `<a href="${attribute(url)}">${text(title || url)}</a>` : '';
 }
 
-// Tags that show nothing while they hold nothing, line breaks and comments.
-const INVISIBLE_WHEN_EMPTY =
-  /<\/?(?:div|p|span|b|strong|i|em|u|s|strike|font|h[1-6]|blockquote)(?:\s[^>]*)?>|<br\s*\/?>|<!--[\s\S]*?-->/gi;
+/** Tags that show nothing while they hold nothing. */
+export const EMPTY_WHEN_EMPTY_TAGS = [
+  'div',
+  'p',
+  'span',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'strike',
+  'font',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+];
+
+// Those tags, line breaks and comments.
+const INVISIBLE_WHEN_EMPTY = new RegExp(
+  `</?(?:${EMPTY_WHEN_EMPTY_TAGS.join(
+    '|',
+  )})(?:\\s[^>]*)?>|<br\\s*\\/?>|<!--[\\s\\S]*?-->`,
+  'gi',
+);
 
 /**
  * Whether the body shows nothing, so that the placeholder is shown: only empty lines, empty
@@ -52,11 +78,39 @@ export function isBlankContent(html: string): boolean {
   );
 }
 
-const BLOCK = 'div|p|h[1-6]|li|blockquote';
+/** The tags that make a line of their own, and those that only format a run of text. */
+export const BLOCK_TAGS = [
+  'div',
+  'p',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'li',
+  'blockquote',
+];
+export const INLINE_TAGS = [
+  'a',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'strike',
+  'span',
+  'font',
+];
+
+const BLOCK = BLOCK_TAGS.join('|');
 const OPENS_LINE = new RegExp(`<(?:${BLOCK})(?:\\s[^>]*)?>$`, 'i');
 const LEADING_BR = /^<br\s*\/?>/i;
-const LEADING_INLINE_CLOSINGS =
-  /^(?:<\/(?:a|b|strong|i|em|u|s|strike|span|font)\s*>)+/i;
+const LEADING_INLINE_CLOSINGS = new RegExp(
+  `^(?:<\\/(?:${INLINE_TAGS.join('|')})\\s*>)+`,
+  'i',
+);
 const STARTS_BLOCK = new RegExp(
   `^(?:<\\/(?:${BLOCK})\\s*>|<(?:${BLOCK}|ul|ol)[\\s>])`,
   'i',
@@ -69,24 +123,58 @@ function atLineEnd(after: string): boolean {
   return rest === '' || STARTS_BLOCK.test(rest);
 }
 
+/** Where the cursor stands, as an insertion looks at it. */
+export interface CursorPlace {
+  /** Nothing precedes the cursor on its line: it opens the body or a line of its own. */
+  atLineStart: boolean;
+  /** A `<br>` follows the cursor at once. */
+  brNext: boolean;
+  /** Nothing follows on the line after that `<br>`. */
+  lineEndAfterBr: boolean;
+  /** Nothing follows the cursor on its line. */
+  lineEnd: boolean;
+}
+
+/**
+ * What an insertion does around its fragment. An empty line gives up the `<br>` that kept its
+ * height; a fragment that ends its line at the end of a line gets a `<br>` for the cursor's new
+ * line.
+ */
+export function insertionPlan(
+  place: CursorPlace,
+  fragment: string,
+): { dropBr: boolean; newLine: boolean } {
+  const dropBr = place.brNext && place.atLineStart && place.lineEndAfterBr;
+  const lineEnd = dropBr || place.lineEnd;
+  return { dropBr, newLine: lineEnd && ENDS_LINE.test(fragment) };
+}
+
 /**
  * The body with `fragment` put at the cursor, the one `CARET_MARK` in `html`, and the mark moved
  * right after it, so that the next insertion follows this one. Without a mark the fragment goes at
- * the end (into an empty body, in place of its empty lines). An empty line gives up the `<br>` that
- * kept its height; a fragment that ends its line at the end of a line gets a `<br>` for the
- * cursor's new line.
+ * the end (into an empty body, in place of its empty lines). Around the fragment, as
+ * `insertionPlan` says. (The simulator's editor does the same on its body's nodes.)
  */
 export function insertAtCaret(html: string, fragment: string): string {
   const at = html.indexOf(CARET_MARK);
   const before = at >= 0 ? html.slice(0, at) : isBlankContent(html) ? '' : html;
-  let after = at >= 0 ? html.slice(at + CARET_MARK.length) : '';
+  const after = at >= 0 ? html.slice(at + CARET_MARK.length) : '';
   const br = LEADING_BR.exec(after);
-  if (br && (before === '' || OPENS_LINE.test(before))) {
-    const rest = after.slice(br[0].length);
-    if (atLineEnd(rest)) {
-      after = rest;
-    }
-  }
-  const newLine = atLineEnd(after) && ENDS_LINE.test(fragment) ? '<br>' : '';
-  return before + fragment + CARET_MARK + newLine + after;
+  const rest = br ? after.slice(br[0].length) : after;
+  const { dropBr, newLine } = insertionPlan(
+    {
+      atLineStart: before === '' || OPENS_LINE.test(before),
+      brNext: br !== null,
+      lineEndAfterBr: br !== null && atLineEnd(rest),
+      lineEnd: atLineEnd(after),
+    },
+    fragment,
+  );
+  return (
+    before +
+    fragment +
+    CARET_MARK +
+    (newLine ? '<br>' : '') +
+    (dropBr ? rest : after)
+  );
 }
