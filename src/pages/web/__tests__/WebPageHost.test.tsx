@@ -111,11 +111,14 @@ describe('start script', () => {
     expect(view.injected).toEqual([]);
   });
 
-  test('a page of another origin never gets the record', async () => {
+  test('a page of another origin never gets the record, at its load or from a refresh', async () => {
     await storage.setItem('_userInfo', RECORD);
     const view = await renderHost({ screen: { loadRule: false } });
     view.finishLoad('http://127.0.0.1:8702/');
     view.finishLoad(`${WEB}.evil.test/`);
+    // The refresh reads the record again and reloads the page that the web view shows.
+    await act(async () => view.post('{"type":"login"}', WEB));
+    expect(view.reloads).toBe(1);
     expect(view.injected).toEqual([]);
   });
 
