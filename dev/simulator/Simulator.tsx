@@ -29,6 +29,7 @@ import {
   type PickerPanel,
   type WeChatPanel,
 } from '@/platform/sim/screen.web';
+import { useEscapeAsBackKey } from './backKey';
 import { DownloadNotification, InstallerScreen } from './DownloadScreens';
 import { HelpCard } from './HelpCard';
 import { PaneBoundary } from './PaneBoundary';
@@ -652,16 +653,7 @@ function SideControls() {
 export function Simulator({ appKey }: { appKey: string }) {
   const state = useScreen();
   const referenceShown = useBridgeReferenceShown();
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        window.sim.back();
-      }
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, []);
+  useEscapeAsBackKey();
   return (
     <div className="sim-page">
       <div

@@ -1,6 +1,7 @@
 import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { setSampleFiles } from '@/platform/sim/files.web';
+import { installFingerScrolling } from './fingerScroll';
 import { installPhoneDimensions } from './phoneDimensions';
 import { installSimApi } from './simApi';
 import { Simulator } from './Simulator';
@@ -35,5 +36,6 @@ export function startSimulator(host: HTMLElement, appKey: string): void {
   installSimApi();
   setSampleFiles(SAMPLE_FILES);
   installPhoneDimensions();
+  installFingerScrolling();
   createRoot(host).render(<Simulator appKey={appKey} />);
 }

@@ -18,6 +18,10 @@
  * Frames nested inside the page only post 'message', to `window.top`, as a device gives every
  * frame the bridge: the app reports the top page's address as the sender whichever frame posted.
  *
+ * Page to simulator (posted to `window.top` from any frame):
+ *   { sonvelaWebView: 1, kind: 'key', key: 'Escape' }  Esc, the simulator's back key, was pressed
+ *                                                      while the page had the focus
+ *
  * App to page (accepted only when `event.source` is `window.parent`):
  *   { sonvelaWebView: 1, kind: 'start', script? }  the answer to 'page': the script that a device
  *                                                  runs before the page's content, for a page of
@@ -61,6 +65,14 @@
     };
     return;
   }
+
+  // The phone's back key stays the phone's while a page has the focus, as on a device.
+  window.addEventListener('keydown', event => {
+    if (event.key === 'Escape' && !event.defaultPrevented) {
+      event.preventDefault();
+      send(/** @type {Window} */ (window.top), { kind: 'key', key: 'Escape' });
+    }
+  });
 
   if (window.parent !== window.top) {
     // A frame inside the page: it can post, and the app checks who sent it.
