@@ -23,14 +23,18 @@ function geolocation(): GeolocationLib {
 
 /** The position through @react-native-community/geolocation. */
 export const geolocationPort = {
-  currentPosition: ({ highAccuracy }) =>
+  currentPosition: ({ highAccuracy, timeoutMs, maximumAgeMs }) =>
     new Promise<Position>((resolve, reject) => {
       try {
         geolocation().getCurrentPosition(
           ({ coords }) =>
             resolve({ latitude: coords.latitude, longitude: coords.longitude }),
           ({ code, message }) => reject({ code, message } as PositionError),
-          { enableHighAccuracy: highAccuracy },
+          {
+            enableHighAccuracy: highAccuracy,
+            timeout: timeoutMs,
+            maximumAge: maximumAgeMs,
+          },
         );
       } catch (error) {
         console.log('geolocation: no position service', error);

@@ -15,11 +15,18 @@ export function isPositionError(value: unknown): value is PositionError {
   return typeof error?.code === 'number' && typeof error.message === 'string';
 }
 
+export interface PositionOptions {
+  highAccuracy: boolean;
+  /** How long the service may look before it answers the timeout error (code 3). */
+  timeoutMs: number;
+  /** The oldest position the phone has kept that it may answer at once. */
+  maximumAgeMs: number;
+}
+
 export interface GeolocationPort {
   /**
-   * The phone's current position, with no time limit and no cache age. Rejects with a
-   * `PositionError` when the service answers one, and with an `Error` when there is no position
-   * service at all.
+   * The phone's current position. Rejects with a `PositionError` when the service answers one
+   * (a timeout among them), and with an `Error` when there is no position service at all.
    */
-  currentPosition(options: { highAccuracy: boolean }): Promise<Position>;
+  currentPosition(options: PositionOptions): Promise<Position>;
 }

@@ -15,6 +15,7 @@ import {
 } from '@/media/__tests__/objectStore';
 import { startVideoUpload } from '@/media/vodUpload';
 import { SCREEN_MESSAGES } from '@/pages/web/messageTables';
+import { POSITION_MAX_AGE_MS, POSITION_TIMEOUT_MS } from '@/pages/web/location';
 import {
   pageCall,
   type PageScript,
@@ -682,7 +683,12 @@ function compositesOf(
       effect: 'locate',
       parts: [
         ({ kind, data }) =>
-          kind === 'position' && sameJson(data, { highAccuracy: true }),
+          kind === 'position' &&
+          sameJson(data, {
+            highAccuracy: true,
+            timeoutMs: POSITION_TIMEOUT_MS,
+            maximumAgeMs: POSITION_MAX_AGE_MS,
+          }),
         ({ kind, data }) =>
           kind === 'log' && (data as unknown[]).includes(GEOCODER_REPLY),
         isCall(gpsPage, pageCall('gpsInfo', PLACE)),

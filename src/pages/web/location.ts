@@ -18,6 +18,15 @@ export const PERMISSION_REFUSED: PositionError = {
   message: 'Location permission was not granted.',
 };
 
+/**
+ * The position service gives up after this long (the library's own default is ten minutes, long
+ * enough indoors to look like a hang); the timeout then takes the error road with its alert.
+ */
+export const POSITION_TIMEOUT_MS = 30_000;
+
+/** A position the phone took this recently is good enough for a province and a city. */
+export const POSITION_MAX_AGE_MS = 5 * 60_000;
+
 /** 1, as a number or a text, is the main page; anything else the filter panel's page. */
 export function gpsTarget(value: unknown): WebViewTarget {
   return value === 1 || value === '1' ? 'main' : 'filter';
@@ -71,7 +80,11 @@ export const getGpsInfoAction: BridgeAction = async context => {
   let latitude: number;
   let longitude: number;
   try {
-    ({ latitude, longitude } = await currentPosition({ highAccuracy: true }));
+    ({ latitude, longitude } = await currentPosition({
+      highAccuracy: true,
+      timeoutMs: POSITION_TIMEOUT_MS,
+      maximumAgeMs: POSITION_MAX_AGE_MS,
+    }));
   } catch (error) {
     if (!isPositionError(error)) {
       throw error;

@@ -17,7 +17,7 @@ type Callbacks = [
 afterEach(() => jest.restoreAllMocks());
 
 test.each([true, false])(
-  'high accuracy %s is asked as enableHighAccuracy, with no time limit or cache age, and the position comes back',
+  'high accuracy %s is asked as enableHighAccuracy, with the time limit and cache age, and the position comes back',
   async highAccuracy => {
     const getCurrentPosition = jest.fn((...[success]: Callbacks) =>
       success({ coords: { latitude: 30.25, longitude: 120.14 } }),
@@ -25,13 +25,19 @@ test.each([true, false])(
     const position = loadGeolocation(() => ({
       __esModule: true,
       default: { getCurrentPosition },
-    })).currentPosition({ highAccuracy });
+    })).currentPosition({
+      highAccuracy,
+      timeoutMs: 30000,
+      maximumAgeMs: 60000,
+    });
     await expect(position).resolves.toEqual({
       latitude: 30.25,
       longitude: 120.14,
     });
     expect(getCurrentPosition.mock.calls[0][2]).toEqual({
       enableHighAccuracy: highAccuracy,
+      timeout: 30000,
+      maximumAge: 60000,
     });
   },
 );
@@ -44,7 +50,11 @@ test("the service's error comes back as its code and message only", async () => 
     loadGeolocation(() => ({
       __esModule: true,
       default: { getCurrentPosition },
-    })).currentPosition({ highAccuracy: true }),
+    })).currentPosition({
+      highAccuracy: true,
+      timeoutMs: 30000,
+      maximumAgeMs: 0,
+    }),
   ).rejects.toStrictEqual({ code: 3, message: 'Location request timed out' });
 });
 
@@ -54,6 +64,10 @@ test('without the native module the call fails quietly', async () => {
     throw new Error("TurboModuleRegistry: 'RNCGeolocation' could not be found");
   });
   await expect(
-    geolocation.currentPosition({ highAccuracy: true }),
+    geolocation.currentPosition({
+      highAccuracy: true,
+      timeoutMs: 30000,
+      maximumAgeMs: 0,
+    }),
   ).rejects.toThrow('no position service');
 });

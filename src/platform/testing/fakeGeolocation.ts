@@ -2,6 +2,7 @@ import type {
   GeolocationPort,
   Position,
   PositionError,
+  PositionOptions,
 } from '../geolocation.types';
 
 export type { Position, PositionError } from '../geolocation.types';
@@ -12,7 +13,7 @@ interface Pending {
 }
 
 const state = {
-  requests: [] as { highAccuracy: boolean }[],
+  requests: [] as PositionOptions[],
   pending: [] as Pending[],
 };
 
@@ -37,7 +38,7 @@ function take(index: number): Pending {
 
 export const fakeGeolocation = {
   /** The options of every call, in order. */
-  get requests(): readonly { highAccuracy: boolean }[] {
+  get requests(): readonly PositionOptions[] {
     return state.requests;
   },
   /** How many calls wait for an answer. */

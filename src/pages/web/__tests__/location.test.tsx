@@ -249,7 +249,7 @@ describe('getGpsInfo', () => {
     });
   });
 
-  test('asks a high-accuracy position and the geocoder with key, get_poi and location, never logging the key', async () => {
+  test('asks a high-accuracy position that gives up after 30 s and takes one of the last 5 minutes, then the geocoder with key, get_poi and location, never logging the key', async () => {
     fakePermissions.set({ ACCESS_FINE_LOCATION: true });
     geocode.mockResolvedValue(reply('浙江省', '杭州市'));
     const { run } = screenFor(1);
@@ -257,7 +257,9 @@ describe('getGpsInfo', () => {
     await flush();
     fakeGeolocation.give({ latitude: 30.2489, longitude: 120.1366 });
     await done;
-    expect(fakeGeolocation.requests).toEqual([{ highAccuracy: true }]);
+    expect(fakeGeolocation.requests).toEqual([
+      { highAccuracy: true, timeoutMs: 30_000, maximumAgeMs: 300_000 },
+    ]);
     expect(geocode).toHaveBeenCalledWith(EndpointCatalogue.GetGeocoder, {
       key: settings.mapKey,
       get_poi: 0,

@@ -133,14 +133,22 @@ describe('the position', () => {
     ],
   ])('%s answers the next call only', async (_case, reply, outcome) => {
     setAnswer('position', reply);
-    const first = geolocationPort.currentPosition({ highAccuracy: true });
+    const first = geolocationPort.currentPosition({
+      highAccuracy: true,
+      timeoutMs: 30000,
+      maximumAgeMs: 0,
+    });
     if ('resolves' in outcome) {
       await expect(first).resolves.toEqual(outcome.resolves);
     } else {
       await expect(first).rejects.toStrictEqual(outcome.rejects);
     }
     await expect(
-      geolocationPort.currentPosition({ highAccuracy: true }),
+      geolocationPort.currentPosition({
+        highAccuracy: true,
+        timeoutMs: 30000,
+        maximumAgeMs: 0,
+      }),
     ).resolves.toEqual(DEFAULT_POSITION);
     expect(simEvents).toEqual([
       { kind: 'position', highAccuracy: true },
@@ -151,7 +159,11 @@ describe('the position', () => {
   test('the standing position can be changed', async () => {
     phoneSettings.setPosition({ latitude: 22.54, longitude: 114.06 });
     await expect(
-      geolocationPort.currentPosition({ highAccuracy: false }),
+      geolocationPort.currentPosition({
+        highAccuracy: false,
+        timeoutMs: 30000,
+        maximumAgeMs: 0,
+      }),
     ).resolves.toEqual({ latitude: 22.54, longitude: 114.06 });
   });
 });
