@@ -28,6 +28,17 @@ const PRELUDE = `/**
  * with a text \`type\`, and a type outside its set (save the few screens named at
  * {@link BridgeMessage}). Messages count only from pages of the portal's own origin.
  *
+ * When to post: the app marks a page's texts as its own by wrapping the bridge of the page's main
+ * frame; on Android the wrapper is put in place only once the page has started loading, not
+ * before its first script, so a text posted while the page loads may go out unmarked, and the
+ * app drops it (and logs it). Post only once \`window.ReactNativeWebView.secured\` is true: it is
+ * true by the time the app first calls \`window.userInfo\` (a signed-in user), and a page shown to
+ * a signed-out user can wait for it from its \`load\` event on.
+ *
+ * On Android a form that the page sends by POST is not stopped by a screen that keeps its page
+ * (a screen whose navigations the app refuses): the web view asks the app only about navigations
+ * by GET. Such a page sends its forms with \`fetch\` or posts a message instead.
+ *
  * Downwards, the app calls the page's functions on \`window\`, declared below. A call of a function
  * that the page does not define does nothing.
  */
@@ -73,6 +84,8 @@ export type PageParams = BridgeMessageText | JsonObject;
 export interface ReactNativeWebView {
   /** Posts a text to the app: the JSON text of one {@link BridgeMessage}. */
   postMessage(text: string): void;
+  /** True once the app has wrapped the bridge: texts posted from then on reach the app. */
+  readonly secured?: true;
 }`;
 
 /** Doc text that cannot end its comment early. */

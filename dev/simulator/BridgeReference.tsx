@@ -613,6 +613,19 @@ export default function BridgeReference() {
       <p className="br-note">
         类型比较前先转成小写。不在屏幕集合里的类型被忽略，只有标着“有默认动作”的屏幕例外。
       </p>
+      <p className="br-note" data-testid="br-post-rule">
+        何时发送：在 Android 上，应用要等页面开始加载后才给主框架的桥接换上带本
+        web view
+        密钥的外壳，页面加载中发出的消息可能没有密钥而被丢弃（应用会记日志）。请在
+        window.ReactNativeWebView.secured 为 true 之后再发：应用第一次调用
+        window.userInfo 时它已是 true，未登录用户看到的页面可以从 load
+        事件起等它。
+      </p>
+      <p className="br-note">
+        在 Android 上，页面用 POST 提交的表单拦不住：web view 只就 GET
+        导航询问应用，所以不许页面跳转的屏幕也挡不住 POST 表单。这样的页面请用
+        fetch 提交，或发消息。
+      </p>
       <MessageTable
         messages={catalogue.messages}
         screens={screens}

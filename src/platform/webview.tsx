@@ -11,7 +11,7 @@ import type {
   PortalWebViewProps,
   WebViewPort,
 } from './webview.types';
-import { securedBridge } from './webviewBridge';
+import { logDroppedMessage, securedBridge } from './webviewBridge';
 import { newBridgeSecret } from './webviewSecret';
 
 export type { PortalWebViewHandle, PortalWebViewProps } from './webview.types';
@@ -76,7 +76,9 @@ export const PortalWebView = forwardRef<
       onLoadEnd={event => props.onLoadEnd?.(event.nativeEvent.url)}
       onMessage={event => {
         const text = bridge.unwrap(event.nativeEvent.data);
-        if (text !== undefined) {
+        if (text === undefined) {
+          logDroppedMessage('without the bridge secret', event.nativeEvent.url);
+        } else {
           props.onMessage?.(text, event.nativeEvent.url);
         }
       }}

@@ -14,7 +14,7 @@ import type {
   PortalWebViewProps,
   WebViewPort,
 } from './webview.types';
-import { securedBridge } from './webviewBridge';
+import { logDroppedMessage, securedBridge } from './webviewBridge';
 import { newBridgeSecret } from './webviewSecret';
 
 export type { PortalWebViewHandle, PortalWebViewProps } from './webview.types';
@@ -161,7 +161,9 @@ export const PortalWebView = forwardRef<
       const current = latest.current;
       if (report.kind === 'message') {
         const text = bridge.unwrap(report.data);
-        if (text !== undefined) {
+        if (text === undefined) {
+          logDroppedMessage('without the bridge secret', topAddress.current);
+        } else {
           current.onMessage?.(text, topAddress.current);
         }
         return;

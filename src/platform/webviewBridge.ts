@@ -69,3 +69,18 @@ export function securedBridge(
       data.startsWith(head) ? data.slice(head.length) : undefined,
   };
 }
+
+/** Why a web view passed a posted text on to nobody. */
+export type DropReason =
+  | 'without the bridge secret'
+  | "not from the portal's origin"
+  | 'after its screen had gone';
+
+/**
+ * Writes a dropped message to the log: the reason and the sender's address, never the text. A
+ * text without the secret was posted before the page's bridge was wrapped (during the load, on
+ * Android) or by a frame of another site.
+ */
+export function logDroppedMessage(reason: DropReason, senderUrl: string): void {
+  console.log(`web view: a message ${reason} was dropped`, senderUrl);
+}

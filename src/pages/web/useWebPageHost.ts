@@ -12,6 +12,7 @@ import { dispatchMessage } from './bridgeTable';
 import { pageAddress, pageParamsFor, titleBarTexts } from './pageAddress';
 import { startScript, type PageScript, type WebViewTarget } from './pageCalls';
 import { isPortalAddress, portalOrigin } from '@/services/portalOrigin';
+import { logDroppedMessage } from '@/platform/webviewBridge';
 import type { ScreenFeatures } from './screenFeatures';
 import type { WebScreenConfig } from './webScreens';
 
@@ -197,7 +198,15 @@ export function useWebPageHost(
         onMessage: (data, senderUrl) => {
           const messages = latest.current.screen.messages;
           // A text that arrives once the screen has gone is late: its page is no longer shown.
-          if (!messages || !isShown() || !isPortalAddress(senderUrl)) {
+          if (!isShown()) {
+            logDroppedMessage('after its screen had gone', senderUrl);
+            return;
+          }
+          if (!isPortalAddress(senderUrl)) {
+            logDroppedMessage("not from the portal's origin", senderUrl);
+            return;
+          }
+          if (!messages) {
             return;
           }
           dispatchMessage(messages, data, {

@@ -76,6 +76,7 @@ describe('which frames reach the screen', () => {
   ];
 
   test.each(frames)('%s', async (_name, origin, isMainFrame, reaches) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { props, onMessage } = await renderWebView();
     const frame = frameOf(props, origin);
     if (isMainFrame) {
@@ -83,6 +84,30 @@ describe('which frames reach the screen', () => {
     }
     frame.post(TEXT);
     expect(onMessage.mock.calls).toEqual(reaches ? [[TEXT, TOP_PAGE]] : []);
+    // A dropped text is logged with its reason and the address, never with the text itself.
+    expect(log.mock.calls).toEqual(
+      reaches
+        ? []
+        : [
+            [
+              'web view: a message without the bridge secret was dropped',
+              TOP_PAGE,
+            ],
+          ],
+    );
+    log.mockRestore();
+  });
+
+  test('a text posted while the page loads, before its bridge is wrapped, is dropped and logged', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { props, onMessage } = await renderWebView();
+    const frame = frameOf(props, portalOrigin);
+    frame.post(TEXT);
+    frame.run(props.injectedJavaScriptBeforeContentLoaded ?? '');
+    frame.post(TEXT);
+    expect(onMessage.mock.calls).toEqual([[TEXT, TOP_PAGE]]);
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
   });
 });
 
