@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { showAlert } from '@/platform/alert';
 import { onBackKey } from '@/platform/backKey';
 import type { PickSource } from '@/platform/picker';
 import { addListener } from '@/platform/recordModule';
@@ -21,10 +22,19 @@ export interface VideoUploadState {
   close(): void;
 }
 
+/** What the user is told when a video upload of this screen fails. */
+export const UPLOAD_FAILED = '上传失败';
+
+function sayUploadFailed(): void {
+  showAlert('提示', UPLOAD_FAILED, [{ text: '关闭' }]);
+}
+
 /**
  * A screen's video upload: it listens to the uploader's events while the screen is shown, keeps
  * the overlay's state, and hands each successful upload's video to `onUploaded`. The back key
- * closes the overlay while it is open.
+ * closes the overlay while it is open. An upload that this screen started and that fails (the
+ * credentials refused, the module's upload failing) closes the overlay and says so; the failure
+ * of an upload started elsewhere is that screen's to tell.
  */
 export function useVideoUpload(
   onUploaded: (video: UploadedVideo) => void,
@@ -35,6 +45,8 @@ export function useVideoUpload(
   const [progress, setProgress] = useState(0);
   const alive = useRef(true);
   const starting = useRef(false);
+  /** Whether an upload started here awaits its outcome, also after the back key hid the ring. */
+  const uploading = useRef(false);
   const uploaded = useRef(onUploaded);
   uploaded.current = onUploaded;
 
@@ -56,11 +68,21 @@ export function useVideoUpload(
       }
     });
     const stopState = addListener('getUploadState', payload => {
-      const vid = readUploadState(payload);
-      if (vid === undefined) {
+      const outcome = readUploadState(payload);
+      if (outcome === undefined) {
         return;
       }
-      lookUpVideo(vid).then(
+      const ours = uploading.current;
+      uploading.current = false;
+      if (outcome.kind === 'failed') {
+        if (ours) {
+          setProgress(0);
+          setOpen(false);
+          sayUploadFailed();
+        }
+        return;
+      }
+      lookUpVideo(outcome.vid).then(
         video => {
           if (video && alive.current) {
             uploaded.current(video);
@@ -94,13 +116,22 @@ export function useVideoUpload(
     }
     starting.current = true;
     try {
-      await startVideoUpload(
+      const started = await startVideoUpload(
         source,
-        () => setOpen(true),
+        () => {
+          uploading.current = true;
+          setOpen(true);
+        },
         () => alive.current,
       );
+      if (started === 'refused') {
+        sayUploadFailed();
+      }
     } catch (error) {
       console.log('video upload: not started', error);
+      if (alive.current) {
+        sayUploadFailed();
+      }
     } finally {
       starting.current = false;
     }

@@ -16,29 +16,35 @@ export interface UploadedVideo {
 /** The kind of upload the uploader module is asked for. */
 export const VIDEO_UPLOAD_TYPE = '5';
 
+/** How a start ended: the module uploads, the user cancelled the picker, or the credentials were refused. */
+export type UploadStart = 'started' | 'cancelled' | 'refused';
+
 /**
  * Picks a video and starts its upload: temporary credentials from the service, then the uploader
  * module, which reports progress and the outcome as events. `openOverlay` runs just before the
- * module is called. Gives whether the upload was started; a cancelled picker, a refused
- * credential request or a screen that has gone starts nothing.
+ * module is called. A cancelled picker or a screen that has gone starts nothing; a credential
+ * reply other than 200 is refused, and a credential request that fails rejects.
  */
 export async function startVideoUpload(
   source: PickSource,
   openOverlay: () => void,
   isAlive: () => boolean,
-): Promise<boolean> {
+): Promise<UploadStart> {
   const files = await pick({ source, media: 'video' });
   const [file] = files ?? [];
   if (!file) {
-    return false;
+    return 'cancelled';
   }
   const answer = await postText(EndpointCatalogue.STSToken_Post, 'fromapp', {
     'Content-Type': 'application/json',
   });
+  if (!isAlive()) {
+    return 'cancelled';
+  }
   const reply = parseJsonObject(answer.body);
   const data = reply?.Data;
-  if (reply?.Code !== 200 || !isJsonObject(data) || !isAlive()) {
-    return false;
+  if (reply?.Code !== 200 || !isJsonObject(data)) {
+    return 'refused';
   }
   openOverlay();
   uploadVideo({
@@ -49,7 +55,7 @@ export async function startVideoUpload(
     type: VIDEO_UPLOAD_TYPE,
     cateId: Number(settings.vodCategoryId),
   });
-  return true;
+  return 'started';
 }
 
 /** The percent of a "getProgressState" event, or undefined when it is not a number. */
@@ -59,15 +65,21 @@ export function readProgress(payload: unknown): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** The video of a "getUploadState" event that reports success, else undefined. */
-export function readUploadState(payload: unknown): string | undefined {
+/** What a "getUploadState" event reports: the new video, or a failed upload. */
+export type UploadOutcome = { kind: 'uploaded'; vid: string } | { kind: 'failed' };
+
+/** The outcome of a "getUploadState" event; undefined when the payload is not one. */
+export function readUploadState(payload: unknown): UploadOutcome | undefined {
   const state = isJsonObject(payload) ? payload : parseJsonObject(payload);
-  if (!state || Number(state.code) !== 0) {
+  if (!state) {
     return undefined;
   }
+  if (Number(state.code) !== 0) {
+    return { kind: 'failed' };
+  }
   return state.vid === undefined || state.vid === null
-    ? undefined
-    : String(state.vid);
+    ? { kind: 'failed' }
+    : { kind: 'uploaded', vid: String(state.vid) };
 }
 
 /** The play and cover addresses of a video; undefined when the reply lacks them. */

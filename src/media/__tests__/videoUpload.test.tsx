@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
+import { fakeAlert } from '@/platform/testing/fakeAlert';
 import { fakeBackKey } from '@/platform/testing/fakeBackKey';
 import { fakeFileTransfer } from '@/platform/testing/fakeFileTransfer';
 import { fakePicker } from '@/platform/testing/fakePicker';
@@ -121,26 +122,78 @@ describe('a video upload', () => {
     expect(fakeBackKey.exited).toBe(false);
   });
 
+  const failedPrompt = {
+    title: '提示',
+    message: '上传失败',
+    buttons: ['关闭'],
+    plain: false,
+  };
+
   it.each([
-    ['a failed upload', '{"code":1,"vid":""}'],
-    ['an unreadable state', 'not json'],
-  ])('does nothing after %s', async (_, state) => {
-    const { uploaded } = await startUpload();
-    await emit('getUploadState', state);
-    expect(uploaded).toEqual([]);
-    expect(percent()).toHaveTextContent('0%');
+    ['the module', '{"code":1,"vid":""}'],
+    ['a success without a video', '{"code":0}'],
+  ])(
+    'a failure reported by %s closes the ring and says "上传失败"',
+    async (_, state) => {
+      const { uploaded } = await startUpload();
+      await emit('getProgressState', 40);
+      await emit('getUploadState', state);
+      expect(uploaded).toEqual([]);
+      expect(percent()).toBeNull();
+      expect(fakeAlert.all()).toEqual([failedPrompt]);
+      // the next upload starts from 0
+      fakePicker.answer(['/sdcard/Movies/again.mp4']);
+      await act(() => upload.start());
+      expect(percent()).toHaveTextContent('0%');
+    },
+  );
+
+  it('says so also when the back key had hidden the ring', async () => {
+    await startUpload();
+    await act(async () => {
+      fakeBackKey.press();
+    });
+    await emit('getUploadState', '{"code":1,"vid":""}');
+    expect(fakeAlert.all()).toEqual([failedPrompt]);
   });
 
-  it('starts nothing when the credentials are refused or the picker is cancelled', async () => {
-    serveVideoService('', 500);
+  it("says nothing of a failure of another screen's upload, nor of an unreadable state", async () => {
+    serveVideoService('');
     await render(<Screen onUploaded={() => {}} />);
-    fakePicker.answer(['/sdcard/Movies/clip.mp4']);
-    await act(() => upload.start());
+    await emit('getUploadState', '{"code":1,"vid":""}');
+    await emit('getUploadState', 'not json');
+    expect(fakeAlert.all()).toEqual([]);
+    expect(percent()).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ['refused', () => serveVideoService('', 500)],
+    [
+      'failing',
+      () => fakeFileTransfer.serve(() => Promise.reject(new Error('出错了'))),
+    ],
+  ])(
+    'credentials %s: no upload, no ring, and "上传失败"',
+    async (_, arrange) => {
+      arrange();
+      await render(<Screen onUploaded={() => {}} />);
+      fakePicker.answer(['/sdcard/Movies/clip.mp4']);
+      await act(() => upload.start());
+      expect(fakeRecordModule.uploads).toEqual([]);
+      expect(percent()).toBeNull();
+      expect(fakeAlert.all()).toEqual([failedPrompt]);
+    },
+  );
+
+  it('starts nothing and says nothing when the picker is cancelled', async () => {
+    serveVideoService('');
+    await render(<Screen onUploaded={() => {}} />);
     fakePicker.answer(undefined);
     await act(() => upload.start());
     expect(fakeRecordModule.uploads).toEqual([]);
-    expect(fakeFileTransfer.sent).toHaveLength(1);
+    expect(fakeFileTransfer.sent).toHaveLength(0);
     expect(percent()).toBeNull();
+    expect(fakeAlert.all()).toEqual([]);
   });
 
   it('stops listening when the screen closes, and a late reply does nothing', async () => {

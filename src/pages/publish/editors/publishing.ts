@@ -10,8 +10,11 @@ export type SaveOutcome =
   | { kind: 'invalid'; message: string }
   | { kind: 'forbidden'; words: string[] }
   | { kind: 'published'; html: string }
-  /** The check, the write or the update failed or was refused: the form stays for another try. */
-  | { kind: 'refused' };
+  /**
+   * The check, the write or the update failed or was refused: the form stays for another try.
+   * `message` is the service's own word on it, when its reply gave one.
+   */
+  | { kind: 'refused'; message?: string };
 
 export interface SaveSteps {
   /** The message of the first validation that fails, in the editor's order; undefined when none. */
@@ -30,6 +33,19 @@ export function checkedContent(title: string, html: string): string {
 
 const isAccepted = (reply: string) =>
   Number(parseJsonObject(reply)?.Code) === 200;
+
+/** A refusal, with the `Message` of the reply when it is a text that says something. */
+function refusal(reply: string): SaveOutcome {
+  const message = parseJsonObject(reply)?.Message;
+  return typeof message === 'string' && message.trim() !== ''
+    ? { kind: 'refused', message }
+    : { kind: 'refused' };
+}
+
+/** What the user is told when a publish fails: "发布失败", and the service's word when it gave one. */
+export function publishFailedText(message?: string): string {
+  return message === undefined ? '发布失败' : `发布失败：${message}`;
+}
 
 /**
  * The forbidden words of an accepted check reply; undefined when the check did not answer with
@@ -55,20 +71,18 @@ export async function runSave(steps: SaveSteps): Promise<SaveOutcome> {
   }
   try {
     const html = await steps.readBody();
-    const words = forbiddenWords(
-      await postData(EndpointCatalogue.GetCheckContent_Post, {
-        content: checkedContent(steps.title, html),
-      }),
-    );
+    const checked = await postData(EndpointCatalogue.GetCheckContent_Post, {
+      content: checkedContent(steps.title, html),
+    });
+    const words = forbiddenWords(checked);
     if (words === undefined) {
-      return { kind: 'refused' };
+      return refusal(checked);
     }
     if (words.length > 0) {
       return { kind: 'forbidden', words };
     }
-    return isAccepted(await steps.send(html))
-      ? { kind: 'published', html }
-      : { kind: 'refused' };
+    const written = await steps.send(html);
+    return isAccepted(written) ? { kind: 'published', html } : refusal(written);
   } catch (error) {
     console.log('publish: not written', error);
     return { kind: 'refused' };

@@ -13,7 +13,7 @@ import {
 import { useTags, type TagState } from '../blocks/useTags';
 import { isNewPost, postIdOf } from './editorSession';
 import type { PostForm, PostId } from './postBodies';
-import { FORBIDDEN_TITLE, runSave } from './publishing';
+import { FORBIDDEN_TITLE, publishFailedText, runSave } from './publishing';
 
 /** One press of "发布", as an editor describes it. */
 export interface PublishRequest {
@@ -131,6 +131,7 @@ export function usePostEditor(
           enable();
           break;
         case 'refused':
+          showAlert('提示', publishFailedText(outcome.message), closeButton);
           enable();
           break;
         case 'published':

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeAlert } from '@/platform/testing/fakeAlert';
+import { fakePicker } from '@/platform/testing/fakePicker';
+import { fakeRecordModule } from '@/platform/testing/fakeRecordModule';
 import { fakeRichEditor } from '@/platform/testing/fakeRichEditor';
 import { fakeVideoPlayer } from '@/platform/testing/fakeVideoPlayer';
 import {
@@ -224,9 +226,6 @@ describe('body media', () => {
   test('body pictures go in, in picking order, with the watermark', async () => {
     await renderEditor('CommunityScreen');
     await act(async () => fakeRichEditor.toolbar().press('image'));
-    const { fakePicker } = jest.requireActual<
-      typeof import('@/platform/testing/fakePicker')
-    >('@/platform/testing/fakePicker');
     fakePicker.answer(['/p/1.jpg', '/p/2.jpg']);
     await press('source-gallery');
     const inserted = fakeRichEditor
@@ -253,6 +252,45 @@ describe('body media', () => {
       { op: 'insertLink', title: '官网', url: 'example.com' },
     ]);
   });
+});
+
+describe('a failed video upload', () => {
+  const startFrom = {
+    CommunityScreen: async () => {
+      await act(async () => fakeRichEditor.toolbar().press('insertVideo'));
+      await settle();
+    },
+    EvaluationScreen: async () => {
+      await act(async () => fakeRichEditor.toolbar().press('insertVideo'));
+      await settle();
+    },
+    AuditionScreen: () => press('video-tile'),
+  } as const;
+
+  test.each(Object.keys(startFrom) as (keyof typeof startFrom)[])(
+    '%s: closes the ring and says "上传失败"; the form stays',
+    async route => {
+      await renderEditor(route);
+      await typeInto('editor-title', '留着的标题');
+      fakePicker.answer(['/sdcard/Movies/clip.mp4']);
+      await startFrom[route]();
+      expect(screen.getByTestId('upload-progress-text')).toHaveTextContent(
+        '0%',
+      );
+      await act(async () =>
+        fakeRecordModule.emit(
+          'getUploadState',
+          JSON.stringify({ code: 1, vid: '' }),
+        ),
+      );
+      await settle();
+      expect(screen.queryByTestId('upload-progress')).toBeNull();
+      expect(fakeAlert.all()).toEqual([
+        { title: '提示', message: '上传失败', buttons: ['关闭'], plain: false },
+      ]);
+      expect(screen.getByTestId('editor-title').props.value).toBe('留着的标题');
+    },
+  );
 });
 
 describe('video-and-audio post', () => {

@@ -114,24 +114,47 @@ describe.each(Object.keys(STEPS) as EditorRoute[])('%s publishing', route => {
     expect(writes()).toHaveLength(1);
   });
 
-  test.each([
-    ['a failed write', () => Promise.reject(new Error('请求失败'))],
-    ['another Code', () => reply(500)],
+  const refusedWith = (Code: number, Message: string) => () =>
+    JSON.stringify({ Code, Data: null, Message });
+  const failed = () => Promise.reject(new Error('请求失败'));
+  test.each<
+    [string, 'check' | 'write', () => string | Promise<string>, string]
+  >([
+    ['a failed write', 'write', failed, '发布失败'],
+    ['a write with another Code', 'write', () => reply(500), '发布失败'],
+    [
+      'a write refused with a word of the service',
+      'write',
+      refusedWith(500, '标题过长'),
+      '发布失败：标题过长',
+    ],
+    ['a failed content check', 'check', failed, '发布失败'],
+    [
+      'a content check with another Code',
+      'check',
+      refusedWith(500, '检查服务繁忙'),
+      '发布失败：检查服务繁忙',
+    ],
   ])(
-    '%s enables "发布" again with the form kept, so the user can retry',
-    async (_, failing) => {
-      service.serve({ [WRITES[route]]: failing });
+    '%s says "发布失败" and enables "发布" again with the form kept; a retry writes once',
+    async (_, step, failing, told) => {
+      const key = step === 'write' ? WRITES[route] : 'GetCheckContent_Post';
+      service.serve({ [key]: failing });
       await renderEditor(route);
       for (const [, fill] of STEPS[route]) {
         await fill();
       }
       await press('editor-publish');
-      expect(writes()).toHaveLength(1);
+      expect(fakeAlert.last()).toEqual(prompt(told));
+      expect(writes()).toHaveLength(step === 'write' ? 1 : 0);
       expect(stack().map(entry => entry.name)).toEqual(['Tab', route]);
       expect(screen.getByTestId('editor-title').props.value).not.toBe('');
+      expect(screen.getByText('hifi')).toBeTruthy();
+      fakeAlert.press('关闭');
+      const before = writes().length;
       service.serve({});
       await press('editor-publish');
-      expect(writes()).toHaveLength(2);
+      expect(writes()).toHaveLength(before + 1);
       expect(stack().map(entry => entry.name)).toEqual(['Tab', 'Success']);
     },
   );
