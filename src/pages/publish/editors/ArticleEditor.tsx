@@ -53,30 +53,34 @@ export function ArticleEditor({
   const [videos, setVideos] = useState<readonly VideoEntry[]>([]);
   const sheet = useSourceSheet();
 
-  const apply = useRef<(post: LoadedPost) => void>(() => {});
+  const apply = useRef<(post: LoadedPost) => boolean>(() => false);
   const load = useCallback(
     async (user: UserInfo | undefined, postId: PostId | undefined) => {
       const loaded = readCategories(await getData(kind.categoriesUrl));
       if (!loaded) {
-        return;
+        return false;
       }
       setCategories(loaded);
-      if (postId !== undefined && isLoadable(postId)) {
-        const post = await kind.load(postId, user);
-        if (post) {
-          apply.current(post);
-        }
+      if (postId === undefined || !isLoadable(postId)) {
+        return false;
       }
+      const post = await kind.load(postId, user);
+      return post !== undefined && apply.current(post);
     },
     [kind],
   );
-  const editor = usePostEditor(kind.screenName, load);
+  const ownWork = () => ({
+    covers: covers.covers.map(cover => cover.url),
+    videoIds,
+    videos,
+  });
+  const editor = usePostEditor(kind.screenName, load, () => ownWork());
   const editorRef = editor.body;
   const covers = useCovers(editor.isShown);
 
   apply.current = post => {
     if (!editor.isShown()) {
-      return;
+      return false;
     }
     setCategory(post.category ?? '');
     editor.setTitle(post.title);
@@ -89,6 +93,8 @@ export function ArticleEditor({
     if (post.videos) {
       setVideos(post.videos);
     }
+    editor.loaded(post.html);
+    return true;
   };
 
   const onUploaded = useCallback(

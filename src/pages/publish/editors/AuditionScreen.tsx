@@ -78,33 +78,38 @@ export function AuditionScreen(): React.JSX.Element {
   const [videoId, setVideoId] = useState('');
   const [sheetVisible, setSheetVisible] = useState(false);
 
-  const apply = useRef<(post: ReturnType<typeof readAudition>) => void>(
-    () => {},
+  const apply = useRef<(post: ReturnType<typeof readAudition>) => boolean>(
+    () => false,
   );
   const load = useCallback(
-    async (_user: unknown, postId: PostId | undefined) => {
-      if (postId !== undefined && isLoadable(postId)) {
-        apply.current(
-          readAudition(
-            await getData(EndpointCatalogue.GetExperience_Get, { ID: postId }),
-          ),
-        );
-      }
-    },
+    async (_user: unknown, postId: PostId | undefined) =>
+      postId !== undefined &&
+      isLoadable(postId) &&
+      apply.current(
+        readAudition(
+          await getData(EndpointCatalogue.GetExperience_Get, { ID: postId }),
+        ),
+      ),
     [],
   );
-  const editor = usePostEditor('AuditionScreen', load);
+  const editor = usePostEditor('AuditionScreen', load, () => ({
+    poster,
+    videoAddress,
+    videoId,
+  }));
   const editorRef = editor.body;
 
   apply.current = post => {
     if (!post || !editor.isShown()) {
-      return;
+      return false;
     }
     editor.setTitle(post.title);
     setPoster(post.poster ?? '');
     setVideoAddress(post.videoAddress ?? '');
     editor.tags.setLoaded(post.tags);
     editorRef.current?.setContentHTML(post.html);
+    editor.loaded(post.html);
+    return true;
   };
 
   const onUploaded = useCallback((video: UploadedVideo) => {

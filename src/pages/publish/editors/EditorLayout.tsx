@@ -1,6 +1,12 @@
 import React, { forwardRef } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { goBack } from '@/app/navigation';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { UploadProgressOverlay } from '@/media/UploadProgressOverlay';
 import { RichEditor } from '@/platform/richEditor';
 import type { RichEditorHandle } from '@/platform/richEditor.types';
@@ -9,7 +15,7 @@ import {
   type EditorColours,
 } from '../blocks/editorColours';
 import { TagEditor } from '../blocks/TagEditor';
-import type { PostEditor } from './usePostEditor';
+import { UNREAD_POST, type PostEditor } from './usePostEditor';
 import { EditorTitleBar } from './EditorTitleBar';
 
 // The parts every editor screen is made of: the frame with its title bar and scrolling form, the
@@ -39,10 +45,11 @@ export function EditorFrame({
       <EditorTitleBar
         title={title}
         colours={colours}
-        publishing={editor.publishing}
-        onBack={goBack}
+        publishing={editor.publishing || editor.reading}
+        onBack={editor.leave}
         onPublish={onPublish}
       />
+      {editor.unread ? <UnreadNotice onReadAgain={editor.readAgain} /> : null}
       <ScrollView
         style={styles.form}
         contentContainerStyle={styles.formContent}
@@ -51,6 +58,27 @@ export function EditorFrame({
         {children}
       </ScrollView>
       {after}
+    </View>
+  );
+}
+
+/** Over the form of a change whose stored post could not be read. */
+function UnreadNotice({
+  onReadAgain,
+}: {
+  onReadAgain(): void;
+}): React.JSX.Element {
+  return (
+    <View style={styles.notice} testID="stored-post-unread">
+      <Text style={styles.noticeText}>{UNREAD_POST}</Text>
+      <Pressable
+        onPress={onReadAgain}
+        accessibilityRole="button"
+        hitSlop={8}
+        testID="stored-post-reload"
+      >
+        <Text style={styles.noticeButton}>重新加载</Text>
+      </Pressable>
     </View>
   );
 }
@@ -131,6 +159,16 @@ export function ProgressLayer({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   form: { flex: 1 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: '#FFF4E5',
+  },
+  noticeText: { flexShrink: 1, color: '#8A5300', fontSize: 14 },
+  noticeButton: { color: '#2F6FE4', fontSize: 14, marginLeft: 12 },
   formContent: { paddingHorizontal: 15, paddingBottom: 24 },
   title: {
     fontSize: 16,

@@ -1,9 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { goBack, goTo, replaceBy } from '@/app/navigation';
 import type { RouteName } from '@/app/routes';
 import { useRouteParams } from '@/app/useRouteParams';
 import { useScreenShown, type IsShown } from '@/app/useScreenShown';
 import { showAlert } from '@/platform/alert';
+import { onBackKey } from '@/platform/backKey';
 import type { RichEditorHandle } from '@/platform/richEditor.types';
 import {
   parseUserRecord,
@@ -11,7 +13,8 @@ import {
   type UserInfo,
 } from '@/services/appStore';
 import { useTags, type TagState } from '../blocks/useTags';
-import { isNewPost, postIdOf } from './editorSession';
+import { isLoadable, isNewPost, postIdOf } from './editorSession';
+import { bodyWork, emptyWork, holdsNewWork, type FormWork } from './editorWork';
 import type { PostForm, PostId } from './postBodies';
 import { FORBIDDEN_TITLE, publishFailedText, runSave } from './publishing';
 
@@ -38,9 +41,32 @@ export interface PostEditor {
   /** The body editor, whose HTML is read when publishing. */
   body: React.RefObject<RichEditorHandle | null>;
   publishing: boolean;
+  /** While the stored post of a change is being read, "发布" waits for it. */
+  reading: boolean;
+  /** The stored post of a change could not be read: it is not written until it has been. */
+  unread: boolean;
+  /** Reads the stored post again, with the categories before it. */
+  readAgain(): void;
   publish(request: PublishRequest): Promise<void>;
+  /**
+   * Tells that the stored post has been put into the form, with the body it was given, so that
+   * leaving asks only about what the user changed since.
+   */
+  loaded(html: string): void;
+  /** The title bar's back arrow and the back key: asks first when the form holds new work. */
+  leave(): void;
   isShown: IsShown;
 }
+
+/**
+ * Where the stored post of a change stands: a new post has none; a change writes over the stored
+ * post only once it has been read into the form.
+ */
+type StoredPost = 'none' | 'reading' | 'read' | 'unread';
+
+export const DISCARD_QUESTION = '放弃编辑？';
+/** Over the form, and when "发布" is pressed, while the stored post has not been read. */
+export const UNREAD_POST = '原帖未能读取，读取之后才能修改';
 
 const closeButton = [{ text: '关闭' }];
 
@@ -54,14 +80,22 @@ export function usePostEditor(
     RouteName,
     'CommunityScreen' | 'EvaluationScreen' | 'AuditionScreen'
   >,
+  /** The loads of the screen; gives whether the stored post (when there is one) was read. */
   load: (
     user: UserInfo | undefined,
     postId: PostId | undefined,
-  ) => Promise<void>,
+  ) => Promise<boolean>,
+  /** The editor's own fields that the user fills, as plain JSON values. */
+  ownWork: () => unknown,
 ): PostEditor {
   const params = useRouteParams();
   const [postId] = useState(() => postIdOf(params));
+  const [stored, setStored] = useState<StoredPost>(() =>
+    isLoadable(postId) ? 'reading' : 'none',
+  );
+  const storedNow = useRef(stored);
   const isShown = useScreenShown();
+  const focused = useIsFocused();
   const [user, setUser] = useState<UserInfo | undefined>();
   const [title, setTitleState] = useState('');
   const titleNow = useRef('');
@@ -70,6 +104,43 @@ export function usePostEditor(
   const [publishing, setPublishing] = useState(false);
   const inFlight = useRef(false);
   const loadOnce = useRef(load);
+  const userNow = useRef<UserInfo | undefined>(undefined);
+  const own = useRef(ownWork);
+  own.current = ownWork;
+  const tagsNow = useRef(tags.tags);
+  tagsNow.current = tags.tags;
+  const opened = useRef<FormWork | undefined>(undefined);
+  const openedBody = useRef<string | undefined>(undefined);
+  const leaving = useRef(false);
+
+  const setStoredPost = useCallback((next: StoredPost) => {
+    storedNow.current = next;
+    setStored(next);
+  }, []);
+
+  /** A change whose stored post was not read: read it again, or leave; never write over it. */
+  const offerReading = useRef(() => {});
+  offerReading.current = () =>
+    showAlert('提示', UNREAD_POST, [
+      { text: '返回', onPress: () => isShown() && goBack() },
+      { text: '重新加载', onPress: () => isShown() && readPost() },
+    ]);
+
+  const readPost = useCallback(async () => {
+    if (storedNow.current !== 'none') {
+      setStoredPost('reading');
+    }
+    let read = false;
+    try {
+      read = await loadOnce.current(userNow.current, postId);
+    } catch (error) {
+      console.log(`${screenName}: not loaded`, error);
+    }
+    if (!isShown() || storedNow.current === 'none') {
+      return;
+    }
+    setStoredPost(read ? 'read' : 'unread');
+  }, [isShown, postId, screenName, setStoredPost]);
 
   useEffect(() => {
     const create = async () => {
@@ -77,14 +148,15 @@ export function usePostEditor(
       if (!isShown()) {
         return;
       }
+      userNow.current = record;
       setUser(record);
       if (!record) {
         goTo('LoginNew');
       }
-      await loadOnce.current(record, postId);
+      await readPost();
     };
     create().catch(error => console.log(`${screenName}: not loaded`, error));
-  }, [isShown, postId, screenName]);
+  }, [isShown, readPost, screenName]);
 
   const setTitle = useCallback((text: string) => {
     titleNow.current = text;
@@ -93,7 +165,11 @@ export function usePostEditor(
 
   const publish = useCallback(
     async (request: PublishRequest) => {
-      if (inFlight.current) {
+      if (inFlight.current || storedNow.current === 'reading') {
+        return;
+      }
+      if (storedNow.current === 'unread') {
+        offerReading.current();
         return;
       }
       inFlight.current = true;
@@ -149,6 +225,78 @@ export function usePostEditor(
     [isShown, postId, screenName, tags.tags, user],
   );
 
+  const workNow = useCallback(
+    (html: string): FormWork => ({
+      title: titleNow.current,
+      tags: tagsNow.current,
+      body: bodyWork(html),
+      own: own.current(),
+    }),
+    [],
+  );
+
+  // What the form held when the screen opened it: empty, or the stored post once it is in.
+  useEffect(() => {
+    if (opened.current === undefined) {
+      opened.current = emptyWork(own.current());
+    }
+    if (openedBody.current !== undefined) {
+      opened.current = workNow(openedBody.current);
+      openedBody.current = undefined;
+    }
+  });
+
+  const loaded = useCallback((html: string) => {
+    openedBody.current = html;
+  }, []);
+
+  const leave = useCallback(() => {
+    if (leaving.current) {
+      return;
+    }
+    leaving.current = true;
+    const decide = async () => {
+      // A body that cannot be read may hold work: then the user is asked.
+      const html = await Promise.resolve(
+        body.current?.getContentHtml() ?? '',
+      ).catch(
+        error => {
+          console.log(`${screenName}: the body could not be read`, error);
+          return undefined;
+        },
+      );
+      const start = opened.current;
+      if (!isShown()) {
+        return;
+      }
+      if (
+        html !== undefined &&
+        start !== undefined &&
+        !holdsNewWork(workNow(html), start)
+      ) {
+        goBack();
+        return;
+      }
+      showAlert('提示', DISCARD_QUESTION, [
+        { text: '继续编辑', style: 'cancel' },
+        { text: '放弃', onPress: () => isShown() && goBack() },
+      ]);
+    };
+    decide().finally(() => {
+      leaving.current = false;
+    });
+  }, [isShown, screenName, workNow]);
+
+  useEffect(() => {
+    if (!focused) {
+      return undefined;
+    }
+    return onBackKey(() => {
+      leave();
+      return true;
+    });
+  }, [focused, leave]);
+
   return {
     postId,
     isNew: isNewPost(postId),
@@ -158,7 +306,14 @@ export function usePostEditor(
     tags,
     body,
     publishing,
+    reading: stored === 'reading',
+    unread: stored === 'unread',
+    readAgain: () => {
+      readPost();
+    },
     publish,
+    loaded,
+    leave,
     isShown,
   };
 }

@@ -283,16 +283,6 @@ describe('community post', () => {
     ]);
   });
 
-  test('a failed category load ends the loads; publishing still updates that post', async () => {
-    service.serve({ CommunityType_Get: () => reply(0) });
-    await renderEditor('CommunityScreen', { id: 3 });
-    expect(service.of('GetCommunity_Get')).toEqual([]);
-    await typeInto('editor-title', 't');
-    await addTags('a');
-    await press('editor-publish');
-    expect(service.of('UpdateCommunity_Put')[0]).toMatchObject({ ID: 3 });
-  });
-
   test('one video per screen: the second is refused with "仅允许上传一个视频"', async () => {
     await renderEditor('CommunityScreen');
     const toolbarVideo = async () => {
