@@ -56,10 +56,16 @@ export interface LoadedPost {
   videoAddress?: string;
 }
 
+/**
+ * The stored post of an accepted reply. Every post was published with a title, so a record whose
+ * `Title` is not a text (a reply of another shape) holds no post that a change could be made to.
+ */
 function record(reply: string, first: boolean): JsonObject | undefined {
   const data = acceptedData(reply);
   const value = first && Array.isArray(data) ? data[0] : data;
-  return isJsonObject(value) ? value : undefined;
+  return isJsonObject(value) && typeof value.Title === 'string'
+    ? value
+    : undefined;
 }
 
 export function readCommunity(reply: string): LoadedPost | undefined {

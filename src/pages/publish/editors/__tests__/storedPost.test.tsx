@@ -80,9 +80,21 @@ const failures: [string, () => Promise<string> | string][] = [
   ['answers Code 0', () => reply(0)],
 ];
 
+/** A post whose fields are of other types (its title a number) is no post to change. */
+const otherShape = (route: EditorRoute): [string, () => string] => {
+  const post = { Title: 404, ContentNews: 404, EditContent: 404 };
+  return [
+    'answers a post of another shape',
+    () => reply(200, route === 'EvaluationScreen' ? [post] : post),
+  ];
+};
+
 const rows = (Object.keys(STORED) as EditorRoute[]).flatMap(route =>
   STORED[route].reads.flatMap(key =>
-    failures.map(([how, failing]) => ({ route, key, how, failing })),
+    [
+      ...failures,
+      ...(key === STORED[route].reads.at(-1) ? [otherShape(route)] : []),
+    ].map(([how, failing]) => ({ route, key, how, failing })),
   ),
 );
 
