@@ -1,3 +1,4 @@
+import { ServiceEndpoints } from '../src/services/endpointCatalogue';
 import { expect, openDetailNavAt, test } from './fixtures';
 
 const AUTHOR = { UserPID: 10001, PNickName: '林嘉音', HeadImg: '' };
@@ -85,4 +86,111 @@ test("the author's edit link opens the stored post, and the update goes back to 
     Title: '改过的标题',
     UserID: 10001,
   });
+});
+
+test('an evaluation written from the hub is on its channel page', async ({
+  page,
+  sim,
+}) => {
+  await sim.open({ userInfo: AUTHOR, storage: { _isOk: '1' } });
+  await page.getByTestId('tab-News').click();
+  await page.getByText('评测', { exact: true }).first().click();
+  await expect
+    .poll(() => sim.state())
+    .toEqual({
+      stack: ['Tab', 'EvaluationScreen'],
+      focused: 'EvaluationScreen',
+    });
+
+  await page.getByTestId('editor-title').fill('模拟器里写的评测');
+  await page.getByTestId('tag-input').fill('音箱');
+  await page.getByTestId('tag-add').click();
+  await page.getByTestId('cover-add').click();
+  await sim.answer('picker', { samples: 1 });
+  await page.getByTestId('source-gallery').click();
+  await expect(page.getByTestId('cover-picture')).toHaveCount(1);
+  await page.getByTestId('editor-body').click();
+  await page.keyboard.type('听感写在这里。');
+  await page.getByTestId('editor-publish').click();
+
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab', 'Success'], focused: 'Success' });
+  const [write] = sim.portal
+    .requests()
+    .filter(
+      r =>
+        r.path.endsWith(ServiceEndpoints.WriteEvaluation_Put.path) &&
+        r.body.includes('模拟器里写的评测'),
+    );
+  expect(JSON.parse(write.body)).toMatchObject({
+    Title: '模拟器里写的评测',
+    KeyLabels: '["音箱"]',
+  });
+  expect(JSON.parse(write.body).EditContent).toContain('听感写在这里。');
+
+  await expect(page.getByText('点击去评测频道查看发布的文章')).toBeVisible();
+  await page.getByTestId('success-channel').click();
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab', 'Success', 'Detail'], focused: 'Detail' });
+  await expect(
+    page.locator(`iframe[src="${sim.portal.webUrl}/evaluation/?v=1"]`),
+  ).toHaveCount(1);
+  await expect(
+    sim.appFrame().getByText('模拟器里写的评测').first(),
+  ).toBeVisible();
+});
+
+test('a video-and-audio post with its uploaded video, written from the hub, is on its channel page', async ({
+  page,
+  sim,
+}) => {
+  await sim.open({ userInfo: AUTHOR, storage: { _isOk: '1' } });
+  await page.getByTestId('tab-News').click();
+  await page.getByText('视&音', { exact: true }).first().click();
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab', 'AuditionScreen'], focused: 'AuditionScreen' });
+
+  await page.getByTestId('editor-title').fill('模拟器里传的视频');
+  await page.getByTestId('video-tile').click();
+  await sim.answer('picker', { samples: 1 });
+  await expect(page.getByTestId('audition-video')).toBeVisible();
+  await expect(page.getByTestId('upload-progress')).toHaveCount(0);
+  await page.getByTestId('tag-input').fill('现场');
+  await page.getByTestId('tag-add').click();
+  await page.getByTestId('editor-body').click();
+  await page.keyboard.type('现场录的一段。');
+  await page.getByTestId('editor-publish').click();
+
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab', 'Success'], focused: 'Success' });
+  const [write] = sim.portal
+    .requests()
+    .filter(
+      r =>
+        r.path.endsWith(ServiceEndpoints.WriteExperience_Post.path) &&
+        r.body.includes('模拟器里传的视频'),
+    );
+  const body = JSON.parse(write.body) as Record<string, unknown>;
+  expect(body).toMatchObject({
+    Title: '模拟器里传的视频',
+    KeyLabels: '["现场"]',
+  });
+  expect(body.VideoIDs).not.toBe('');
+  expect(body.PosterImg).toMatch(/^https:/);
+
+  await expect(page.getByText('点击去视&音频道查看发布的文章')).toBeVisible();
+  await page.getByTestId('success-channel').click();
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab', 'Success', 'Detail'], focused: 'Detail' });
+  await expect(
+    page.locator(`iframe[src="${sim.portal.webUrl}/audition/?v=1"]`),
+  ).toHaveCount(1);
+  await expect(
+    sim.appFrame().getByText('模拟器里传的视频').first(),
+  ).toBeVisible();
 });

@@ -67,14 +67,41 @@ async function openCommunityEditor(page: Page, sim: SimFixture): Promise<void> {
     });
 }
 
+/** The posts of a kind that the stand-in stores under this title, as its channel page lists them. */
+async function storedCount(
+  sim: SimFixture,
+  kind: 'community' | 'evaluation' | 'audition',
+  title: string,
+): Promise<number> {
+  const html = await (await fetch(`${sim.portal.webUrl}/${kind}/`)).text();
+  return html.split(`<h3>${title}</h3>`).length - 1;
+}
+
+/** The content checks and writes that this test's post caused, in the order the service got them. */
+function checksAndWrites(sim: SimFixture, title: string): string[] {
+  const names: [ServiceEndpointKey, string][] = [
+    ['GetCheckContent_Post', 'check'],
+    ['WriteCommunity_Post', 'write'],
+  ];
+  return sim.portal
+    .requests()
+    .filter(r => r.body.includes(title))
+    .flatMap(r =>
+      names
+        .filter(([key]) => r.path === `/frontend${ServiceEndpoints[key].path}`)
+        .map(([, name]) => name),
+    );
+}
+
 for (const key of ['GetCheckContent_Post', 'WriteCommunity_Post'] as const) {
   for (const mode of MODES) {
-    test(`publishing with ${key} answering "${mode}" loses no post`, async ({
+    test(`publishing with ${key} answering "${mode}" loses no post and writes one`, async ({
       page,
       sim,
     }) => {
+      const title = `故障里写的帖子 ${key} ${mode}`;
       await openCommunityEditor(page, sim);
-      await page.getByTestId('editor-title').fill('故障里写的帖子');
+      await page.getByTestId('editor-title').fill(title);
       await page.getByTestId('tag-input').fill('故障');
       await page.getByTestId('tag-add').click();
       breakOnce(sim, key, mode);
@@ -82,25 +109,35 @@ for (const key of ['GetCheckContent_Post', 'WriteCommunity_Post'] as const) {
       await publish.click();
       await expect.poll(() => served(sim, key)).toBe(1);
 
-      // Either the reply still did its job, or the form waits, whole, for another try.
-      await expect
-        .poll(
-          async () =>
-            (await sim.state()).focused === 'Success' ||
-            (await publish.isEnabled()),
-          PATIENCE,
-        )
-        .toBe(true);
-      if ((await sim.state()).focused !== 'Success') {
-        await expect(page.getByTestId('editor-title')).toHaveValue(
-          '故障里写的帖子',
+      if (mode === 'types') {
+        // Only the payload's types change: the service did its work and said so with Code 200.
+        await expect
+          .poll(() => sim.state())
+          .toEqual({ stack: ['Tab', 'Success'], focused: 'Success' });
+        expect(checksAndWrites(sim, title)).toEqual(['check', 'write']);
+      } else {
+        const alert = page.getByTestId('sim-alert');
+        await expect(alert).toContainText('发布失败', PATIENCE);
+        expect(await storedCount(sim, 'community', title)).toBe(0);
+        expect(checksAndWrites(sim, title)).toEqual(
+          key === 'GetCheckContent_Post' ? ['check'] : ['check', 'write'],
         );
+        await alert.getByRole('button', { name: '关闭' }).click();
+        await expect(page.getByTestId('editor-title')).toHaveValue(title);
         await expect(page.getByText('故障', { exact: true })).toBeVisible();
+        await expect(publish).toBeEnabled();
         await publish.click();
+        await expect
+          .poll(() => sim.state())
+          .toEqual({ stack: ['Tab', 'Success'], focused: 'Success' });
+        // Each write came after a check of the same text.
+        expect(checksAndWrites(sim, title)).toEqual(
+          key === 'GetCheckContent_Post'
+            ? ['check', 'check', 'write']
+            : ['check', 'write', 'check', 'write'],
+        );
       }
-      await expect
-        .poll(() => sim.state())
-        .toEqual({ stack: ['Tab', 'Success'], focused: 'Success' });
+      expect(await storedCount(sim, 'community', title)).toBe(1);
     });
   }
 }
@@ -136,12 +173,24 @@ for (const mode of MODES) {
   });
 }
 
+/** The stored post as its page shows it: title, author, time, tags, covers and body. */
+async function storedPost(sim: SimFixture, path: string): Promise<string> {
+  const html = await (await fetch(`${sim.portal.webUrl}${path}`)).text();
+  return (
+    /<section class="card article post" id="post">[\s\S]*?<\/section>/.exec(
+      html,
+    )?.[0] ?? ''
+  );
+}
+
 for (const key of ['CommunityType_Get', 'GetCommunity_Get'] as const) {
   for (const mode of MODES) {
-    test(`the editor opened with ${key} answering "${mode}" stays usable`, async ({
+    test(`a change opened with ${key} answering "${mode}" never writes over the stored post`, async ({
       page,
       sim,
     }) => {
+      const before = await storedPost(sim, '/community/1');
+      expect(before).toContain('id="post-title"');
       await sim.open({ userInfo: AUTHOR, storage: { _isOk: '1' } });
       await openDetailNavAt(sim, '/community/1', '社区');
       breakOnce(sim, key, mode);
@@ -153,13 +202,36 @@ for (const key of ['CommunityType_Get', 'GetCommunity_Get'] as const) {
           focused: 'CommunityScreen',
         });
       await expect.poll(() => served(sim, key), PATIENCE).toBe(1);
-      await page.getByTestId('tag-input').fill('新标签');
-      await page.getByTestId('tag-add').click();
-      await expect(page.getByText('新标签', { exact: true })).toBeVisible();
+      const title = page.getByTestId('editor-title');
+
+      if (key === 'CommunityType_Get' && mode === 'types') {
+        // Categories of another shape are only labels: the post itself is read.
+        await expect(title).not.toHaveValue('');
+      } else {
+        await expect(page.getByTestId('stored-post-unread')).toBeVisible(
+          PATIENCE,
+        );
+        await title.fill('没读到原帖时写的');
+        await page.getByTestId('tag-input').fill('新标签');
+        await page.getByTestId('tag-add').click();
+        await page.getByTestId('editor-publish').click();
+        const alert = page.getByTestId('sim-alert');
+        await expect(alert).toContainText('原帖未能读取');
+        expect(served(sim, 'UpdateCommunity_Put')).toBe(0);
+        expect(await storedPost(sim, '/community/1')).toBe(before);
+        // The fault has passed: the post is read again into the form.
+        await alert.getByRole('button', { name: '重新加载' }).click();
+        await expect(page.getByTestId('stored-post-unread')).toHaveCount(0);
+        await expect(title).not.toHaveValue('没读到原帖时写的');
+        await expect(title).not.toHaveValue('');
+      }
+      // Nothing changed since the post was read: the back key leaves at once.
       await sim.back();
       await expect
         .poll(() => sim.state())
         .toEqual({ stack: ['Tab', 'DetailNav'], focused: 'DetailNav' });
+      expect(served(sim, 'UpdateCommunity_Put')).toBe(0);
+      expect(await storedPost(sim, '/community/1')).toBe(before);
     });
   }
 }

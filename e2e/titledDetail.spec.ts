@@ -55,6 +55,24 @@ test.describe('on a page under a title bar', () => {
     expect(video.videoUrl).toContain('?');
     expect(video.videoImageUrl).toMatch(/^https:[^?]+$/);
   });
+
+  test('"uploadvideo" whose file the store refuses closes the ring and says "上传失败"', async ({
+    page,
+    sim,
+  }) => {
+    const detail = await sim.appFrameHandle();
+    await page.route('**/vod-store/**', route =>
+      route.fulfill({ status: 500, body: '' }),
+    );
+    await sim.answer('picker', { samples: 1 });
+    await postFrom(detail, { type: 'uploadvideo' });
+    const alert = page.getByTestId('sim-alert');
+    await expect(alert).toContainText('上传失败');
+    await expect(page.getByTestId('upload-progress')).toHaveCount(0);
+    await alert.getByRole('button', { name: '关闭' }).click();
+    expect(await pageCallsOf(detail, 'uploadVideo')).toEqual([]);
+    expect((await sim.state()).focused).toBe('DetailNav');
+  });
 });
 
 test("the sign-in screen's agreement links open their pages under their titles", async ({
