@@ -66,7 +66,9 @@ export function readProgress(payload: unknown): number | undefined {
 }
 
 /** What a "getUploadState" event reports: the new video, or a failed upload. */
-export type UploadOutcome = { kind: 'uploaded'; vid: string } | { kind: 'failed' };
+export type UploadOutcome =
+  | { kind: 'uploaded'; vid: string }
+  | { kind: 'failed' };
 
 /** The outcome of a "getUploadState" event; undefined when the payload is not one. */
 export function readUploadState(payload: unknown): UploadOutcome | undefined {

@@ -259,12 +259,10 @@ export function usePostEditor(
       // A body that cannot be read may hold work: then the user is asked.
       const html = await Promise.resolve(
         body.current?.getContentHtml() ?? '',
-      ).catch(
-        error => {
-          console.log(`${screenName}: the body could not be read`, error);
-          return undefined;
-        },
-      );
+      ).catch(error => {
+        console.log(`${screenName}: the body could not be read`, error);
+        return undefined;
+      });
       const start = opened.current;
       if (!isShown()) {
         return;
