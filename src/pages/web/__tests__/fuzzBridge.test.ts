@@ -122,10 +122,8 @@ function isUserRecord(value: unknown): boolean {
 }
 
 /** A page call of `window.search`, as the recorder names it. */
-function searchCall(value: unknown, named: string): string {
-  return named === ''
-    ? `call(${JSON.stringify(pageCall('search', value as never))})`
-    : named;
+function searchCall(value: unknown): string {
+  return `call(${JSON.stringify(pageCall('search', value as never))})`;
 }
 
 /**
@@ -171,16 +169,15 @@ function effectOf(
       return found === undefined
         ? []
         : [
-            searchCall(
-              found.value,
-              typeof message.search === 'string' ? effect : '',
-            ),
+            typeof message.search === 'string'
+              ? effect
+              : searchCall(found.value),
           ];
     }
     case 'search(text)':
       return typeof message.search === 'string'
         ? [effect]
-        : [searchCall(JSON.stringify(message.search) ?? '', '')];
+        : [searchCall(JSON.stringify(message.search) ?? '')];
     case 'store(userInfo)':
       return isUserRecord(pageValue(message.userInfo)) ? [effect] : [];
     case 'upload(logo)':
