@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { jsLiteral } from '@/pages/web/pageCalls';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
+import { screen as phoneScreen } from '@/platform/sim/screen.web';
 import { portalOrigin } from '@/services/portalOrigin';
 import { bridgeCatalogue } from '../../contract/catalogue';
 import type {
@@ -97,12 +98,23 @@ function shownWebView(): HTMLIFrameElement | undefined {
     document.querySelectorAll<HTMLIFrameElement>(
       '[data-testid="sim-app"] iframe[name^="sonvela-webview"]',
     ),
-  );
+  ).filter(frame => {
+    const box = frame.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && frame.checkVisibility();
+  });
+  const phone = document
+    .querySelector('[data-testid="sim-screen"]')
+    ?.getBoundingClientRect();
+  const x = phone ? phone.left + phone.width / 2 : -1;
+  const y = phone ? phone.top + phone.height / 2 : -1;
+  if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) {
+    // The phone lies out of the window's view (the reference wraps below it on a narrow page):
+    // it shows the last web view drawn, unless a stand-in covers its screen.
+    return phoneScreen.get().panels.length === 0 ? frames.at(-1) : undefined;
+  }
   return frames.find(frame => {
     const box = frame.getBoundingClientRect();
     return (
-      box.width > 0 &&
-      box.height > 0 &&
       document.elementFromPoint(
         box.left + box.width / 2,
         box.top + box.height / 2,

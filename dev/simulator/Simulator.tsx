@@ -546,8 +546,11 @@ function detailsText(event: SimEvent): string {
 function EventLog() {
   const count = useEventCount();
   const list = useRef<HTMLOListElement>(null);
+  // The list follows its newest line; the page around it stays where it is.
   useEffect(() => {
-    list.current?.lastElementChild?.scrollIntoView({ block: 'nearest' });
+    if (list.current) {
+      list.current.scrollTop = list.current.scrollHeight;
+    }
   }, [count]);
   return (
     <section className="sim-log" data-testid="sim-log">

@@ -66,6 +66,11 @@
     return;
   }
 
+  // A phone's web view draws no desktop scrollbars.
+  const noBars = document.createElement('style');
+  noBars.textContent = '* { scrollbar-width: none; }';
+  (document.head ?? document.documentElement).appendChild(noBars);
+
   // The phone's back key stays the phone's while a page has the focus, as on a device.
   window.addEventListener('keydown', event => {
     if (event.key === 'Escape' && !event.defaultPrevented) {
