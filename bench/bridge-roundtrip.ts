@@ -1,8 +1,10 @@
 /**
  * The bridge round trip: a detail page posts {"type":"search","search":<n>}, the app reads it and
- * answers with the page call `window.search(n)` in the same page; the clock runs from the post to
- * that call. A thousand trips, one after the other, each waiting for its answer. Against it: a raw
- * `postMessage` round trip between two frames of two origins on a plain page, a thousand times.
+ * answers with the page call `window.search(n)` in the same page. A thousand trips, one after the
+ * other, each waiting for its answer, timed as one total. Against it, in the same run: a minimal
+ * bridge between two frames of two origins that does what any bridge must: the frame posts the
+ * text, the parent parses it, finds the action by its type and sends back the page call as a
+ * script, which the frame evaluates; the call stops the clock.
  * Run: npx tsx bench/bridge-roundtrip.ts [trips, default 1000]
  */
 import http from 'node:http';
@@ -10,7 +12,6 @@ import type { AddressInfo } from 'node:net';
 import type { Browser } from 'playwright-core';
 import {
   launchChromium,
-  quantile,
   ratio,
   seedAndStamp,
   startStack,
@@ -31,13 +32,13 @@ function tripsArg(): number {
 
 /**
  * Opens the simulator signed in; Home posts "detail", which opens a detail page; once that page
- * has had its start script, it posts "search" `trips` times. Times in ms.
+ * has had its start script, it posts "search" `trips` times. The total in ms.
  */
 async function appTrips(
   browser: Browser,
   stack: Stack,
   trips: number,
-): Promise<number[]> {
+): Promise<number> {
   const { simulatorUrl, portal } = stack;
   const context = await browser.newContext();
   try {
@@ -61,27 +62,27 @@ async function appTrips(
           search(...args: unknown[]): void;
         };
         const own = win.search;
-        let arrived: ((at: number) => void) | undefined;
+        let arrived: (() => void) | undefined;
         // The stand-in page's own function lists every call in the page: a list of a thousand
         // entries would time its layout, not the bridge. It is put back afterwards.
         win.search = () => {
           const done = arrived;
           arrived = undefined;
-          done?.(performance.now());
+          done?.();
         };
-        const times: number[] = [];
+        let start = 0;
         for (let i = 0; i < warmUp + count; i += 1) {
-          const start = performance.now();
-          const end = await new Promise<number>(resolve => {
+          if (i === warmUp) {
+            start = performance.now();
+          }
+          await new Promise<void>(resolve => {
             arrived = resolve;
             win.portalPost(JSON.stringify({ type: 'search', search: i }));
           });
-          if (i >= warmUp) {
-            times.push(end - start);
-          }
         }
+        const total = performance.now() - start;
         win.search = own;
-        return times;
+        return total;
       },
       [trips, WARM_UP] as const,
     );
@@ -90,28 +91,35 @@ async function appTrips(
   }
 }
 
-const PARENT = `<!DOCTYPE html><meta charset="utf-8"><iframe allow="cross-origin-isolated"></iframe><script>
-window.addEventListener('message', e => e.source.postMessage(e.data, '*'));
+// The minimal bridge. The frame posts each text tagged, as the portal's shim does; the parent
+// parses it, finds the action for its type and posts the page call back as a script, which the
+// frame runs in its global scope, as the shim runs the app's scripts.
+const PARENT = `<!DOCTYPE html><meta charset="utf-8"><iframe></iframe><script>
+const actions = {
+  search: message => 'window.search(' + JSON.stringify(message.search) + ');true;',
+};
+window.addEventListener('message', e => {
+  if (!e.data || e.data.bridge !== 1 || typeof e.data.text !== 'string') return;
+  const message = JSON.parse(e.data.text);
+  const action = actions[String(message.type).toLowerCase()];
+  if (action) e.source.postMessage({ bridge: 1, script: action(message) }, e.origin);
+});
 document.querySelector('iframe').src = new URLSearchParams(location.search).get('child');
 </script>`;
 
-const CHILD = '<!DOCTYPE html><meta charset="utf-8">';
+const CHILD = `<!DOCTYPE html><meta charset="utf-8"><script>
+window.addEventListener('message', e => {
+  if (e.source === window.parent && e.data && e.data.bridge === 1) (0, eval)(e.data.script);
+});
+window.bridgePost = text => window.parent.postMessage({ bridge: 1, text }, '*');
+</script>`;
 
-/**
- * Serves one page on 127.0.0.1, cross-origin isolated (and embeddable as such; the parent lets its
- * frame be isolated too), so that the frame's clock reads to 5 µs instead of 0.1 ms: a raw round
- * trip is far shorter than 0.1 ms.
- */
+/** Serves one page on 127.0.0.1. */
 async function servePage(
   html: string,
 ): Promise<{ url: string; close(): Promise<void> }> {
   const server = http.createServer((_request, response) => {
-    response.writeHead(200, {
-      'content-type': 'text/html; charset=utf-8',
-      'cross-origin-opener-policy': 'same-origin',
-      'cross-origin-embedder-policy': 'require-corp',
-      'cross-origin-resource-policy': 'cross-origin',
-    });
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
     response.end(html);
   });
   await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
@@ -122,31 +130,40 @@ async function servePage(
   };
 }
 
-/** The frame posts to its parent, which posts the text straight back; ms per round trip. */
-async function rawTrips(browser: Browser, trips: number): Promise<number[]> {
+/** The minimal bridge's trips, the frame and its parent from two servers; the total in ms. */
+async function minimalTrips(browser: Browser, trips: number): Promise<number> {
   const [parent, child] = [await servePage(PARENT), await servePage(CHILD)];
   const page = await browser.newPage();
   try {
     await page.goto(`${parent.url}?child=${encodeURIComponent(child.url)}`);
     // The parent's load waits for its frame's.
     const frame = page.frames().find(f => f.url() === child.url);
-    if (!frame || !(await frame.evaluate(() => crossOriginIsolated))) {
-      throw new Error('the plain page has no isolated frame');
+    if (!frame) {
+      throw new Error('the plain page has no frame');
     }
     return await frame.evaluate(
       async ([count, warmUp]) => {
-        const times: number[] = [];
+        const win = window as unknown as {
+          bridgePost(text: string): void;
+          search(...args: unknown[]): void;
+        };
+        let arrived: (() => void) | undefined;
+        win.search = () => {
+          const done = arrived;
+          arrived = undefined;
+          done?.();
+        };
+        let start = 0;
         for (let i = 0; i < warmUp + count; i += 1) {
-          const start = performance.now();
-          await new Promise(resolve => {
-            window.addEventListener('message', resolve, { once: true });
-            window.parent.postMessage('{"type":"search","search":1}', '*');
-          });
-          if (i >= warmUp) {
-            times.push(performance.now() - start);
+          if (i === warmUp) {
+            start = performance.now();
           }
+          await new Promise<void>(resolve => {
+            arrived = resolve;
+            win.bridgePost(JSON.stringify({ type: 'search', search: i }));
+          });
         }
-        return times;
+        return performance.now() - start;
       },
       [trips, WARM_UP] as const,
     );
@@ -157,36 +174,28 @@ async function rawTrips(browser: Browser, trips: number): Promise<number[]> {
   }
 }
 
-function percentiles(times: number[], digits: number): string {
-  const ms = (q: number) => `${quantile(times, q).toFixed(digits)} ms`;
-  return `p50 ${ms(0.5)}, p95 ${ms(0.95)}, max ${ms(1)} (n=${times.length})`;
-}
-
 async function main(): Promise<void> {
   const trips = tripsArg();
   const stack = await startStack();
   const browser = await launchChromium();
   try {
     const app = await appTrips(browser, stack, trips);
-    const raw = await rawTrips(browser, trips);
+    const minimal = await minimalTrips(browser, trips);
+    const line = (name: string, total: number) =>
+      `${name.padEnd(58)} ${total.toFixed(1)} ms for ${trips} trips, ${(
+        (total / trips) *
+        1000
+      ).toFixed(0)} µs a trip`;
     console.log(
-      `app, detail page posts "search" → its window.search: ${percentiles(
-        app,
-        2,
-      )}`,
+      line('app, detail page posts "search" → its window.search:', app),
     );
     console.log(
-      `raw postMessage round trip between two frames:      ${percentiles(
-        raw,
-        3,
-      )}`,
+      line(
+        'minimal bridge (parse, find the action, evaluate the call):',
+        minimal,
+      ),
     );
-    console.log(
-      `ratio: p50 ${ratio(quantile(app, 0.5), quantile(raw, 0.5))}, p95 ${ratio(
-        quantile(app, 0.95),
-        quantile(raw, 0.95),
-      )}`,
-    );
+    console.log(`ratio: ${ratio(app, minimal)}`);
   } finally {
     await browser.close();
     await stack.close();

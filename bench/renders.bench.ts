@@ -1,13 +1,17 @@
 /**
- * Renders of the live room's video player across chat polls, counted by the fake player's React
- * Profiler, beside a floor room that does the same work: the same player, polled chat lines in a
- * list beside it, the player in a memoised component of its own. Run by bench/renders.ts, which
- * prints the figures; the file is not part of `npm test`.
+ * The live room across chat polls, beside a floor room that does the same work: the same player,
+ * the same growing chat (the service's window of the 36 newest lines, one new line a poll), its
+ * reply parsed and shown in a list of rows keyed by ID, each row memoised on its text, the player
+ * in a memoised component of its own. Counted per poll: the player's renders (the fake player's
+ * Profiler), the chat rows drawn, and the render time of the whole tree (a React Profiler's
+ * `actualDuration`). Then the room dwells an hour (1200 polls) with its list laid out as a phone
+ * lays it out: the list's kept row measurements and the JS heap after a collection. Run by
+ * bench/renders.ts, which prints the figures; the file is not part of `npm test`.
  */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import React, { memo, useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import React, { memo, Profiler, useEffect, useState } from 'react';
+import { FlatList, Text, View } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { CHAT_POLL_MS } from '../src/pages/live/chatPoller';
 import { EndpointCatalogue } from '../src/services/endpointCatalogue';
@@ -32,7 +36,9 @@ interface Message {
 
 interface LiveHarness {
   MESSAGES: Message[];
-  renderRoom(): Promise<void>;
+  renderRoom(options?: {
+    onRender?: React.ProfilerOnRenderCallback;
+  }): Promise<void>;
   resetLiveHarness(): void;
   reply(Code: number, Data: unknown): string;
   service: {
@@ -40,10 +46,16 @@ interface LiveHarness {
     callsOf(endpoint: string): unknown[];
   };
   wait(ms: number): Promise<void>;
+  layOutChat(): Promise<number>;
 }
 
 interface FakePlayers {
   fakeVideoPlayer: { last(): { renders: number }; reset(): void };
+}
+
+interface ListMetrics {
+  props: { testID?: string };
+  _listMetrics: { _cellMetrics: Map<string, unknown> };
 }
 
 const harness = load<LiveHarness>('pages/live/__tests__/liveHarness');
@@ -53,18 +65,39 @@ const { fakeVideoPlayer } = load<FakePlayers>(
 const { VideoPlayer } = load<{
   VideoPlayer: React.ComponentType<VideoPlayerProps>;
 }>('platform/videoPlayer');
+const liveRoom = load<{ nameColour(id: unknown): string }>(
+  'pages/live/liveRoom',
+);
+const VirtualizedList = (
+  jest.requireActual('@react-native/virtualized-lists') as {
+    default: { VirtualizedList: { prototype: { componentDidMount(): void } } };
+  }
+).default.VirtualizedList;
 
 jest.mock('@/services/requestHelper');
 
 const POLLS = 10;
+const WINDOW = 36;
+const DWELL_POLLS = 1200;
 const h = React.createElement;
 
+/** The service's window when the newest line is `newest`, newest first. */
+function windowAt(newest: number): Message[] {
+  return Array.from({ length: WINDOW }, (_, i) => ({
+    ...harness.MESSAGES[(newest - i) % harness.MESSAGES.length],
+    ID: newest - i,
+    Message: `第${newest - i}条`,
+  }));
+}
+
+let newest = 1000;
+
 /** Every poll brings one new line. */
-function answerPoll(poll: number): void {
-  harness.service.answers.GetMessage_GET = () =>
-    harness.reply(200, [
-      { ...harness.MESSAGES[0], ID: 100 + poll, Message: `第${poll}条` },
-    ]);
+function answerPolls(): void {
+  harness.service.answers.GetMessage_GET = () => {
+    newest += 1;
+    return harness.reply(200, windowAt(newest));
+  };
 }
 
 const FloorPlayer = memo(function Player() {
@@ -75,14 +108,29 @@ const FloorPlayer = memo(function Player() {
   });
 });
 
-/** The floor: the player and the chat lines of each poll, nothing else. */
+let floorRows = 0;
+
+const FloorRow = memo(
+  function Row({ line }: { line: Message }) {
+    floorRows += 1;
+    return h(Text, null, `${line.PNickName}  ${line.Message}`);
+  },
+  (a, b) =>
+    a.line.ID === b.line.ID &&
+    a.line.PNickName === b.line.PNickName &&
+    a.line.Message === b.line.Message,
+);
+
+const renderLine = ({ item }: { item: Message }) => h(FloorRow, { line: item });
+const keyOfLine = (line: Message) => String(line.ID);
+
+/** The floor: the player and the polled chat in a list, nothing else. */
 function FloorRoom(): React.JSX.Element {
   const [lines, setLines] = useState<Message[]>([]);
   useEffect(() => {
     const poll = async () => {
       const text = await getData(EndpointCatalogue.GetMessage_GET, {});
-      const { Data } = JSON.parse(text) as { Data: Message[] };
-      setLines(last => [...last, ...Data]);
+      setLines((JSON.parse(text) as { Data: Message[] }).Data);
     };
     poll();
     const timer = setInterval(poll, CHAT_POLL_MS);
@@ -92,35 +140,92 @@ function FloorRoom(): React.JSX.Element {
     View,
     null,
     h(FloorPlayer),
-    ...lines.map(line => h(Text, { key: line.ID }, line.Message)),
+    h(FlatList<Message>, {
+      data: lines,
+      inverted: true,
+      keyExtractor: keyOfLine,
+      renderItem: renderLine,
+    }),
   );
 }
 
 interface Count {
-  /** Renders once the room was first shown. */
+  /** The player's renders once the room was first shown. */
   shown: number;
-  /** Renders after the polls, the first showing included. */
+  /** The player's renders after the polls, the first showing included. */
   total: number;
   polls: number;
+  /** Chat rows drawn during the polls. */
+  rows: number;
+  /** Render time of the whole tree during the polls, ms. */
+  renderMs: number;
 }
 
-async function count(show: () => Promise<void>): Promise<Count> {
-  const polled = () => harness.service.callsOf('GetMessage_GET').length;
-  answerPoll(0);
+let renderMs = 0;
+const onRender: React.ProfilerOnRenderCallback = (_id, _phase, actual) => {
+  renderMs += actual;
+};
+
+const polled = () => harness.service.callsOf('GetMessage_GET').length;
+
+/** Lets the clock run until the next poll has gone out and been answered. */
+async function nextPoll(): Promise<void> {
+  const before = polled();
+  while (polled() === before) {
+    await harness.wait(CHAT_POLL_MS / 4);
+  }
+}
+
+async function count(
+  show: () => Promise<void>,
+  rowsDrawn: () => number,
+): Promise<Count> {
+  answerPolls();
   await show();
   const player = fakeVideoPlayer.last();
   const shown = player.renders;
   const before = polled();
+  const rowsBefore = rowsDrawn();
+  renderMs = 0;
   for (let poll = 1; poll <= POLLS; poll += 1) {
-    answerPoll(poll);
-    await harness.wait(CHAT_POLL_MS);
+    await nextPoll();
   }
-  return { shown, total: player.renders, polls: polled() - before };
+  return {
+    shown,
+    total: player.renders,
+    polls: polled() - before,
+    rows: rowsDrawn() - rowsBefore,
+    renderMs,
+  };
 }
 
-const figures: Record<string, Count> = {};
+interface Dwell {
+  polls: number;
+  /** After poll 60 and after the last: kept row measurements, heap in use (bytes). */
+  at60: { kept: number; heap: number };
+  atEnd: { kept: number; heap: number };
+}
 
-beforeEach(harness.resetLiveHarness);
+function heapInUse(): number {
+  const collect = (global as { gc?: () => void }).gc;
+  if (!collect) {
+    throw new Error('run with --expose-gc');
+  }
+  collect();
+  collect();
+  return process.memoryUsage().heapUsed;
+}
+
+const figures: { room?: Count; floor?: Count; dwell?: Dwell } = {};
+
+beforeEach(() => {
+  harness.resetLiveHarness();
+  newest = 1000;
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 afterAll(() => {
   writeFileSync(
@@ -130,14 +235,53 @@ afterAll(() => {
 });
 
 test('the live room', async () => {
-  figures.room = await count(harness.renderRoom);
+  const drawn = jest.spyOn(liveRoom, 'nameColour');
+  figures.room = await count(
+    () => harness.renderRoom({ onRender }),
+    () => drawn.mock.calls.length,
+  );
 });
 
 test('the floor room', async () => {
-  figures.floor = await count(async () => {
-    await render(h(FloorRoom));
-    await act(async () => {
-      await Promise.resolve();
-    });
-  });
+  floorRows = 0;
+  figures.floor = await count(
+    async () => {
+      await render(h(Profiler, { id: 'floor', onRender }, h(FloorRoom)));
+      await act(async () => {
+        await Promise.resolve();
+      });
+    },
+    () => floorRows,
+  );
 });
+
+test('the live room, an hour of polls', async () => {
+  const lists: ListMetrics[] = [];
+  const mounted = VirtualizedList.prototype.componentDidMount;
+  jest
+    .spyOn(VirtualizedList.prototype, 'componentDidMount')
+    .mockImplementation(function remember(this: ListMetrics) {
+      lists.push(this);
+      mounted.call(this);
+    });
+  answerPolls();
+  await harness.renderRoom();
+  const chat = lists.find(list => list.props.testID === 'chat-list')!;
+  const kept = () => chat._listMetrics._cellMetrics.size;
+  await harness.layOutChat();
+  let at60 = { kept: 0, heap: 0 };
+  for (let poll = 1; poll <= DWELL_POLLS; poll += 1) {
+    await nextPoll();
+    await harness.layOutChat();
+    // The mocks keep every call's arguments and result (some 250 KiB a poll here): not the room's.
+    jest.clearAllMocks();
+    if (poll === 60) {
+      at60 = { kept: kept(), heap: heapInUse() };
+    }
+  }
+  figures.dwell = {
+    polls: DWELL_POLLS,
+    at60,
+    atEnd: { kept: kept(), heap: heapInUse() },
+  };
+}, 600_000);

@@ -1,11 +1,11 @@
 import React, { createRef } from 'react';
 import type { FlatList } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { TestInstance } from 'test-renderer';
+import { render, screen } from '@testing-library/react-native';
 import { ChatList } from '../ChatArea';
 import * as liveRoom from '../liveRoom';
 import { keepUnchanged, type ChatMessage } from '../liveRoom';
 import {
+  layOutChat,
   MESSAGES,
   renderRoom,
   reply,
@@ -88,47 +88,6 @@ function keptMeasurements(list: FlatList<ChatMessage> | null): number {
     .size;
 }
 
-/** Lays out the list, 170 high, and the rows it shows. */
-async function layOutOnce(): Promise<number> {
-  const list = screen.getByTestId('chat-list');
-  await fireEvent(list, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 170 } },
-  });
-  await fireEvent(list, 'contentSizeChange', 300, WINDOW * 24);
-  const cells = screen.getAllByTestId('chat-message').map(row => {
-    let node: TestInstance | null = row;
-    while (node && node.props.onLayout === undefined) {
-      node = node.parent;
-    }
-    if (!node) {
-      throw new Error('a chat row outside the list');
-    }
-    return node;
-  });
-  for (const [i, cell] of cells.entries()) {
-    await fireEvent(cell, 'layout', {
-      nativeEvent: { layout: { x: 0, y: i * 24, width: 300, height: 24 } },
-    });
-  }
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  return cells.length;
-}
-
-/**
- * Lays out the list and its rows, as the phone does after each change, until the list draws no
- * further rows; gives the rows shown.
- */
-async function layOutRows(): Promise<number> {
-  let rows = 0;
-  for (let shown = await layOutOnce(); shown !== rows; ) {
-    rows = shown;
-    shown = await layOutOnce();
-  }
-  return rows;
-}
-
 describe('the list across polls', () => {
   test('keeps one measurement per line that has arrived, and none more while no line arrives', async () => {
     const listRef = createRef<FlatList<ChatMessage>>();
@@ -153,9 +112,9 @@ describe('the list across polls', () => {
           listRef={listRef}
         />,
       );
-      await layOutRows();
+      await layOutChat();
     };
-    expect(await layOutRows()).toBe(WINDOW);
+    expect(await layOutChat()).toBe(WINDOW);
     const atStart = keptMeasurements(listRef.current);
     expect(atStart).toBe(WINDOW);
 

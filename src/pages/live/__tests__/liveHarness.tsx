@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { Profiler } from 'react';
 import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
 import { navigationRef, onNavigationReady, open } from '@/app/navigation';
 import type {
   RootStackParamList,
@@ -235,6 +236,8 @@ export interface RoomOptions {
   user?: object | null;
   /** Screens slide in and out, as in the app: a closing room stays until its slide ends. */
   animated?: boolean;
+  /** Told of every commit of the whole tree, with its render time. */
+  onRender?: React.ProfilerOnRenderCallback;
 }
 
 /** Starts on "Tab", opens the live room and lets its first showing run. */
@@ -242,11 +245,21 @@ export async function renderRoom({
   params = { id: 1 },
   user = USER,
   animated = false,
+  onRender,
 }: RoomOptions = {}): Promise<void> {
   if (user !== null) {
     fakeStorage.data.set('_userInfo', JSON.stringify(user));
   }
-  await render(<TestNavigator animated={animated} />);
+  const navigator = <TestNavigator animated={animated} />;
+  await render(
+    onRender ? (
+      <Profiler id="room" onRender={onRender}>
+        {navigator}
+      </Profiler>
+    ) : (
+      navigator
+    ),
+  );
   await act(async () => open('VideoListScreen', params));
   await settle();
   if (animated) {
@@ -323,4 +336,50 @@ export function reportInfoCalls(view: FakeWebView): unknown[][] {
     new Function('window', script)(page);
   }
   return calls;
+}
+
+const rowsOf = () => screen.queryAllByTestId('chat-message');
+
+/** How long the list waits to draw the rows that a layout brings into its window (its default). */
+const LIST_BATCHING_MS = 50;
+
+/** Lays out the chat list, 170 high, and the rows it shows. */
+async function layOutOnce(): Promise<number> {
+  const list = screen.getByTestId('chat-list');
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 170 } },
+  });
+  await fireEvent(list, 'contentSizeChange', 300, rowsOf().length * 24);
+  const cells = rowsOf().map(row => {
+    let node: TestInstance | null = row;
+    while (node && node.props.onLayout === undefined) {
+      node = node.parent;
+    }
+    if (!node) {
+      throw new Error('a chat row outside the list');
+    }
+    return node;
+  });
+  for (const [i, cell] of cells.entries()) {
+    await fireEvent(cell, 'layout', {
+      nativeEvent: { layout: { x: 0, y: i * 24, width: 300, height: 24 } },
+    });
+  }
+  await act(async () => {
+    jest.advanceTimersByTime(LIST_BATCHING_MS);
+  });
+  return cells.length;
+}
+
+/**
+ * Lays out the list and its rows, as the phone does after each change, until the list draws no
+ * further rows; gives the rows shown.
+ */
+export async function layOutChat(): Promise<number> {
+  let rows = 0;
+  for (let shown = await layOutOnce(); shown !== rows; ) {
+    rows = shown;
+    shown = await layOutOnce();
+  }
+  return rows;
 }
