@@ -1,8 +1,9 @@
 /**
  * The app's size against the floor app (bench/floor), built in the same run. The web bundle: the
- * JS and CSS of dist/simulator after a fresh build against the floor's Vite build, raw and gzip.
- * The device: Metro's Android bundle of index.js and its Hermes bytecode, as
- * `npm run check:android` builds them, against the floor's entry for Metro.
+ * JS and CSS of dist/simulator after a fresh build against the floor's Vite build, raw and gzip,
+ * whole and with the simulator's own page and stand-ins left out by the source maps. The device:
+ * Metro's Android bundle of index.js and its Hermes bytecode, compiled as the release build
+ * compiles it (`-O`, the source map apart), against the floor's entry for Metro built the same way.
  * Run: npx tsx bench/bundle-size.ts
  */
 import { rmSync } from 'node:fs';
@@ -12,6 +13,7 @@ import {
   buildSimulator,
   deviceSizes,
   FLOOR_DEVICE_ENTRY,
+  jsBySource,
   ratio,
   type AssetSizes,
   type DeviceSizes,
@@ -57,7 +59,9 @@ function compare(app: number[], floor: number[]): [string, string[]][] {
 }
 
 async function main(): Promise<void> {
-  const app = assetSizes(await buildSimulator());
+  const simulatorDir = await buildSimulator();
+  const app = assetSizes(simulatorDir);
+  const split = jsBySource(simulatorDir);
   const floorDir = await buildFloor();
   const floor = assetSizes(floorDir);
   rmSync(floorDir, { recursive: true, force: true });
@@ -81,9 +85,34 @@ async function main(): Promise<void> {
     ],
   );
 
+  console.log(
+    '\nweb JS by source map: the app alone (the simulator page and stand-ins left out)',
+  );
+  const jsOf = (sizes: { raw: number; gzip: number }) => [
+    sizes.raw,
+    sizes.gzip,
+  ];
+  const floorJs = jsOf(floor.all.js);
+  const against = (figures: number[]) =>
+    figures.map((value, i) => ratio(value, floorJs[i]));
+  table(
+    ['JS raw', 'JS gzip'],
+    [
+      ['app', jsOf(split.all.app).map(kb)],
+      ['  at start', jsOf(split.start.app).map(kb)],
+      ['sim page', jsOf(split.all.simulator).map(kb)],
+      ['  at start', jsOf(split.start.simulator).map(kb)],
+      ['floor', floorJs.map(kb)],
+      ['ratio', against(jsOf(split.all.app))],
+      ['  at start', against(jsOf(split.start.app))],
+    ],
+  );
+
   const device = deviceSizes('index.js');
   const floorDevice = deviceSizes(FLOOR_DEVICE_ENTRY);
-  console.log('\ndevice (Metro for Android, --dev false; Hermes bytecode)');
+  console.log(
+    '\ndevice (Metro for Android, --dev false; Hermes bytecode, -O, its source map apart)',
+  );
   table(
     ['bundle raw', 'bundle gzip', 'bytecode', 'bytecode gz'],
     compare(deviceFigures(device), deviceFigures(floorDevice)),

@@ -1,8 +1,15 @@
 /// <reference types="node" />
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { decode } from '@jridgewell/sourcemap-codec';
 import react from '@vitejs/plugin-react';
 import {
   chromium,
@@ -107,6 +114,109 @@ export function assetSizes(dir: string): {
       for (const sizes of atStart.has(file) ? [all, start] : [all]) {
         sizes[kind].raw += bytes.length;
         sizes[kind].gzip += gzipSync(bytes).length;
+      }
+    }
+  }
+  return { all, start };
+}
+
+const ROOT = path.resolve(__dirname, '..');
+
+/**
+ * Sources of the simulator's bundle that belong to the simulator alone, relative to the project:
+ * its page (dev/), the platform's stand-ins (`.web` variants and src/platform/sim/) and the library
+ * that only a stand-in loads (hls.js, for the simulator's video player).
+ */
+const SIMULATOR_SOURCES = [
+  /^dev\//,
+  /^src\/.*\.web\.[cm]?[jt]sx?$/,
+  /^src\/platform\/sim\//,
+  /^node_modules\/hls\.js\//,
+];
+
+export function isSimulatorSource(file: string): boolean {
+  return SIMULATOR_SOURCES.some(pattern => pattern.test(file));
+}
+
+export interface SplitSizes {
+  /** The app's own code and the libraries it shares with the device, with the bundler's glue. */
+  app: Sizes;
+  /** The simulator's page, its stand-ins and their libraries. */
+  simulator: Sizes;
+}
+
+interface SourceMapFile {
+  sources: string[];
+  sourceRoot?: string;
+  mappings: string;
+}
+
+/**
+ * One built JS file's code, split by its source map into the app's and the simulator's: each
+ * mapped stretch of a line goes with the source it comes from; what maps to no source (the
+ * bundler's glue, a file without a map: its runtime) and the line breaks go with the app.
+ */
+function splitCode(file: string): { app: string; simulator: string } {
+  const code = readFileSync(file, 'utf8');
+  if (!existsSync(`${file}.map`)) {
+    // The bundler's own runtime.
+    return { app: code, simulator: '' };
+  }
+  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMapFile;
+  const base = path.resolve(path.dirname(file), map.sourceRoot ?? '');
+  const ofSimulator = map.sources.map(source =>
+    isSimulatorSource(
+      path.relative(ROOT, path.resolve(base, source)).split(path.sep).join('/'),
+    ),
+  );
+  const parts = { app: [] as string[], simulator: [] as string[] };
+  const lines = code.split('\n');
+  const mappings = decode(map.mappings);
+  lines.forEach((line, index) => {
+    const segments = mappings[index] ?? [];
+    parts.app.push(line.slice(0, segments[0]?.[0] ?? line.length), '\n');
+    segments.forEach((segment, i) => {
+      const end = segments[i + 1]?.[0] ?? line.length;
+      const text = line.slice(segment[0], end);
+      const source = segment.length > 1 ? segment[1] : undefined;
+      (source !== undefined && ofSimulator[source]
+        ? parts.simulator
+        : parts.app
+      ).push(text);
+    });
+  });
+  return { app: parts.app.join(''), simulator: parts.simulator.join('') };
+}
+
+/**
+ * The JS under a built folder split by source map between the app and the simulator, raw and
+ * gzip (each part of each file compressed alone): all files, and those that index.html loads at
+ * start. The simulator's CSS files are its page's (the app styles its views in JS).
+ */
+export function jsBySource(dir: string): {
+  all: SplitSizes;
+  start: SplitSizes;
+} {
+  const empty = (): SplitSizes => ({
+    app: { raw: 0, gzip: 0 },
+    simulator: { raw: 0, gzip: 0 },
+  });
+  const all = empty();
+  const start = empty();
+  const atStart = startFiles(dir);
+  for (const entry of readdirSync(dir, {
+    recursive: true,
+    withFileTypes: true,
+  })) {
+    if (entry.isFile() && entry.name.endsWith('.js')) {
+      const file = path.join(entry.parentPath, entry.name);
+      const split = splitCode(file);
+      for (const sizes of atStart.has(file) ? [all, start] : [all]) {
+        for (const part of ['app', 'simulator'] as const) {
+          const bytes = Buffer.from(split[part]);
+          sizes[part].raw += bytes.length;
+          sizes[part].gzip += gzipSync(bytes).length;
+        }
       }
     }
   }
