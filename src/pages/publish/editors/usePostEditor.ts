@@ -112,21 +112,19 @@ export function usePostEditor(
   const opened = useRef<FormWork | undefined>(undefined);
   const openedBody = useRef<string | undefined>(undefined);
   const leaving = useRef(false);
+  const readInFlight = useRef(false);
 
   const setStoredPost = useCallback((next: StoredPost) => {
     storedNow.current = next;
     setStored(next);
   }, []);
 
-  /** A change whose stored post was not read: read it again, or leave; never write over it. */
-  const offerReading = useRef(() => {});
-  offerReading.current = () =>
-    showAlert('提示', UNREAD_POST, [
-      { text: '返回', onPress: () => isShown() && goBack() },
-      { text: '重新加载', onPress: () => isShown() && readPost() },
-    ]);
-
   const readPost = useCallback(async () => {
+    // One read at a time: a second press of "重新加载" while one runs sends nothing.
+    if (readInFlight.current) {
+      return;
+    }
+    readInFlight.current = true;
     if (storedNow.current !== 'none') {
       setStoredPost('reading');
     }
@@ -135,12 +133,24 @@ export function usePostEditor(
       read = await loadOnce.current(userNow.current, postId);
     } catch (error) {
       console.log(`${screenName}: not loaded`, error);
+    } finally {
+      readInFlight.current = false;
     }
     if (!isShown() || storedNow.current === 'none') {
       return;
     }
     setStoredPost(read ? 'read' : 'unread');
   }, [isShown, postId, screenName, setStoredPost]);
+
+  /** A change whose stored post was not read: read it again, or leave; never write over it. */
+  const offerReading = useCallback(
+    () =>
+      showAlert('提示', UNREAD_POST, [
+        { text: '返回', onPress: () => isShown() && goBack() },
+        { text: '重新加载', onPress: () => isShown() && readPost() },
+      ]),
+    [isShown, readPost],
+  );
 
   useEffect(() => {
     const create = async () => {
@@ -169,7 +179,7 @@ export function usePostEditor(
         return;
       }
       if (storedNow.current === 'unread') {
-        offerReading.current();
+        offerReading();
         return;
       }
       inFlight.current = true;
@@ -222,7 +232,7 @@ export function usePostEditor(
           break;
       }
     },
-    [isShown, postId, screenName, tags.tags, user],
+    [isShown, offerReading, postId, screenName, tags.tags, user],
   );
 
   const workNow = useCallback(

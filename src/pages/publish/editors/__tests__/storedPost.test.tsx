@@ -177,6 +177,23 @@ test('while the stored post is being read, "发布" is disabled and sends nothin
   ]);
 });
 
+test('one read again at a time', async () => {
+  service.serve({ GetCommunity_Get: () => reply(0) });
+  await renderEditor('CommunityScreen', { id: 5 });
+  await press('editor-publish');
+  let release: (text: string) => void = () => {};
+  service.serve({
+    GetCommunity_Get: () => new Promise<string>(resolve => (release = resolve)),
+  });
+  await press('stored-post-reload');
+  await act(async () => fakeAlert.press('重新加载'));
+  await settle();
+  expect(service.of('GetCommunity_Get')).toHaveLength(2);
+  await act(async () => release(STORED.CommunityScreen.post()));
+  await settle();
+  expect(screen.getByTestId('editor-title').props.value).toBe('存着的帖子');
+});
+
 test('a new post whose categories fail to load is written as usual', async () => {
   service.serve({ CommunityType_Get: () => reply(0) });
   await renderEditor('CommunityScreen');
