@@ -13,27 +13,14 @@ import { useSharePanel } from '@/pages/web/share/useSharePanel';
 import { showAlert } from '@/platform/alert';
 import { onBackKey } from '@/platform/backKey';
 import { lockLandscape, lockPortrait } from '@/platform/orientation';
-import {
-  parseUserRecord,
-  readUserRecord,
-  type UserInfo,
-} from '@/services/appStore';
+import { parseUserRecord, readUserRecord } from '@/services/appStore';
 import { readParam } from '@/services/routeParams';
 import { CHAT_POLL_MS, chatPoller } from './chatPoller';
 import {
-  authorCardOf,
   BARRED,
-  CLOSED_CARD,
-  INITIAL_CARD,
-  keepUnchanged,
   liveShareContent,
-  roomReportOf,
-  sameUser,
-  type AuthorCard,
   type ChatMessage,
   type LiveId,
-  type LiveRecord,
-  type RoomReport,
 } from './liveRoom';
 import {
   chatOfReply,
@@ -44,6 +31,16 @@ import {
   postChat,
   sendClickCount,
 } from './liveRequests';
+import {
+  broadcastKey,
+  dialogOpen,
+  initialLiveRoom,
+  isRoomUser,
+  liveRoomReducer,
+  wantsChatReply,
+  type LiveRoomAction,
+  type LiveRoomState,
+} from './liveRoomState';
 
 /** The controls hide, and the more menu closes, every 8 s from the first showing; taps do not restart it. */
 export const CONTROLS_MS = 8000;
@@ -54,8 +51,6 @@ const LIVE_SHARE: ShareOptions = {
   missingThumbnail: 'empty',
 };
 
-const CLOSED_ROOM_REPORT: Pick<RoomReport, 'show'> = { show: false };
-
 function liveIdOf(params: RouteParams | undefined): LiveId | undefined {
   const id = readParam(params, 'id');
   return typeof id === 'string' || typeof id === 'number' ? id : undefined;
@@ -63,14 +58,28 @@ function liveIdOf(params: RouteParams | undefined): LiveId | undefined {
 
 /** Which broadcast the params ask for: the same for 7 and "7", empty without an id. */
 export function broadcastKeyOf(params: RouteParams | undefined): string {
-  const id = liveIdOf(params);
-  return id === undefined ? '' : String(id);
+  return broadcastKey(liveIdOf(params));
 }
 
 /**
- * Everything the live room knows and does: the broadcast, the signed-in user, the chat and its
- * poll, the layout flags, the dialogs and the share panel, with the timers and the back key that
- * live as long as the screen.
+ * The room's state for the screen, and the state as it is now for work that waits: an action is
+ * reduced at once, so a request started right after it already sees its result.
+ */
+function useRoomState(params: RouteParams | undefined) {
+  const [state, setState] = useState(() => initialLiveRoom(liveIdOf(params)));
+  const latest = useRef(state);
+  const dispatch = useCallback((action: LiveRoomAction) => {
+    latest.current = liveRoomReducer(latest.current, action);
+    setState(latest.current);
+  }, []);
+  const read = useCallback((): LiveRoomState => latest.current, []);
+  return [state, dispatch, read] as const;
+}
+
+/**
+ * The live room's wiring: the state lives in `liveRoomReducer`; this hook starts the requests and
+ * hands their replies to it, and holds the timers, the back key, the orientation lock, the share
+ * panel and the ways to sign in, all for as long as the screen lives.
  */
 export function useLiveRoom(params: RouteParams | undefined) {
   const isShown = useScreenShown();
@@ -78,45 +87,9 @@ export function useLiveRoom(params: RouteParams | undefined) {
   const share = useSharePanel(LIVE_SHARE);
   const navigation = useNavigation();
   // One broadcast for the life of this room: the screen starts a room anew for another one.
-  const [liveID] = useState(() => liveIdOf(params));
-
-  const [user, setUserState] = useState<UserInfo | undefined>(undefined);
-  const userRef = useRef<UserInfo | undefined>(undefined);
-  const setUser = useCallback((next: UserInfo | undefined) => {
-    userRef.current = next;
-    setUserState(next);
-  }, []);
-
-  const [live, setLive] = useState<LiveRecord>({});
-  const liveRef = useRef<LiveRecord>({});
-  liveRef.current = live;
-  const [viewerCount, setViewerCount] = useState<unknown>(undefined);
-  const [paused, setPaused] = useState(false);
-  const [fullScreen, setFullScreenState] = useState(false);
-  const fullScreenRef = useRef(false);
-  const setFullScreen = useCallback((next: boolean) => {
-    fullScreenRef.current = next;
-    setFullScreenState(next);
-  }, []);
-  const [controlsVisible, setControlsVisible] = useState(true);
-  const [moreOpen, setMoreOpen] = useState(false);
-
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const [input, setInputState] = useState('');
-  const inputRef = useRef('');
-  const setInput = useCallback((text: string) => {
-    inputRef.current = text;
-    setInputState(text);
-  }, []);
+  const [state, dispatch, read] = useRoomState(params);
+  const { liveID } = state;
   const chatList = useRef<FlatList<ChatMessage> | null>(null);
-
-  const [card, setCard] = useState<AuthorCard>(INITIAL_CARD);
-  const [personalReportOpen, setPersonalReportOpen] = useState(false);
-  const [roomReport, setRoomReport] = useState<
-    RoomReport | Pick<RoomReport, 'show'>
-  >(CLOSED_ROOM_REPORT);
-  const dialogOpen = useRef(false);
-  dialogOpen.current = card.show || personalReportOpen || roomReport.show;
 
   // The lock the room asked for last, so that leaving it returns the phone to portrait only once.
   const landscapeLocked = useRef(false);
@@ -128,6 +101,13 @@ export function useLiveRoom(params: RouteParams | undefined) {
       lockPortrait();
     }
   }, []);
+  const setFullScreen = useCallback(
+    (fullScreen: boolean) => {
+      lock(fullScreen);
+      dispatch({ type: 'fullScreenSet', fullScreen });
+    },
+    [dispatch, lock],
+  );
 
   /** The stack's newest message lies lowest; the list's end is its bottom. */
   const scrollChatToEnd = useCallback(() => {
@@ -138,36 +118,27 @@ export function useLiveRoom(params: RouteParams | undefined) {
     readUserRecord()
       .then(text => {
         if (isShown()) {
-          setUser(parseUserRecord(text));
+          dispatch({ type: 'userRead', user: parseUserRecord(text) });
         }
       })
       .catch(error => console.log('live room: store read failed', error));
-  }, [isShown, setUser]);
+  }, [dispatch, isShown]);
 
   const signIn = useCallback(
     () => goTo('LoginNew', { whereGo: 'video', _function: refresh }),
     [refresh],
   );
 
-  // The text of the reply that the list shown was taken from: a poll that brings the same text
-  // again is neither parsed nor set.
-  const shownReply = useRef<string | undefined>(undefined);
+  // A poll that brings the text of the reply shown is neither parsed nor handed on.
   const [poller] = useState(() =>
     chatPoller(async () => {
-      const asked = userRef.current;
+      const asked = read().user;
       const text = await fetchChatReply(asked, liveID);
-      if (
-        text === shownReply.current ||
-        !isShown() ||
-        !sameUser(asked, userRef.current)
-      ) {
+      if (!isShown() || !wantsChatReply(read(), liveID, asked, text)) {
         return;
       }
       const list = chatOfReply(text);
-      if (list) {
-        shownReply.current = text;
-        setMessages(shown => keepUnchanged(shown, list));
-      }
+      dispatch({ type: 'chatPolled', liveID, asked, text, list });
     }),
   );
 
@@ -176,21 +147,20 @@ export function useLiveRoom(params: RouteParams | undefined) {
     if (!navigation.isFocused()) {
       return false;
     }
-    if (dialogOpen.current) {
+    if (dialogOpen(read())) {
       return true;
     }
-    setPaused(true);
+    dispatch({ type: 'leaving' });
     goBack();
     lock(false);
-    setFullScreen(false);
     return true;
   };
 
   useEffect(() => {
-    const controlsTimer = setInterval(() => {
-      setControlsVisible(false);
-      setMoreOpen(false);
-    }, CONTROLS_MS);
+    const controlsTimer = setInterval(
+      () => dispatch({ type: 'controlsTicked' }),
+      CONTROLS_MS,
+    );
     const removeBackKey = onBackKey(() => onBack.current());
     const pollTimer = setInterval(() => poller.tick(), CHAT_POLL_MS);
     const firstShow = async () => {
@@ -198,23 +168,23 @@ export function useLiveRoom(params: RouteParams | undefined) {
       if (!isShown()) {
         return;
       }
-      setUser(parseUserRecord(record));
+      dispatch({ type: 'userRead', user: parseUserRecord(record) });
       // The chat and the broadcast are independent: a failed poll leaves the broadcast to load.
       poller
         .now()
         .catch(error => console.log('live room: the first poll failed', error));
-      const broadcast = await loadLive(liveID);
+      const live = await loadLive(liveID);
       if (!isShown()) {
         return;
       }
-      setLive(broadcast);
+      dispatch({ type: 'liveLoaded', liveID, live });
       scrollChatToEnd();
       const count = await loadViewerCount(liveID);
       if (!isShown()) {
         return;
       }
-      setViewerCount(count);
-      await sendClickCount(userRef.current, liveID);
+      dispatch({ type: 'viewersCounted', liveID, count });
+      await sendClickCount(read().user, liveID);
     };
     firstShow().catch(error =>
       console.log('live room: the first showing stopped', error),
@@ -224,7 +194,7 @@ export function useLiveRoom(params: RouteParams | undefined) {
       removeBackKey();
       clearInterval(pollTimer);
     };
-  }, [isShown, liveID, poller, scrollChatToEnd, setUser]);
+  }, [dispatch, isShown, liveID, poller, read, scrollChatToEnd]);
 
   // Coming back to the front, the room takes the signed-in record as it is now: a sign-in above
   // it (by WeChat too, which hands no refresh back) or a change of user. The first showing reads
@@ -239,52 +209,71 @@ export function useLiveRoom(params: RouteParams | undefined) {
       focusedBefore.current = true;
       return () => {
         if (landscapeLocked.current) {
-          lock(false);
           setFullScreen(false);
         }
       };
-    }, [lock, refresh, setFullScreen]),
+    }, [refresh, setFullScreen]),
   );
 
-  const toggleControls = useCallback(() => setControlsVisible(v => !v), []);
-  const togglePaused = useCallback(() => setPaused(p => !p), []);
-  const toggleFullScreen = useCallback(() => {
-    const enter = !fullScreenRef.current;
-    lock(enter);
-    setFullScreen(enter);
-  }, [lock, setFullScreen]);
+  // What the controls do that is the room's state alone.
+  const actions = useMemo(
+    () => ({
+      setInput: (text: string) => dispatch({ type: 'inputChanged', text }),
+      toggleControls: () => dispatch({ type: 'pictureTapped' }),
+      togglePaused: () => dispatch({ type: 'pausedToggled' }),
+      openMore: () => dispatch({ type: 'moreOpened' }),
+      closeMore: () => dispatch({ type: 'moreClosed' }),
+      openCard: (message: ChatMessage) =>
+        dispatch({ type: 'messagePressed', message }),
+      closeCard: () => dispatch({ type: 'cardClosed' }),
+      closePersonalReport: () => dispatch({ type: 'personalReportClosed' }),
+      closeRoomReport: () => dispatch({ type: 'roomReportClosed' }),
+    }),
+    [dispatch],
+  );
 
-  const openMore = useCallback(() => setMoreOpen(true), []);
-  const closeMore = useCallback(() => setMoreOpen(false), []);
+  const toggleFullScreen = useCallback(
+    () => setFullScreen(!read().fullScreen),
+    [read, setFullScreen],
+  );
   const openShare = useCallback(
-    () => share.controls.show(liveShareContent(liveRef.current)),
-    [share.controls],
+    () => share.controls.show(liveShareContent(read().live)),
+    [read, share.controls],
   );
   const shareFromMenu = useCallback(() => {
-    setMoreOpen(false);
+    dispatch({ type: 'moreClosed' });
     openShare();
-  }, [openShare]);
-  const reportRoom = useCallback(() => {
-    setMoreOpen(false);
-    const current = userRef.current;
-    if (!current) {
-      signIn();
-      return;
-    }
-    setRoomReport(roomReportOf(liveID, current, liveRef.current));
-  }, [liveID, signIn]);
+  }, [dispatch, openShare]);
+  /** A report asked for signed out closes what it came from, and leads to the sign-in. */
+  const report = useCallback(
+    (action: LiveRoomAction) => {
+      const signedIn = read().user !== undefined;
+      dispatch(action);
+      if (!signedIn) {
+        signIn();
+      }
+    },
+    [dispatch, read, signIn],
+  );
+  const reportRoom = useCallback(
+    () => report({ type: 'roomReportAsked' }),
+    [report],
+  );
+  const reportAuthor = useCallback(
+    () => report({ type: 'authorReportAsked' }),
+    [report],
+  );
 
   const sendOnce = useSubmitOnce('live chat');
   const send = useCallback(() => {
-    const sender = userRef.current;
+    const sender = read().user;
     if (!sender) {
-      lock(false);
       setFullScreen(false);
       signIn();
       return;
     }
-    const text = inputRef.current;
-    const stillHere = () => isShown() && sameUser(sender, userRef.current);
+    const text = read().input;
+    const stillHere = () => isShown() && isRoomUser(read(), sender);
     sendOnce(async () => {
       const barred = await isBarred(sender);
       if (!stillHere()) {
@@ -296,43 +285,22 @@ export function useLiveRoom(params: RouteParams | undefined) {
       }
       const sent = await postChat(sender, liveID, text);
       if (sent && stillHere()) {
-        setInput('');
+        dispatch({ type: 'chatSent', liveID, sender });
         scrollChatToEnd();
       }
     });
   }, [
+    dispatch,
     isShown,
     liveID,
-    lock,
+    read,
     scrollChatToEnd,
     sendOnce,
     setFullScreen,
-    setInput,
     signIn,
   ]);
 
-  const openCard = useCallback(
-    (message: ChatMessage) => setCard(authorCardOf(message, userRef.current)),
-    [],
-  );
-  const closeCard = useCallback(() => setCard(CLOSED_CARD), []);
-  const reportAuthor = useCallback(() => {
-    setCard(shown => ({ ...shown, show: false }));
-    if (userRef.current) {
-      setPersonalReportOpen(true);
-    } else {
-      signIn();
-    }
-  }, [signIn]);
-  const closePersonalReport = useCallback(
-    () => setPersonalReportOpen(false),
-    [],
-  );
-  const closeRoomReport = useCallback(
-    () => setRoomReport(CLOSED_ROOM_REPORT),
-    [],
-  );
-
+  const { closePersonalReport, closeRoomReport } = actions;
   const liveRoomControls = useMemo<LiveRoomControls>(
     () => ({
       share: openShare,
@@ -344,37 +312,29 @@ export function useLiveRoom(params: RouteParams | undefined) {
 
   return {
     liveID,
-    user,
-    live,
-    viewerCount,
-    paused,
-    fullScreen,
-    controlsVisible,
-    moreOpen,
-    messages,
-    input,
+    user: state.user,
+    live: state.live,
+    viewerCount: state.viewerCount,
+    paused: state.paused,
+    fullScreen: state.fullScreen,
+    controlsVisible: state.controlsVisible,
+    moreOpen: state.moreOpen,
+    messages: state.messages,
+    input: state.input,
     chatList,
-    card,
-    personalReportOpen,
-    roomReport,
+    card: state.card,
+    personalReportOpen: state.personalReportOpen,
+    roomReport: state.roomReport,
     sharePanel: share.panel,
     liveRoomControls,
     isShown,
     refresh,
-    setInput,
     send,
-    toggleControls,
-    togglePaused,
     toggleFullScreen,
-    openMore,
-    closeMore,
     shareFromMenu,
     reportRoom,
-    openCard,
-    closeCard,
     reportAuthor,
-    closePersonalReport,
-    closeRoomReport,
+    ...actions,
   };
 }
 
