@@ -29,6 +29,7 @@ import {
   type PickerPanel,
   type WeChatPanel,
 } from '@/platform/sim/screen.web';
+import { AppearanceSwitch } from './AppearanceSwitch';
 import { useEscapeAsBackKey } from './backKey';
 import { DownloadNotification, InstallerScreen } from './DownloadScreens';
 import { HelpCard } from './HelpCard';
@@ -706,6 +707,7 @@ export function Simulator({ appKey }: { appKey: string }) {
           >
             {referenceShown ? '关闭桥接参考' : '桥接参考'}
           </a>
+          <AppearanceSwitch />
         </header>
         <HelpCard />
         <SideControls />

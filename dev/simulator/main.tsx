@@ -1,6 +1,7 @@
 import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { setSampleFiles } from '@/platform/sim/files.web';
+import { installPhoneAppearance } from './appearance';
 import { installFingerScrolling } from './fingerScroll';
 import { installPhoneDimensions } from './phoneDimensions';
 import { installSimApi } from './simApi';
@@ -36,6 +37,7 @@ export function startSimulator(host: HTMLElement, appKey: string): void {
   installSimApi();
   setSampleFiles(SAMPLE_FILES);
   installPhoneDimensions();
+  installPhoneAppearance();
   installFingerScrolling();
   createRoot(host).render(<Simulator appKey={appKey} />);
 }

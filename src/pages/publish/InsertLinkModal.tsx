@@ -16,8 +16,10 @@ export interface InsertedLink {
 }
 
 export interface InsertLinkModalProps {
-  /** Text colour; the backdrop is drawn in it too. */
+  /** Text colour; the backdrop is drawn in it too, unless `backdropColor` is given. */
   color: string;
+  /** The backdrop's colour, drawn at 30 %. */
+  backdropColor?: string;
   placeholderColor: string;
   /** The dialog box. */
   backgroundColor: string;
@@ -83,12 +85,13 @@ export const InsertLinkModal = forwardRef<
   }, [isModalVisible, handle]);
 
   const { color, placeholderColor, backgroundColor } = props;
+  const backdropColor = props.backdropColor ?? color;
   const close = () => handle.setModalVisible(false);
   return useOverlay(
     isModalVisible ? (
       <View style={styles.centre}>
         <Pressable
-          style={[styles.backdrop, { backgroundColor: color }]}
+          style={[styles.backdrop, { backgroundColor: backdropColor }]}
           onPress={close}
           accessibilityRole="button"
           accessibilityLabel="关闭"

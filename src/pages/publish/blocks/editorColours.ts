@@ -5,18 +5,28 @@ export interface EditorColours {
   background: string;
   text: string;
   placeholder: string;
+  /** The band under the status bar, above the title bar. */
+  band: string;
+  /** The link dialog's backdrop, drawn at 30 %. */
+  scrim: string;
 }
 
 const LIGHT: EditorColours = {
   background: '#fff',
   text: '#000033',
   placeholder: '#a9a9a9',
+  band: '#FFFFFF',
+  scrim: '#000033',
 };
 
+// Dark: the band is the screen's own colour, and the backdrop darkens what it covers (a backdrop
+// in the text colour, white here, would lighten it).
 const OTHER: EditorColours = {
   background: '#000033',
   text: '#fff',
   placeholder: 'gray',
+  band: '#000033',
+  scrim: '#000000',
 };
 
 /** The light appearance has its own colours; every other one is drawn dark. */

@@ -194,6 +194,7 @@ export function ArticleEditor({
           <InsertLinkModal
             ref={linkDialog}
             color={colours.text}
+            backdropColor={colours.scrim}
             placeholderColor={colours.placeholder}
             backgroundColor={colours.background}
             onDone={({ title, url }) =>

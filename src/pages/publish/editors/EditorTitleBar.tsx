@@ -12,7 +12,7 @@ interface Props {
 }
 
 /**
- * The white band under the translucent status bar, then the back arrow with the title (either
+ * The band under the translucent status bar (white in the light appearance), then the back arrow with the title (either
  * goes back, dropping the post) and "发布", disabled while a publish runs.
  */
 export function EditorTitleBar({
@@ -24,7 +24,10 @@ export function EditorTitleBar({
 }: Props): React.JSX.Element {
   return (
     <View>
-      <View style={styles.band} />
+      <View
+        style={[styles.band, { backgroundColor: colours.band }]}
+        testID="editor-band"
+      />
       <View style={[styles.bar, { backgroundColor: colours.background }]}>
         <Pressable
           onPress={onBack}
@@ -57,7 +60,7 @@ export function EditorTitleBar({
 }
 
 const styles = StyleSheet.create({
-  band: { height: 30, backgroundColor: '#FFFFFF' },
+  band: { height: 30 },
   bar: {
     height: 48,
     flexDirection: 'row',
