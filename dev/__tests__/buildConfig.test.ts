@@ -1,6 +1,12 @@
 import { transformSync } from '@babel/core';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import ts from 'typescript';
@@ -335,6 +341,49 @@ describe("the release build's network security config", () => {
         '    <domain includeSubdomains="false">10.0.0.5</domain>\n  ',
     );
   });
+
+  it.each<[string, string | undefined, string | undefined]>([
+    ['without SONVELA_SETTINGS', undefined, undefined],
+    [
+      'with the example file',
+      'config/settings.release.example.json',
+      networkSecurityConfig([]),
+    ],
+    [
+      'with the development file',
+      'config/settings.development.json',
+      networkSecurityConfig(['127.0.0.1']),
+    ],
+  ])(
+    'is written by the release build %s as the settings say',
+    (_name, settings, xml) => {
+      const dir = mkdtempSync(path.join(os.tmpdir(), 'sonvela-nsc-'));
+      try {
+        const out = path.join(dir, 'xml/network_security_config.xml');
+        const env = { ...process.env };
+        delete env.SONVELA_SETTINGS;
+        const run = spawnSync(
+          process.execPath,
+          ['config/networkSecurityConfig.js', out],
+          {
+            cwd: ROOT,
+            env: settings ? { ...env, SONVELA_SETTINGS: settings } : env,
+            encoding: 'utf8',
+          },
+        );
+        if (xml === undefined) {
+          expect(run.status).toBe(1);
+          expect(run.stderr.trim()).toBe(MISSING_RELEASE_SETTINGS);
+          expect(existsSync(out)).toBe(false);
+        } else {
+          expect(run.status).toBe(0);
+          expect(readFileSync(out, 'utf8')).toBe(xml);
+        }
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
 
   it('is what the release manifest names, written by the release build from the settings', () => {
     expect(
