@@ -91,22 +91,17 @@ export function useLiveRoom(params: RouteParams | undefined) {
   const { liveID } = state;
   const chatList = useRef<FlatList<ChatMessage> | null>(null);
 
-  // The lock the room asked for last, so that leaving it returns the phone to portrait only once.
-  const landscapeLocked = useRef(false);
-  const lock = useCallback((landscape: boolean) => {
-    landscapeLocked.current = landscape;
-    if (landscape) {
-      lockLandscape();
-    } else {
-      lockPortrait();
-    }
-  }, []);
+  // The phone is locked landscape while the room is full screen, and upright otherwise.
   const setFullScreen = useCallback(
     (fullScreen: boolean) => {
-      lock(fullScreen);
+      if (fullScreen) {
+        lockLandscape();
+      } else {
+        lockPortrait();
+      }
       dispatch({ type: 'fullScreenSet', fullScreen });
     },
-    [dispatch, lock],
+    [dispatch],
   );
 
   /** The stack's newest message lies lowest; the list's end is its bottom. */
@@ -152,7 +147,7 @@ export function useLiveRoom(params: RouteParams | undefined) {
     }
     dispatch({ type: 'leaving' });
     goBack();
-    lock(false);
+    lockPortrait();
     return true;
   };
 
@@ -208,11 +203,11 @@ export function useLiveRoom(params: RouteParams | undefined) {
       }
       focusedBefore.current = true;
       return () => {
-        if (landscapeLocked.current) {
+        if (read().fullScreen) {
           setFullScreen(false);
         }
       };
-    }, [refresh, setFullScreen]),
+    }, [read, refresh, setFullScreen]),
   );
 
   // What the controls do that is the room's state alone.
