@@ -13,6 +13,11 @@ module.exports = {
   },
   overrides: [
     {
+      files: ['src/**'],
+      excludedFiles: ['**/__tests__/**', 'src/testing/**'],
+      rules: { 'no-console': 'error' },
+    },
+    {
       files: ['dev/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.*'],
       env: { node: true, browser: true },
     },

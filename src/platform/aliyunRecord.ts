@@ -6,6 +6,7 @@ import type {
   RecordModulePort,
   VideoUploadRecord,
 } from './recordModule.types';
+import { log } from '@/services/log';
 
 /**
  * The uploader module `AliyunRecordModule`, written in TypeScript over the file-transfer client so
@@ -129,7 +130,7 @@ export function createRecordModule(deps: RecordModuleDeps): RecordModulePort {
       try {
         listener(payload);
       } catch (error) {
-        console.log(`AliyunRecordModule: a "${event}" listener failed`, error);
+        log.error(`AliyunRecordModule: a "${event}" listener failed`, error);
       }
     });
   };
@@ -224,7 +225,7 @@ export function createRecordModule(deps: RecordModuleDeps): RecordModulePort {
       emit('getUploadState', JSON.stringify({ code: 0, vid }));
     } catch (error) {
       // A request's own error may quote its address, whose query holds the token.
-      console.log(
+      log.warn(
         'AliyunRecordModule: upload failed:',
         error instanceof UploadFailure ? error.message : 'no answer',
       );

@@ -1,5 +1,6 @@
 import { NativeModules } from 'react-native';
 import type { AnalyticsPort } from './analytics.types';
+import { log } from '@/services/log';
 
 interface AnalyticsModule {
   access?: () => unknown;
@@ -12,7 +13,7 @@ export const analyticsPort = {
     try {
       module?.access?.();
     } catch (error) {
-      console.log('UMManager.access failed', error);
+      log.warn('UMManager.access failed', error);
     }
   },
 } satisfies AnalyticsPort;

@@ -1,4 +1,5 @@
 import type { ClipboardPort } from './clipboard.types';
+import { log } from '@/services/log';
 
 type ClipboardLib = typeof import('@react-native-clipboard/clipboard').default;
 
@@ -18,7 +19,7 @@ export const clipboardPort = {
     try {
       clipboard().setString(text);
     } catch (error) {
-      console.log('clipboard: copy failed', error);
+      log.warn('clipboard: copy failed', error);
     }
   },
 } satisfies ClipboardPort;

@@ -3,6 +3,7 @@ import type {
   Position,
   PositionError,
 } from './geolocation.types';
+import { log } from '@/services/log';
 
 export type { Position, PositionError } from './geolocation.types';
 
@@ -37,7 +38,7 @@ export const geolocationPort = {
           },
         );
       } catch (error) {
-        console.log('geolocation: no position service', error);
+        log.warn('geolocation: no position service', error);
         reject(new Error('no position service'));
       }
     }),

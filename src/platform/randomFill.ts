@@ -1,3 +1,5 @@
+import { log } from '@/services/log';
+
 interface Crypto {
   getRandomValues?: (array: Uint8Array) => Uint8Array;
 }
@@ -19,7 +21,7 @@ export function fillRandomBytes(count: number): Uint8Array {
   } catch (error) {
     if (!warned) {
       warned = true;
-      console.log('random: no secure source, falling back', error);
+      log.warn('random: no secure source, falling back', error);
     }
     for (let i = 0; i < count; i++) {
       bytes[i] = Math.floor(Math.random() * 256);

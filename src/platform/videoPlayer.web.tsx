@@ -6,6 +6,7 @@ import {
   type VideoPlayerPort,
   type VideoPlayerProps,
 } from './videoPlayer.types';
+import { log } from '@/services/log';
 
 export type { VideoPlayerProps, VideoResizeMode } from './videoPlayer.types';
 
@@ -73,7 +74,7 @@ export function VideoPlayer({
           hls.loadSource(source);
           hls.attachMedia(video);
         })
-        .catch(error => console.log('video player: hls.js failed', error));
+        .catch(error => log.warn('video player: hls.js failed', error));
     } else {
       video.src = source;
       attached();

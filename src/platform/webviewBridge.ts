@@ -10,6 +10,7 @@
  * The web view passes on only texts that carry its secret, with the secret taken off again, so the
  * page's text arrives exactly as posted.
  */
+import { log } from '@/services/log';
 
 /** Marks an envelope; the secret and a colon follow, then the page's text. */
 const ENVELOPE_MARK = 'sonvela-bridge:';
@@ -82,5 +83,5 @@ export type DropReason =
  * Android) or by a frame of another site.
  */
 export function logDroppedMessage(reason: DropReason, senderUrl: string): void {
-  console.log(`web view: a message ${reason} was dropped`, senderUrl);
+  log.warn(`web view: a message ${reason} was dropped`, senderUrl);
 }

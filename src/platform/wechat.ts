@@ -7,6 +7,7 @@ import type {
   WeChatPayRequest,
   WeChatShare,
 } from './wechat.types';
+import { log } from '@/services/log';
 
 export type {
   WeChatApi,
@@ -39,7 +40,7 @@ function loadLib(): WeChatLib | null {
       try {
         lib = require('react-native-wechat-lib') as WeChatLib;
       } catch (error) {
-        console.log('wechat: SDK wrapper failed to load', error);
+        log.warn('wechat: SDK wrapper failed to load', error);
         lib = null;
       }
     }

@@ -1,4 +1,5 @@
 import { openExternalUrl } from '@/platform/linking';
+import { log } from './log';
 
 /**
  * The addresses that the app hands to the system: web pages, which the browser opens, and phone
@@ -29,7 +30,7 @@ export function openOutside(url: string, from: string): void {
     return;
   }
   const scheme = schemeOf(url);
-  console.log(
+  log.warn(
     `${from}: an address ${
       scheme === undefined ? 'without a scheme' : `of scheme "${scheme}:"`
     } is not handed to the system`,

@@ -1,3 +1,5 @@
+import { log } from '@/services/log';
+
 /** One platform call seen by the simulator, for example `{ kind: 'toast', text: '…' }`. */
 export interface SimEvent {
   kind: string;
@@ -17,7 +19,7 @@ export function recordEvent(
 ): void {
   const event: SimEvent = { kind, ...details };
   simEvents.push(event);
-  console.log('[sim]', kind, details);
+  log.info('[sim]', kind, details);
   listeners.forEach(listener => listener());
 }
 
