@@ -1,6 +1,7 @@
 import React from 'react';
 import { goBack, navigationRef, resetTo } from './navigation';
 import { Notice } from './Notice';
+import { log } from '@/services/log';
 
 interface Props {
   /** The route whose screen this guards, for the log. */
@@ -33,7 +34,7 @@ export class ScreenErrorBoundary extends React.Component<Props, State> {
   }
 
   componentDidCatch(error: unknown): void {
-    console.log(`screen "${this.props.route}" failed to draw`, error);
+    log.error(`screen "${this.props.route}" failed to draw`, error);
   }
 
   render(): React.ReactNode {

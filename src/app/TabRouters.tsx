@@ -9,6 +9,7 @@ import { guarded } from './ScreenErrorBoundary';
 import { screenFor } from './screens';
 import { requireSignedIn } from './signInGate';
 import { TAB_TABLE, type TabEntry } from './tabTable';
+import { log } from '@/services/log';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
@@ -20,7 +21,7 @@ const TAB_SCREENS = new Map<TabName, React.ComponentType>(
 /** A press on a tab that needs a user also sends a signed-out user to the sign-in screen. */
 function signInGate(): void {
   requireSignedIn().catch(error =>
-    console.log('sign-in gate: store read failed', error),
+    log.warn('sign-in gate: store read failed', error),
   );
 }
 

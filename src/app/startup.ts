@@ -1,6 +1,7 @@
 import { readOpenScreenAds } from '@/services/appStore';
 import { hasCurrentAdvertisement } from './openScreen/openScreenAd';
 import { resetTo, whenNavigationReady } from './navigation';
+import { log } from '@/services/log';
 
 export { hasCurrentAdvertisement } from './openScreen/openScreenAd';
 export { prefetchOpenScreenAds } from './openScreen/openScreenRequests';
@@ -18,6 +19,6 @@ export async function openScreenCheck(
       resetTo('OpenScreen');
     }
   } catch (error) {
-    console.log('open-screen check failed', error);
+    log.warn('open-screen check failed', error);
   }
 }

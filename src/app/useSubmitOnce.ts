@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { log } from '@/services/log';
 
 /** Starts a submit action, or does nothing while the one started before is still pending. */
 export type SubmitOnce = (action: () => Promise<unknown>) => void;
@@ -19,7 +20,7 @@ export function submitOnce(label: string): SubmitOnce {
       try {
         await action();
       } catch (error) {
-        console.log(`${label}: submit failed`, error);
+        log.warn(`${label}: submit failed`, error);
       } finally {
         pending = false;
       }

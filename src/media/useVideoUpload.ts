@@ -10,6 +10,7 @@ import {
   startVideoUpload,
   type UploadedVideo,
 } from './vodUpload';
+import { log } from '@/services/log';
 
 export interface VideoUploadState {
   /** Whether the progress overlay is shown. */
@@ -88,7 +89,7 @@ export function useVideoUpload(
             uploaded.current(video);
           }
         },
-        error => console.log('video upload: no video information', error),
+        error => log.warn('video upload: no video information', error),
       );
     });
     return () => {
@@ -128,7 +129,7 @@ export function useVideoUpload(
         sayUploadFailed();
       }
     } catch (error) {
-      console.log('video upload: not started', error);
+      log.warn('video upload: not started', error);
       if (alive.current) {
         sayUploadFailed();
       }

@@ -18,6 +18,7 @@ import {
   type AboutPage,
 } from './aboutLinks';
 import { checkVersion, showUpdatePrompt } from './updateCheck';
+import { log } from '@/services/log';
 
 const openPage = (page: AboutPage) => () => open('DetailNav', pageParams(page));
 
@@ -58,14 +59,14 @@ export function AboutScreen(): React.JSX.Element {
           goTo('LoginNew');
         }
       })
-      .catch(error => console.log('about: store read failed', error));
+      .catch(error => log.warn('about: store read failed', error));
     checkVersion()
       .then(newer => {
         if (isShown()) {
           setStatus(statusOf(newer));
         }
       })
-      .catch(error => console.log('about: update check failed', error));
+      .catch(error => log.warn('about: update check failed', error));
   }, [isShown]);
 
   const onCheck = () => {

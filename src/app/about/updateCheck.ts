@@ -9,6 +9,7 @@ import { apkUrl, appVersionUrl } from '@/services/endpointCatalogue';
 import { getData } from '@/services/requestHelper';
 import { APP_VERSION } from '../appVersion';
 import { decimalText, uniformRandom } from '../openScreen/uniformRandom';
+import { log } from '@/services/log';
 
 /** The type of an Android package, which the system's installer opens. */
 export const PACKAGE_MIME = 'application/vnd.android.package-archive';
@@ -57,10 +58,10 @@ export function downLoadApp(): void {
   }
   downloading = true;
   removeDownload(APP_DOWNLOAD.fileName)
-    .catch(error => console.log('the earlier package stays', error))
+    .catch(error => log.warn('the earlier package stays', error))
     .then(() => downloadFile(APP_DOWNLOAD))
     .then(path => openFile(path, PACKAGE_MIME))
-    .catch(error => console.log('app download failed', error))
+    .catch(error => log.warn('app download failed', error))
     .finally(() => {
       downloading = false;
     });

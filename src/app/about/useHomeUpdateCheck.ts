@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { readUserRecord } from '@/services/appStore';
 import { useScreenShown } from '../useScreenShown';
 import { checkVersion, showUpdatePrompt } from './updateCheck';
+import { log } from '@/services/log';
 
 /**
  * The start page's update check, once, when the tab bar makes the page: after the user record is
@@ -17,6 +18,6 @@ export function useHomeUpdateCheck(): void {
           showUpdatePrompt();
         }
       })
-      .catch(error => console.log('update check failed', error));
+      .catch(error => log.warn('update check failed', error));
   }, [isShown]);
 }

@@ -14,6 +14,7 @@ import {
 } from './openScreenAd';
 import { reportClick, reportShow, signedInUserId } from './openScreenRequests';
 import { uniformRandom } from './uniformRandom';
+import { log } from '@/services/log';
 
 /** The skip button counts down from here, one second a tick; the tick that finds 0 leaves. */
 const COUNTDOWN_SECONDS = 5;
@@ -83,7 +84,7 @@ export function OpenScreen(): React.JSX.Element {
       }
     };
     choose().catch(error => {
-      console.log('open screen: choosing failed', error);
+      log.warn('open screen: choosing failed', error);
       if (inFront()) {
         toTabBar();
       }
@@ -119,7 +120,7 @@ export function OpenScreen(): React.JSX.Element {
       },
       error => {
         clicking.current = false;
-        console.log('open screen: click report failed', error);
+        log.warn('open screen: click report failed', error);
       },
     );
   };

@@ -7,6 +7,7 @@ import {
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { parseJsonObject } from '@/services/json';
 import { getData, type QueryValue } from '@/services/requestHelper';
+import { log } from '@/services/log';
 
 /** The type of the advertisements shown at launch. */
 const OPEN_SCREEN_TYPE = 100;
@@ -48,7 +49,7 @@ export async function prefetchOpenScreenAds(): Promise<void> {
       await writeOpenScreenAds(JSON.stringify(reply.Data));
     }
   } catch (error) {
-    console.log('open-screen prefetch failed', error);
+    log.warn('open-screen prefetch failed', error);
   }
 }
 
@@ -63,7 +64,7 @@ export async function reportShow(id: unknown): Promise<void> {
       bannerListID: bannerId(id),
     });
   } catch (error) {
-    console.log('open-screen show report failed', error);
+    log.warn('open-screen show report failed', error);
   }
 }
 
