@@ -1,3 +1,5 @@
+import { log } from '@/services/log';
+
 /** The room's chat poll every three seconds. */
 export const CHAT_POLL_MS = 3000;
 
@@ -27,7 +29,7 @@ export function chatPoller(poll: () => Promise<void>): ChatPoller {
   return {
     tick() {
       if (inFlight === undefined) {
-        start().catch(error => console.log('chat poll failed', error));
+        start().catch(error => log.warn('chat poll failed', error));
       }
     },
     async now() {

@@ -10,6 +10,7 @@ import {
   type LiveId,
   type LiveRecord,
 } from './liveRoom';
+import { log } from '@/services/log';
 
 /**
  * The live room's calls of the service. Each rejects when the request fails or its reply is not
@@ -50,7 +51,7 @@ export async function sendClickCount(
     }),
   );
   if (reply.Code === 200) {
-    console.log(reply.Message);
+    log.info(String(reply.Message));
   }
 }
 

@@ -41,6 +41,7 @@ import {
   type LiveRoomAction,
   type LiveRoomState,
 } from './liveRoomState';
+import { log } from '@/services/log';
 
 /** The controls hide, and the more menu closes, every 8 s from the first showing; taps do not restart it. */
 export const CONTROLS_MS = 8000;
@@ -116,7 +117,7 @@ export function useLiveRoom(params: RouteParams | undefined) {
           dispatch({ type: 'userRead', user: parseUserRecord(text) });
         }
       })
-      .catch(error => console.log('live room: store read failed', error));
+      .catch(error => log.warn('live room: store read failed', error));
   }, [dispatch, isShown]);
 
   const signIn = useCallback(
@@ -167,7 +168,7 @@ export function useLiveRoom(params: RouteParams | undefined) {
       // The chat and the broadcast are independent: a failed poll leaves the broadcast to load.
       poller
         .now()
-        .catch(error => console.log('live room: the first poll failed', error));
+        .catch(error => log.warn('live room: the first poll failed', error));
       const live = await loadLive(liveID);
       if (!isShown()) {
         return;
@@ -182,7 +183,7 @@ export function useLiveRoom(params: RouteParams | undefined) {
       await sendClickCount(read().user, liveID);
     };
     firstShow().catch(error =>
-      console.log('live room: the first showing stopped', error),
+      log.warn('live room: the first showing stopped', error),
     );
     return () => {
       clearInterval(controlsTimer);

@@ -35,6 +35,7 @@ import { RESEND_SECONDS, resendLabel } from './loginTexts';
 import { useCountdown } from './useCountdown';
 import { useScreenShown } from '@/app/useScreenShown';
 import { registerWeChat } from './weChatAuth';
+import { log } from '@/services/log';
 
 type Mode = 'code' | 'password';
 
@@ -71,7 +72,7 @@ export function LoginNew(): React.JSX.Element {
           selectTab('Home');
         }
       })
-      .catch(error => console.log('sign-in: store read failed', error));
+      .catch(error => log.warn('sign-in: store read failed', error));
   }, [isShown]);
 
   const form: LoginForm = { phone, code, password, agreed };

@@ -25,6 +25,7 @@ import {
 } from './leadOn';
 import type { IsShown } from '@/app/useScreenShown';
 import { AUTH_TIME_LIMIT_MS, authoriseWithin } from './weChatAuth';
+import { log } from '@/services/log';
 
 /** Where the screen was opened from, as its params tell. */
 export interface Origin {
@@ -54,7 +55,7 @@ function passes(action: Parameters<typeof firstPrompt>[0], form: LoginForm) {
 
 /** A success whose `Data` names no user: the sign-in failed, and the user is told nothing. */
 function noRecord(): void {
-  console.log('sign-in: the reply named no user; still signed out');
+  log.warn('sign-in: the reply named no user; still signed out');
 }
 
 /**
@@ -71,7 +72,7 @@ async function signedIn(
   try {
     stored = await writeUserRecordValue(record);
   } catch (error) {
-    console.log('sign-in: the record could not be stored', error);
+    log.warn('sign-in: the record could not be stored', error);
     return;
   }
   if (stored === undefined) {
@@ -98,7 +99,7 @@ async function signInFlow(
     }
     outcome = outcomeOf(reply);
   } catch (error) {
-    console.log('sign-in: request failed', error);
+    log.warn('sign-in: request failed', error);
     return;
   }
   switch (outcome.kind) {
@@ -134,7 +135,7 @@ export async function requestCodeFlow(
   try {
     hash = phoneHashOf(await requestCode(form.phone));
   } catch (error) {
-    console.log('sign-in: code request failed', error);
+    log.warn('sign-in: code request failed', error);
     return;
   }
   if (hash !== null && isShown()) {
@@ -186,7 +187,7 @@ export async function weChatSignInFlow(
     return;
   }
   if (auth.kind === 'unanswered') {
-    console.log('sign-in: WeChat did not answer the authorisation');
+    log.warn('sign-in: WeChat did not answer the authorisation');
     return;
   }
   if (auth.kind === 'failed') {

@@ -2,6 +2,7 @@ import { randomBytes, toHex } from '@/platform/random';
 import { weChat } from '@/platform/wechat';
 import { settings } from '@/services/settings';
 import { LoginPrompts } from './loginTexts';
+import { log } from '@/services/log';
 
 export const WECHAT_SCOPE = 'snsapi_userinfo';
 
@@ -74,5 +75,5 @@ export async function authoriseWithin(
 export function registerWeChat(): void {
   weChat
     .registerApp(settings.weChatAppId, settings.weChatUniversalLink)
-    .catch(error => console.log('wechat: register failed', error));
+    .catch(error => log.warn('wechat: register failed', error));
 }

@@ -9,6 +9,7 @@ import {
 import { WEB_SCREENS } from '../web/webScreens';
 import { WebPageView } from '../web/WebPageView';
 import { refreshUserRecord } from './userRefresh';
+import { log } from '@/services/log';
 
 /** The user refresh: the service's record, stored and handed to the reloaded page. */
 function userRefresh(host: HostControls): void {
@@ -19,7 +20,7 @@ function userRefresh(host: HostControls): void {
         host.reload();
       }
     })
-    .catch(error => console.log('user refresh failed', error));
+    .catch(error => log.warn('user refresh failed', error));
 }
 
 const USER_CENTRE_OPTIONS: HostOptions = {

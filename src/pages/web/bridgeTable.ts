@@ -4,6 +4,7 @@ import { parseBridgeMessage } from './bridgeMessage';
 import type { MessageType } from './messageTypes';
 import type { PageScript, WebViewTarget } from './pageCalls';
 import type { ScreenFeatures } from './screenFeatures';
+import { log } from '@/services/log';
 
 /** What an action may use of the screen that received the message. */
 export interface BridgeContext {
@@ -39,7 +40,7 @@ export interface MessageTable {
 }
 
 function logFailure(type: string, error: unknown): void {
-  console.log(`message "${type}": the action failed`, error);
+  log.error(`message "${type}": the action failed`, error);
 }
 
 function actionFor(

@@ -11,6 +11,7 @@ import { getData } from '@/services/requestHelper';
 import { settings } from '@/services/settings';
 import type { BridgeAction, BridgeContext } from './bridgeTable';
 import { pageCall, type WebViewTarget } from './pageCalls';
+import { log } from '@/services/log';
 
 /** What the position service answers when the app may not ask it. */
 export const PERMISSION_REFUSED: PositionError = {
@@ -54,7 +55,7 @@ async function locationGranted(): Promise<boolean> {
     const results = await request(['ACCESS_FINE_LOCATION']);
     return results.ACCESS_FINE_LOCATION === 'granted';
   } catch (error) {
-    console.log('getGpsInfo: the permission request failed', error);
+    log.warn('getGpsInfo: the permission request failed', error);
     return false;
   }
 }
@@ -101,7 +102,7 @@ export const getGpsInfoAction: BridgeAction = async context => {
     get_poi: 0,
     location: `${latitude},${longitude}`,
   });
-  console.log('getGpsInfo: geocoder reply', reply);
+  log.debug('getGpsInfo: geocoder reply', reply);
   const place = placeOf(reply);
   if (place !== undefined && context.isAlive()) {
     context.call(target, pageCall('gpsInfo', place));

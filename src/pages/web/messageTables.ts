@@ -36,6 +36,7 @@ import {
 import type { BridgeAction, MessageTable } from './bridgeTable';
 import { getGpsInfoAction } from './location';
 import { boundWeChatAction, weChatPayAction } from './weChatAccount';
+import { log } from '@/services/log';
 
 /**
  * The message tables of the screens that show portal pages: for each, the types it handles and
@@ -159,7 +160,7 @@ export const userCenterViewMessages = {
 /** A page that hands over a record as a text, stored exactly as sent, without waiting. */
 const storeRecordText: BridgeAction = ({ message }) => {
   writeUserRecordText(message.userInfo).catch(error =>
-    console.log('islogin: store write failed', error),
+    log.warn('islogin: store write failed', error),
   );
 };
 

@@ -15,6 +15,7 @@ import { isPortalAddress, portalOrigin } from '@/services/portalOrigin';
 import { logDroppedMessage } from '@/platform/webviewBridge';
 import type { ScreenFeatures } from './screenFeatures';
 import type { WebScreenConfig } from './webScreens';
+import { log } from '@/services/log';
 
 /** What a page shows when its params name no portal page: nothing. */
 export const NO_PAGE = 'about:blank';
@@ -153,7 +154,7 @@ export function useWebPageHost(
         deliverRecord('main');
         controls.reload();
       })
-      .catch(error => console.log('refresh: store read failed', error));
+      .catch(error => log.warn('refresh: store read failed', error));
   }, [controls, deliverRecord, isShown]);
 
   const logOut = useCallback(() => {
@@ -168,7 +169,7 @@ export function useWebPageHost(
           resetTo(route);
         }
       })
-      .catch(error => console.log('sign-out: store removal failed', error));
+      .catch(error => log.warn('sign-out: store removal failed', error));
   }, [isShown]);
 
   useEffect(() => {
@@ -179,7 +180,7 @@ export function useWebPageHost(
           latest.current.options.onFirstRecord?.(text);
         }
       })
-      .catch(error => console.log('store read failed', error));
+      .catch(error => log.warn('store read failed', error));
   }, [isShown]);
 
   const handlersFor = useCallback(

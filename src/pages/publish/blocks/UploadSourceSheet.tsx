@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/images';
 import type { PickSource } from '@/platform/picker';
+import { log } from '@/services/log';
 
 interface Props {
   visible: boolean;
@@ -44,7 +45,7 @@ export function UploadSourceSheet({
       await onChoose(source);
       onClose();
     } catch (error) {
-      console.log('upload source: the action failed', error);
+      log.warn('upload source: the action failed', error);
     } finally {
       running.current = false;
       setBusy(false);

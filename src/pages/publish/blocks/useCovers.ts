@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { deleteImage } from '@/media/objectStorageUpload';
 import type { IsShown } from '@/app/useScreenShown';
 import type { Cover, CoverMode } from './coverList';
+import { log } from '@/services/log';
 
 export interface CoverState {
   mode: CoverMode;
@@ -29,7 +30,7 @@ async function deleteQuietly(url: string): Promise<void> {
   try {
     await deleteImage(url);
   } catch (error) {
-    console.log('covers: picture not deleted', error);
+    log.warn('covers: picture not deleted', error);
   }
 }
 

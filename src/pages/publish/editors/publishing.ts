@@ -1,6 +1,7 @@
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { parseJsonObject } from '@/services/json';
 import { postData } from '@/services/requestHelper';
+import { log } from '@/services/log';
 
 /** The alert's title when the content check finds words the portal does not allow. */
 export const FORBIDDEN_TITLE = '请修改以下违规词汇，再发布';
@@ -84,7 +85,7 @@ export async function runSave(steps: SaveSteps): Promise<SaveOutcome> {
     const written = await steps.send(html);
     return isAccepted(written) ? { kind: 'published', html } : refusal(written);
   } catch (error) {
-    console.log('publish: not written', error);
+    log.warn('publish: not written', error);
     return { kind: 'refused' };
   }
 }

@@ -17,6 +17,7 @@ import { isLoadable, isNewPost, postIdOf } from './editorSession';
 import { bodyWork, emptyWork, holdsNewWork, type FormWork } from './editorWork';
 import type { PostForm, PostId } from './postBodies';
 import { FORBIDDEN_TITLE, publishFailedText, runSave } from './publishing';
+import { log } from '@/services/log';
 
 /** One press of "发布", as an editor describes it. */
 export interface PublishRequest {
@@ -132,7 +133,7 @@ export function usePostEditor(
     try {
       read = await loadOnce.current(userNow.current, postId);
     } catch (error) {
-      console.log(`${screenName}: not loaded`, error);
+      log.warn(`${screenName}: not loaded`, error);
     } finally {
       readInFlight.current = false;
     }
@@ -165,7 +166,7 @@ export function usePostEditor(
       }
       await readPost();
     };
-    create().catch(error => console.log(`${screenName}: not loaded`, error));
+    create().catch(error => log.warn(`${screenName}: not loaded`, error));
   }, [isShown, readPost, screenName]);
 
   const setTitle = useCallback((text: string) => {
@@ -270,7 +271,7 @@ export function usePostEditor(
       const html = await Promise.resolve(
         body.current?.getContentHtml() ?? '',
       ).catch(error => {
-        console.log(`${screenName}: the body could not be read`, error);
+        log.warn(`${screenName}: the body could not be read`, error);
         return undefined;
       });
       const start = opened.current;

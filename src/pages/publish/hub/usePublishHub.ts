@@ -14,6 +14,7 @@ import {
   testPermissions,
   type PermissionFindings,
 } from './hubPermissions';
+import { log } from '@/services/log';
 
 export interface PublishHub {
   /** The signed-in user's record text, empty until read or when signed out. */
@@ -94,7 +95,7 @@ export function usePublishHub(): PublishHub {
       }
     };
     firstShowing().catch(error =>
-      console.log('publish hub: first showing failed', error),
+      log.warn('publish hub: first showing failed', error),
     );
   }, [isShown, plan, reportFailure, runTest]);
 
@@ -120,7 +121,7 @@ export function usePublishHub(): PublishHub {
       runTest();
     }, RETEST_MS);
     openSettings().catch(error =>
-      console.log('publish hub: the settings page did not open', error),
+      log.warn('publish hub: the settings page did not open', error),
     );
   }, [runTest]);
 

@@ -7,6 +7,7 @@ import { settings } from '@/services/settings';
 import type { ShareControls, ShareOptions } from '../screenFeatures';
 import { memberText, weChatShareOf, type ShareContent } from './shareContent';
 import { SharePanel } from './SharePanel';
+import { log } from '@/services/log';
 
 export interface SharePanelFeature {
   controls: ShareControls;
@@ -47,7 +48,7 @@ export function useSharePanel(
     registered.current = true;
     weChat
       .registerApp(settings.weChatAppId, settings.weChatShareUniversalLink)
-      .catch(error => console.log('wechat: register failed', error));
+      .catch(error => log.warn('wechat: register failed', error));
   }, [withPanel]);
 
   if (options === false || !visible) {
@@ -65,7 +66,7 @@ export function useSharePanel(
       }
       weChat.shareWebpage(share).catch(error => {
         if (isShown()) {
-          console.log(`error: ${String(error)}`);
+          log.warn(`error: ${String(error)}`);
         }
       });
       if (options.hideAfterWeChatShare) {
