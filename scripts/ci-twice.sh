@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Runs CI twice at the same time, each on a fresh clone of the committed HEAD, as a busy CI
 # machine would: the two runs load the machine for each other. Repeats for ROUNDS rounds (default
-# 1) and stops at the first round that fails, printing the end of each failing run's output.
+# 1) and stops at the first round that fails, printing each failing run's failed tests and steps;
+# a failing run's whole output is kept beside the clones' folder.
 set -euo pipefail
 rounds="${1:-1}"
 repo="$(git -C "$(dirname "$0")/.." rev-parse --show-toplevel)"
@@ -31,8 +32,10 @@ for round in $(seq 1 "$rounds"); do
       echo "round $round, run $n: passed in ${seconds} s"
     else
       failed=1
-      echo "round $round, run $n: FAILED (exit $status) after ${seconds} s; the end of its output:"
-      tail -n 80 "$work/run-$n.log"
+      kept="$(mktemp --suffix=.log "${TMPDIR:-/tmp}/sonvela-ci-failed.XXXXXX")"
+      cp "$work/run-$n.log" "$kept"
+      echo "round $round, run $n: FAILED (exit $status) after ${seconds} s; whole output in $kept"
+      grep -E '✕|●|✘|failed steps|^\s+[0-9]+\) ' "$kept" | head -n 60 || true
     fi
   done
   if [ "$failed" -ne 0 ]; then
