@@ -203,6 +203,24 @@ export async function latestCode(
   return code as string;
 }
 
+/**
+ * Holds the page's clock still (installed beforehand with `page.clock.install()`), a moment after
+ * the time the page reads now; a machine slow enough to pass that moment first is asked again.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 200);
+      return;
+    } catch (error) {
+      if (!String(error).includes('to the past')) {
+        throw error;
+      }
+    }
+  }
+}
+
 /** The user record that the app has stored, or null when signed out. */
 export function storedRecord(
   page: Page,

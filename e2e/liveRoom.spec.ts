@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  holdClock,
   openDetailFromHome,
   postFrom,
   test,
@@ -39,6 +40,23 @@ async function openRoomFromHome(sim: SimFixture): Promise<void> {
     .toEqual({ stack: ['Tab', 'VideoListScreen'], focused: 'VideoListScreen' });
 }
 
+/**
+ * Presses the room's controls in turn with the page's clock held still (installed beforehand with
+ * `page.clock.install()`): the room hides its controls and closes its more menu on an 8 s beat
+ * from its first showing, which a slow machine may reach at any point of a road. A tap on the
+ * picture brings the controls back when the beat came first, as a viewer would do.
+ */
+async function pressControls(page: Page, ...testIds: string[]): Promise<void> {
+  await holdClock(page);
+  if (!(await page.getByTestId(testIds[0]).isVisible())) {
+    await page.getByTestId('live-frame').click();
+  }
+  for (const testId of testIds) {
+    await page.getByTestId(testId).click();
+  }
+  await page.clock.resume();
+}
+
 async function postToChat(sim: SimFixture, userID: number, Msg: string) {
   const reply = await fetch(`${sim.portal.serviceUrl}/api/video/PostMessage`, {
     method: 'POST',
@@ -52,6 +70,7 @@ test('from Home, "tolive" opens the live broadcast: the stream plays and the cha
   page,
   sim,
 }) => {
+  await page.clock.install();
   await sim.open({ userInfo: RECORD });
   await openRoomFromHome(sim);
   await expect(page.getByText('林嘉音 · 周末原声弹唱')).toBeVisible();
@@ -71,7 +90,7 @@ test('from Home, "tolive" opens the live broadcast: the stream plays and the cha
     .filter(r => r.path.endsWith('/api/video/GetMessage'));
   expect(polls.at(-1)?.query).toBe('userID=10001&liveID=1');
 
-  await page.getByTestId('live-play-stop').click();
+  await pressControls(page, 'live-play-stop');
   await expect.poll(async () => (await playback(page)).paused).toBe(true);
 });
 
@@ -342,13 +361,12 @@ test('"tolive" for another broadcast from a page above the room shows that broad
   page,
   sim,
 }) => {
+  await page.clock.install();
   await sim.open({ userInfo: RECORD });
-  // The worker's log holds the requests of the tests before this one.
   const first = sim.portal.requests().length;
   await openRoomFromHome(sim);
   await expect(page.getByText('加我私聊，便宜出二手设备')).toBeVisible();
-  await page.getByTestId('live-more').click();
-  await page.getByTestId('more-report').click();
+  await pressControls(page, 'live-more', 'more-report');
   // The report page's "社区公约" opens a detail page above the room.
   await sim.appFrame().locator('#post-detail').click();
   await expect
@@ -391,23 +409,34 @@ test('in full screen a touch on the right part of the more button opens the more
   page,
   sim,
 }) => {
+  await page.clock.install();
   await sim.open({ userInfo: RECORD });
   await openRoomFromHome(sim);
   await page.getByTestId('live-fullscreen').click();
   const phone = page.locator('[data-orientation]');
   await expect(phone).toHaveAttribute('data-orientation', 'landscape');
-  const screenBox = page.getByTestId('sim-app');
-  // The layout has settled in landscape once the chat column is 27% of the wide screen.
+  // The frame turns in an animation: measure once it has the turned phone's size and the chat
+  // column is laid out in it.
   await expect
-    .poll(async () => {
-      const app = (await screenBox.boundingBox())!;
-      const chat = (await page.getByTestId('chat-area').boundingBox())!;
-      return (
-        app.width > app.height && Math.abs(chat.width - app.width * 0.27) < 2
-      );
-    })
-    .toBe(true);
-  const more = (await page.getByTestId('live-more').boundingBox())!;
+    .poll(async () => ({
+      app: await page.getByTestId('sim-app').boundingBox(),
+      chatWidth: Math.round(
+        (await page.getByTestId('chat-area').boundingBox())?.width ?? 0,
+      ),
+    }))
+    .toMatchObject({
+      app: { width: 780, height: 360 },
+      chatWidth: Math.round(780 * 0.27),
+    });
+  // The room hides its controls on an 8 s beat from its first showing: the clock is held still
+  // from here, and the controls are brought back by a tap on the picture if the beat came first.
+  await holdClock(page);
+  const moreButton = page.getByTestId('live-more');
+  if (!(await moreButton.isVisible())) {
+    await page.getByTestId('live-frame').click();
+  }
+  await expect(moreButton).toBeVisible();
+  const more = (await moreButton.boundingBox())!;
   const chat = (await page.getByTestId('chat-area').boundingBox())!;
   expect(more.x + more.width).toBeLessThanOrEqual(chat.x);
   await page.mouse.click(more.x + more.width - 3, more.y + more.height / 2);

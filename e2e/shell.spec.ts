@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, openSignInFromMine, test } from './fixtures';
+import { expect, holdClock, openSignInFromMine, test } from './fixtures';
 
 const RECORD = {
   UserPID: 1,
@@ -107,8 +107,7 @@ test('two back presses on Home within 2000 ms leave the app; further apart they 
     .poll(() => sim.state())
     .toEqual({ stack: ['Tab'], focused: 'Home' });
   // The presses are timed on the page's clock, held still between them, however slow the machine.
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
+  await holdClock(page);
   await sim.back();
   await page.clock.fastForward(2300);
   await sim.back();
