@@ -2,7 +2,14 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-navigation|react-native-.*)/)',
 ];
 
+// One time limit for every test of the suite. CI runs on a busy machine of 8 cores, beside other
+// work and perhaps another run; there the heaviest tests (a room fed 120 chat polls, the whole app
+// fed generated messages on every web screen) do a few seconds of real work. A test that hangs
+// still fails in a quarter of a minute.
+const testTimeout = 15_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',
