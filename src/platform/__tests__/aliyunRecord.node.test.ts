@@ -19,6 +19,7 @@ describe('SHA-1 and HMAC-SHA1', () => {
     ['key', 'The quick brown fox jumps over the lazy dog'],
     ['k'.repeat(100), 'x'.repeat(1000)],
     ['秘密&', 'GET&%2F&音声'],
+    ['a\ud800', 'lone \udc00 halves'],
   ])('agree with Node for key %j', (key, text) => {
     expect(Buffer.from(sha1(utf8Bytes(text)))).toEqual(
       createHash('sha1').update(text).digest(),
@@ -32,7 +33,16 @@ describe('SHA-1 and HMAC-SHA1', () => {
     const bytes = randomBytes(n);
     expect(base64(bytes)).toBe(bytes.toString('base64'));
     expect(Buffer.from(fromBase64(base64(bytes)) ?? [])).toEqual(bytes);
+    const urlSafe = bytes.toString('base64url');
+    expect(Buffer.from(fromBase64(urlSafe) ?? [])).toEqual(bytes);
   });
+
+  it.each(['A', 'AAAAA', 'QQ==QQ', 'QQ QQ', '%%%%'])(
+    'reads %j as no Base64',
+    text => {
+      expect(fromBase64(text)).toBeUndefined();
+    },
+  );
 });
 
 /** The file-transfer client in Node: fetch, and a streamed PUT that counts the bytes sent. */
