@@ -1,7 +1,12 @@
 import React from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { TestInstance } from 'test-renderer';
+import {
+  hostChildren,
+  hostNodes,
+  hostType,
+  type HostNode as TestInstance,
+} from '@/testing/hostTree';
 import App from '@/app/App';
 import { APP_VERSION } from '@/app/appVersion';
 import { open, selectTab } from '@/app/navigation';
@@ -59,7 +64,7 @@ interface Miss {
 }
 
 const isControl = (node: TestInstance): boolean =>
-  node.type === 'TextInput' ||
+  hostType(node) === 'TextInput' ||
   typeof node.props.onClick === 'function' ||
   typeof node.props.onPress === 'function' ||
   (node.props.accessible === true &&
@@ -74,7 +79,7 @@ function spokenLabel(node: TestInstance): string {
   if (nonEmpty(own)) {
     return own;
   }
-  if (node.type === 'TextInput' && nonEmpty(node.props.placeholder)) {
+  if (hostType(node) === 'TextInput' && nonEmpty(node.props.placeholder)) {
     return node.props.placeholder;
   }
   const inner = (child: TestInstance | string): string => {
@@ -86,9 +91,9 @@ function spokenLabel(node: TestInstance): string {
       return '';
     }
     const label = child.props.accessibilityLabel ?? child.props['aria-label'];
-    return nonEmpty(label) ? label : child.children.map(inner).join('');
+    return nonEmpty(label) ? label : hostChildren(child).map(inner).join('');
   };
-  return node.children.map(inner).join('').trim();
+  return hostChildren(node).map(inner).join('').trim();
 }
 
 /** The role TalkBack announces; a text input is an edit box of its own. */
@@ -97,13 +102,13 @@ function spokenRole(node: TestInstance): string | undefined {
   if (nonEmpty(role) && role !== 'none') {
     return role;
   }
-  return node.type === 'TextInput' ? 'edit box' : undefined;
+  return hostType(node) === 'TextInput' ? 'edit box' : undefined;
 }
 
 function describeControl(node: TestInstance): string {
   const { testID } = node.props;
   const text = spokenLabel(node);
-  return [node.type, testID ? `#${testID}` : '', text ? `"${text}"` : '']
+  return [hostType(node), testID ? `#${testID}` : '', text ? `"${text}"` : '']
     .filter(Boolean)
     .join(' ');
 }
@@ -113,7 +118,7 @@ function checkControls(root: TestInstance): {
   controls: number;
   misses: Miss[];
 } {
-  const controls = root.queryAll(isControl);
+  const controls = hostNodes(root, isControl);
   const misses: Miss[] = [];
   for (const node of controls) {
     const lacks: Miss['lacks'] = [];
@@ -184,7 +189,7 @@ describe('the check itself', () => {
     ],
   ])('%s', async (_case, element, lacks) => {
     await render(element);
-    const checked = checkControls(screen.container);
+    const checked = checkControls(screen.root);
     expect(checked.controls).toBeGreaterThan(0);
     expect(checked.misses.map(miss => miss.lacks)).toEqual(lacks);
   });
@@ -655,7 +660,7 @@ describe('every control has a label and a role', () => {
         ? screen.queryByTestId(c.shows)
         : screen.queryByText(c.shows.text);
     expect(shown).not.toBeNull();
-    const result = checkControls(screen.container);
+    const result = checkControls(screen.root);
     checked += result.controls;
     expect(result.misses).toEqual([]);
   });

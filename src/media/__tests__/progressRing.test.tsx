@@ -1,7 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import type { TestInstance } from 'test-renderer';
+import {
+  hostChildren,
+  hostType,
+  type HostNode as TestInstance,
+} from '@/testing/hostTree';
 import { ringArcs, UploadProgressOverlay } from '../UploadProgressOverlay';
 
 describe("the ring's arcs", () => {
@@ -27,8 +31,8 @@ describe("the ring's arcs", () => {
 
 function hostTypes(node: TestInstance): string[] {
   return [
-    node.type,
-    ...node.children.flatMap(child =>
+    hostType(node),
+    ...hostChildren(node).flatMap(child =>
       typeof child === 'string' ? [] : hostTypes(child),
     ),
   ];

@@ -4,6 +4,7 @@ import { goBack, open } from '@/app/navigation';
 import { fakeBackKey } from '@/platform/testing/fakeBackKey';
 import { fakeOrientation } from '@/platform/testing/fakeOrientation';
 import { fakeVideoPlayer } from '@/platform/testing/fakeVideoPlayer';
+import { hostParent } from '@/testing/hostTree';
 import {
   LIVE,
   postFrom,
@@ -36,9 +37,9 @@ const styleOf = (testID: string) =>
 
 /** The style of the view that holds an element, `levels` up. */
 function holderStyle(testID: string, levels = 1) {
-  let node = screen.getByTestId(testID).parent;
+  let node = hostParent(screen.getByTestId(testID));
   for (let i = 1; i < levels; i += 1) {
-    node = node?.parent ?? null;
+    node = node && hostParent(node);
   }
   return StyleSheet.flatten(node?.props.style);
 }

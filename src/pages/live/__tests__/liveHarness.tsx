@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { TestInstance } from 'test-renderer';
+import { hostParent, type HostNode as TestInstance } from '@/testing/hostTree';
 import { navigationRef, onNavigationReady, open } from '@/app/navigation';
 import type {
   RootStackParamList,
@@ -353,7 +353,7 @@ async function layOutOnce(): Promise<number> {
   const cells = rowsOf().map(row => {
     let node: TestInstance | null = row;
     while (node && node.props.onLayout === undefined) {
-      node = node.parent;
+      node = hostParent(node);
     }
     if (!node) {
       throw new Error('a chat row outside the list');
