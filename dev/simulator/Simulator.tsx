@@ -94,7 +94,7 @@ function useClock(): string {
 function StatusBarStrip() {
   const clock = useClock();
   return (
-    <div className="sim-statusbar" aria-hidden>
+    <div className="sim-statusbar" aria-hidden data-phone-status-bar>
       <span className="sim-clock">{clock}</span>
       <span className="sim-status-icons">
         <svg width="16" height="12" viewBox="0 0 16 12">

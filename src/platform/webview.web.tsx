@@ -104,6 +104,23 @@ function shownAddress(href: string, origin: string): string {
   return originOfAddress(href) === origin ? href : origin;
 }
 
+/** The simulator's status bar, which the phone's screen draws over the app. */
+const STATUS_BAR = '[data-phone-status-bar]';
+
+/**
+ * How far the status bar reaches over the frame, in CSS pixels: the top inset that a device's
+ * web view gives its page (`env(safe-area-inset-top)`), since the app draws beneath the bar.
+ */
+function topInset(frame: HTMLIFrameElement): number {
+  const bar = document.querySelector(STATUS_BAR);
+  if (!bar) {
+    return 0;
+  }
+  const reach =
+    bar.getBoundingClientRect().bottom - frame.getBoundingClientRect().top;
+  return Math.max(0, Math.round(reach));
+}
+
 export const PortalWebView = forwardRef<
   PortalWebViewHandle,
   PortalWebViewProps
@@ -148,6 +165,19 @@ export const PortalWebView = forwardRef<
     post({ kind: 'config', refuseNavigation: refuse }, '*');
   }, [post, refuse]);
 
+  // The phone turns, a title bar comes or goes: the page gets the status bar's reach again.
+  useEffect(() => {
+    const own = frame.current;
+    if (!own || typeof ResizeObserver === 'undefined') {
+      return undefined;
+    }
+    const observer = new ResizeObserver(() =>
+      post({ kind: 'inset', top: topInset(own) }, '*'),
+    );
+    observer.observe(own);
+    return () => observer.disconnect();
+  }, [post]);
+
   useEffect(() => {
     const onWindowMessage = (event: MessageEvent) => {
       const own = frame.current?.contentWindow;
@@ -187,6 +217,7 @@ export const PortalWebView = forwardRef<
             {
               kind: 'config',
               refuseNavigation: current.onShouldStartLoad !== undefined,
+              insetTop: frame.current ? topInset(frame.current) : 0,
             },
             event.origin,
           );

@@ -135,6 +135,33 @@
     }
   }
 
+  /**
+   * The signed-in user of a report page, whom the room names as the reporter: the portal's page
+   * knows its user by the session; the stand-in asks the service for the name.
+   * @param {unknown} userPID
+   */
+  async function showReporter(userPID) {
+    const user = byId('user-state');
+    const id = Number(userPID);
+    if (!user || !Number.isInteger(id) || id <= 0) {
+      return;
+    }
+    const service = document.body.dataset.service ?? '';
+    try {
+      const response = await fetch(`${service}/tools/UserP/GetUserInfo`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ UserPID: id }),
+      });
+      const reply = await response.json();
+      if (reply.Code === 200 && reply.Data) {
+        user.textContent = '已登录：' + (reply.Data.PNickName ?? '');
+      }
+    } catch {
+      // The line keeps what it said.
+    }
+  }
+
   /** @type {Record<string, (...args: any[]) => void>} */
   const effects = {
     userInfo(record, params) {
@@ -147,7 +174,7 @@
       }
       const shown = byId('params-state');
       if (shown) {
-        shown.textContent = describe(params);
+        shown.textContent = params === undefined ? '（无）' : describe(params);
       }
       showRequested(params);
       // A post's own author gets its edit button; anyone else, signed in or not, does not.
@@ -211,6 +238,11 @@
         element.textContent =
           value === undefined || value === null ? '（无）' : String(value);
       });
+      const reporter =
+        typeof record === 'object' && record !== null
+          ? record.userId
+          : undefined;
+      showReporter(reporter);
     },
   };
 

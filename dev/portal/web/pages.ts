@@ -104,18 +104,23 @@ function linksCard(ctx: PageContext): string {
   );
 }
 
-/** Who is signed in and the params the page received, filled by `window.userInfo`. */
+/** Who is signed in, filled by `window.userInfo`, as the portal greets its user. */
 const stateCard = `<section class="card state" id="state">
 <div class="user" id="user-state">未登录</div>
-<div class="muted">参数：<code id="params-state">（未收到）</code></div>
 </section>`;
 
-/** The visible list of every page call received. */
-const callsCard = `<section class="card calls" id="calls">
-<h2>页面调用</h2>
+/**
+ * What the page received, for the developer: the params of `window.userInfo` and every page call
+ * with its arguments. Folded away, so that a page reads like the portal's; open on the bridge lab.
+ */
+const devCard = (open: boolean) => `<details class="card calls" id="calls"${
+  open ? ' open' : ''
+}>
+<summary>开发信息：参数与页面调用</summary>
+<div class="muted">参数：<code id="params-state">（未收到）</code></div>
 <ol id="call-list"></ol>
 <p class="muted" id="call-empty">尚未收到页面调用</p>
-</section>`;
+</details>`;
 
 interface LayoutOptions {
   title: string;
@@ -153,7 +158,7 @@ export function layout({
 <main>
 ${stateCard}
 ${main}
-${callsCard}
+${devCard(page === 'bridge-lab')}
 </main>
 </body>
 </html>

@@ -28,7 +28,11 @@
  *                                                  the portal only; taken once per page
  *   { sonvelaWebView: 1, kind: 'inject', script }  run `script` in the page's global scope
  *   { sonvelaWebView: 1, kind: 'reload' }          reload the page (never refused)
- *   { sonvelaWebView: 1, kind: 'config', refuseNavigation }
+ *   { sonvelaWebView: 1, kind: 'config', refuseNavigation, insetTop? }
+ *   { sonvelaWebView: 1, kind: 'inset', top }      how far the status bar reaches over the frame
+ *
+ * The inset is the page's `--web-view-inset-top` (in CSS pixels), which it reads as a device's
+ * page reads `env(safe-area-inset-top)`.
  *
  * The start script closes the main frame's bridge with the web view's secret
  * (src/platform/webviewBridge.ts); texts the page posts before it has run wait for it, so the page
@@ -123,6 +127,16 @@
     }
   }
 
+  /** @param {unknown} top */
+  function setInset(top) {
+    if (typeof top === 'number' && Number.isFinite(top) && top >= 0) {
+      document.documentElement.style.setProperty(
+        '--web-view-inset-top',
+        `${top}px`,
+      );
+    }
+  }
+
   window.addEventListener('message', event => {
     if (event.source !== host) {
       return;
@@ -150,6 +164,9 @@
       location.reload();
     } else if (message.kind === 'config') {
       refuseNavigation = message.refuseNavigation === true;
+      setInset(message.insetTop);
+    } else if (message.kind === 'inset') {
+      setInset(message.top);
     }
   });
 
