@@ -8,12 +8,12 @@ import {
   View,
 } from 'react-native';
 import { Images } from '@/images';
-import type { EditorColours } from './editorColours';
+import type { AppearanceColours } from '@/ui/theme';
 
 interface Props {
   tags: readonly string[];
   input: string;
-  colours: EditorColours;
+  colours: AppearanceColours;
   onChangeInput(text: string): void;
   onAdd(): void;
   onRemove(index: number): void;

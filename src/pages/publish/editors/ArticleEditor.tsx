@@ -11,10 +11,10 @@ import { showAlert } from '@/platform/alert';
 import type { PickSource } from '@/platform/picker';
 import type { UserInfo } from '@/services/appStore';
 import { getData } from '@/services/requestHelper';
+import { useAppearanceColours } from '@/ui/theme';
 import { EditorToolbar } from '../Common/editor/EditorToolbar';
 import { InsertLinkModal } from '../InsertLinkModal';
 import { CoverArea, CoverModeChoices } from '../blocks/CoverArea';
-import { useEditorColours } from '../blocks/editorColours';
 import { UploadSourceSheet } from '../blocks/UploadSourceSheet';
 import { useCovers } from '../blocks/useCovers';
 import { useSourceSheet } from '../blocks/useSourceSheet';
@@ -43,7 +43,7 @@ export function ArticleEditor({
 }: {
   kind: ArticleKind;
 }): React.JSX.Element {
-  const colours = useEditorColours();
+  const colours = useAppearanceColours();
   const linkDialog = useRef<LinkDialog>(null);
   const [categories, setCategories] = useState<readonly Category[]>([]);
   const [category, setCategory] = useState<CategoryValue>('');

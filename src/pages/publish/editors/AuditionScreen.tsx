@@ -8,7 +8,7 @@ import type { PickSource } from '@/platform/picker';
 import { VideoPlayer } from '@/platform/videoPlayer';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { getData, postData, putData } from '@/services/requestHelper';
-import { useEditorColours } from '../blocks/editorColours';
+import { useAppearanceColours } from '@/ui/theme';
 import { UploadSourceSheet } from '../blocks/UploadSourceSheet';
 import { isLoadable } from './editorSession';
 import {
@@ -72,7 +72,7 @@ function PostVideo({
 
 /** The editor of a video-and-audio post: title, poster, one video, tags and a description. */
 export function AuditionScreen(): React.JSX.Element {
-  const colours = useEditorColours();
+  const colours = useAppearanceColours();
   const [poster, setPoster] = useState('');
   const [videoAddress, setVideoAddress] = useState('');
   const [videoId, setVideoId] = useState('');

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { EditorColours } from '../blocks/editorColours';
+import type { AppearanceColours } from '@/ui/theme';
 import type { Category } from './postLoads';
 import type { CategoryValue } from './postBodies';
 
@@ -8,7 +8,7 @@ interface Props {
   categories: readonly Category[];
   /** The chosen value; the empty text while none was chosen. */
   value: CategoryValue;
-  colours: EditorColours;
+  colours: AppearanceColours;
   onChange(value: CategoryValue): void;
 }
 

@@ -10,10 +10,7 @@ import {
 import { UploadProgressOverlay } from '@/media/UploadProgressOverlay';
 import { RichEditor } from '@/platform/richEditor';
 import type { RichEditorHandle } from '@/platform/richEditor.types';
-import {
-  EDITOR_CONTENT_CSS,
-  type EditorColours,
-} from '../blocks/editorColours';
+import type { AppearanceColours } from '@/ui/theme';
 import { TagEditor } from '../blocks/TagEditor';
 import { UNREAD_POST, type PostEditor } from './usePostEditor';
 import { EditorTitleBar } from './EditorTitleBar';
@@ -21,9 +18,12 @@ import { EditorTitleBar } from './EditorTitleBar';
 // The parts every editor screen is made of: the frame with its title bar and scrolling form, the
 // title input, the tags, the body editor and the upload progress ring.
 
+/** The body editor's content style. */
+const EDITOR_CONTENT_CSS = 'font-size: 16px; min-height: 200px; height: 100%;';
+
 interface FrameProps {
   title: string;
-  colours: EditorColours;
+  colours: AppearanceColours;
   editor: PostEditor;
   onPublish(): void;
   /** The form, scrolled. */
@@ -88,7 +88,7 @@ export function TitleInput({
   colours,
 }: {
   editor: PostEditor;
-  colours: EditorColours;
+  colours: AppearanceColours;
 }): React.JSX.Element {
   return (
     <TextInput
@@ -107,7 +107,7 @@ export function PostTags({
   colours,
 }: {
   editor: PostEditor;
-  colours: EditorColours;
+  colours: AppearanceColours;
 }): React.JSX.Element {
   return (
     <TagEditor
@@ -123,7 +123,7 @@ export function PostTags({
 
 export const BodyEditor = forwardRef<
   RichEditorHandle,
-  { placeholder: string; colours: EditorColours }
+  { placeholder: string; colours: AppearanceColours }
 >(function BodyEditorView({ placeholder, colours }, ref) {
   return (
     <RichEditor

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/images';
-import type { EditorColours } from '../blocks/editorColours';
+import type { AppearanceColours } from '@/ui/theme';
 
 interface Props {
   title: string;
-  colours: EditorColours;
+  colours: AppearanceColours;
   publishing: boolean;
   onBack(): void;
   onPublish(): void;
