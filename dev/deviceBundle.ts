@@ -34,6 +34,11 @@ const SIMULATOR_SOURCES = [
 ];
 
 const LOOPBACK = /127\.0\.0\.1|\blocalhost\b|\[::1\]/g;
+/**
+ * The host name alone as a whole text, which the URL standard's parser compares a file address's
+ * host with: a name, not an address the app would reach.
+ */
+const LOOPBACK_NAME = /(["'`])localhost\1/g;
 
 /**
  * What is wrong with a device bundle, one line per fault: simulator modules among its sources,
@@ -58,7 +63,9 @@ export function findBundleProblems(
     }
   }
   code.split('\n').forEach((line, index) => {
-    const addresses = new Set([...line.matchAll(LOOPBACK)].map(m => m[0]));
+    const addresses = new Set(
+      [...line.replace(LOOPBACK_NAME, '').matchAll(LOOPBACK)].map(m => m[0]),
+    );
     addresses.forEach(address =>
       problems.push(`loopback address "${address}" at line ${index + 1}`),
     );

@@ -54,4 +54,11 @@ describe('the device bundle check', () => {
       `loopback address "${address}" at line 2`,
     ]);
   });
+
+  it.each([
+    'if (host === `localhost`) host = ``;',
+    "if (host === 'localhost') host = '';",
+  ])('takes the host name compared in %s for no address', line => {
+    expect(findBundleProblems(`x;\n${line}`, [])).toEqual([]);
+  });
 });

@@ -1,31 +1,29 @@
+import { URL } from 'react-native-url-polyfill';
 import { EndpointCatalogue, pageUrl } from './endpointCatalogue';
 
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+const WEB_SCHEMES = new Set(['http:', 'https:']);
 
 /**
- * The origin (scheme, host and port) of a web address, parsed the way browsers read it, or
- * undefined for anything that is not a plain http(s) address. React Native's own URL class only
- * matches text, so the parsing is done here.
+ * The origin (scheme, host and port) of a web address, parsed by the URL standard as browsers read
+ * it, or undefined for anything that is not a plain http(s) address: another scheme, or an address
+ * that names a user before its host. React Native's own URL class does not parse, so the parser is
+ * the URL polyfill's, on the device and in the simulator alike.
  */
 export function originOf(url: string): string | undefined {
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#\\]*)/.exec(url.trim());
-  if (!match) {
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
     return undefined;
   }
-  const scheme = match[1].toLowerCase();
-  const authority = match[2];
-  if (!(scheme in DEFAULT_PORTS) || authority.includes('@')) {
+  if (
+    !WEB_SCHEMES.has(parsed.protocol) ||
+    parsed.username !== '' ||
+    parsed.password !== ''
+  ) {
     return undefined;
   }
-  const hostPort = /^([^:]+|\[[0-9a-fA-F:.]+\])(?::(\d*))?$/.exec(authority);
-  if (!hostPort || hostPort[1] === '') {
-    return undefined;
-  }
-  const host = hostPort[1].toLowerCase();
-  const port = hostPort[2] ? String(Number(hostPort[2])) : '';
-  return port === '' || port === DEFAULT_PORTS[scheme]
-    ? `${scheme}://${host}`
-    : `${scheme}://${host}:${port}`;
+  return parsed.origin;
 }
 
 /** The origin of the portal's web site. */

@@ -1,3 +1,4 @@
+import { URL as NodeURL } from 'node:url';
 import { isPortalAddress, originOf, portalPageUrl } from '../portalOrigin';
 import { settings } from '../settings';
 
@@ -16,6 +17,27 @@ describe('portal origin', () => {
     ['', undefined],
   ])('%s has the origin %s', (url, origin) => {
     expect(originOf(url)).toBe(origin);
+  });
+
+  test.each([
+    'http://portal%2Eexample/',
+    'http://por\ttal.example/',
+    'http://portal.example\n:8080/',
+    'http://0x7f.1:8701/',
+    'http://[::1]:80/',
+    'http:portal.example/x',
+    'http:/portal.example',
+    'https://PORTAL.example:0443/',
+    'http://127.0.0.1:87011/',
+    'http://portal.example:8701.evil.test/',
+  ])('%j has the origin a browser reads', url => {
+    let expected: string | undefined;
+    try {
+      expected = new NodeURL(url).origin;
+    } catch {
+      expected = undefined;
+    }
+    expect(originOf(url)).toBe(expected);
   });
 
   test.each([
