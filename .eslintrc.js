@@ -14,7 +14,7 @@ module.exports = {
   overrides: [
     {
       files: ['src/**'],
-      excludedFiles: ['**/__tests__/**', 'src/testing/**'],
+      excludedFiles: ['**/__tests__/**'],
       rules: { 'no-console': 'error' },
     },
     {

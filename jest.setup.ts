@@ -15,7 +15,7 @@ import {
   View,
 } from 'react-native';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
-import { FAKE_PORTS, resetFakePorts } from './src/platform/testing/fakePorts';
+import { FAKE_PORTS, resetFakePorts } from './testing/fakes/fakePorts';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 

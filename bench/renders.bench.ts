@@ -20,10 +20,10 @@ import type { VideoPlayerProps } from '../src/platform/videoPlayer.types';
 
 // The room, its harness and the fake player are .tsx files, which the type check of this folder
 // (dev/tsconfig.json, without JSX) cannot read: Jest loads them by path.
-const SRC = path.join(__dirname, '../src');
+const ROOT = path.join(__dirname, '..');
 
 function load<T>(file: string): T {
-  return require(path.join(SRC, file)) as T;
+  return require(path.join(ROOT, file)) as T;
 }
 
 interface Message {
@@ -58,15 +58,13 @@ interface ListMetrics {
   _listMetrics: { _cellMetrics: Map<string, unknown> };
 }
 
-const harness = load<LiveHarness>('pages/live/__tests__/liveHarness');
-const { fakeVideoPlayer } = load<FakePlayers>(
-  'platform/testing/fakeVideoPlayer',
-);
+const harness = load<LiveHarness>('src/pages/live/__tests__/liveHarness');
+const { fakeVideoPlayer } = load<FakePlayers>('testing/fakes/fakeVideoPlayer');
 const { VideoPlayer } = load<{
   VideoPlayer: React.ComponentType<VideoPlayerProps>;
-}>('platform/videoPlayer');
+}>('src/platform/videoPlayer');
 const liveRoom = load<{ nameColour(id: unknown): string }>(
-  'pages/live/liveRoom',
+  'src/pages/live/liveRoom',
 );
 const VirtualizedList = (
   jest.requireActual('@react-native/virtualized-lists') as {

@@ -33,6 +33,9 @@ const SIMULATOR_SOURCES = [
   /^node_modules\/react-native-web\//,
 ];
 
+/** Source files that only tests use: the shared test support and what lies beside the tests. */
+const TEST_SOURCES = [/^testing\//, /^src\/(?:.+\/)?__(?:tests|mocks)__\//];
+
 const LOOPBACK = /127\.0\.0\.1|\blocalhost\b|\[::1\]/g;
 /**
  * The host name alone as a whole text, which the URL standard's parser compares a file address's
@@ -41,8 +44,8 @@ const LOOPBACK = /127\.0\.0\.1|\blocalhost\b|\[::1\]/g;
 const LOOPBACK_NAME = /(["'`])localhost\1/g;
 
 /**
- * What is wrong with a device bundle, one line per fault: simulator modules among its sources,
- * simulator text in its code, loopback addresses in its code. Empty when it is clean.
+ * What is wrong with a device bundle, one line per fault: simulator or test modules among its
+ * sources, simulator text in its code, loopback addresses in its code. Empty when it is clean.
  */
 export function findBundleProblems(
   code: string,
@@ -55,6 +58,9 @@ export function findBundleProblems(
       : source;
     if (SIMULATOR_SOURCES.some(pattern => pattern.test(file))) {
       problems.push(`simulator module in the bundle: ${file}`);
+    }
+    if (TEST_SOURCES.some(pattern => pattern.test(file))) {
+      problems.push(`test module in the bundle: ${file}`);
     }
   }
   for (const { text, from } of SIMULATOR_MARKERS) {

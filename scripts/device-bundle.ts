@@ -3,10 +3,10 @@
 //                                               settings (SONVELA_SETTINGS, else the example file),
 //                                               compiles with Hermes as the Gradle plugin does
 //                                               (-O with a separate source map), prints the sizes,
-//                                               and fails on simulator code or loopback addresses
-//                                               in the bundle, or a file beside the bytecode in
-//                                               the assets, or on a native module that no
-//                                               Android source registers
+//                                               and fails on simulator or test code or loopback
+//                                               addresses in the bundle, or a file beside the
+//                                               bytecode in the assets, or on a native module
+//                                               that no Android source registers
 //   tsx scripts/device-bundle.ts --bundle-only  bundles with the settings SONVELA_SETTINGS names
 import { readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -81,7 +81,9 @@ if (!bundleOnly) {
     findBundleProblems(readFileSync(files.bundle, 'utf8'), sources),
     "the device bundle is not the device's own",
   );
-  lines.push(`modules     ${sources.length}, none of the simulator's`);
+  lines.push(
+    `modules     ${sources.length}, none of the simulator's or the tests'`,
+  );
 
   const requests = bundleModuleRequests(sources);
   fail(

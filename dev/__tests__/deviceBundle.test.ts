@@ -39,6 +39,17 @@ describe('the device bundle check', () => {
     ]);
   });
 
+  it.each([
+    'testing/fakes/fakeStorage.ts',
+    'testing/bridgeRecorder.ts',
+    'src/pages/live/__tests__/liveHarness.tsx',
+    'src/services/__mocks__/settings.ts',
+  ])('finds the test module %s', file => {
+    expect(findBundleProblems('', [path.join(ROOT, file)])).toEqual([
+      `test module in the bundle: ${file}`,
+    ]);
+  });
+
   it.each(SIMULATOR_MARKERS)('finds the simulator text "$text"', ({ text }) => {
     expect(findBundleProblems(`a;${text};b`, [])).toEqual([
       expect.stringContaining(`"${text}"`),

@@ -1,15 +1,13 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fakeBackKey } from '@/platform/testing/fakeBackKey';
-import { fakeStorage } from '@/platform/testing/fakeStorage';
-import { fakeToast } from '@/platform/testing/fakeToast';
+import { fakeBackKey } from '@testing/fakes/fakeBackKey';
+import { fakeStorage } from '@testing/fakes/fakeStorage';
+import { fakeToast } from '@testing/fakes/fakeToast';
 import App from '../App';
 import { navigationRef, navigationSnapshot } from '../navigation';
 import { ROUTE_NAMES } from '../routes';
 
-jest.mock('@/platform/webview', () =>
-  require('@/platform/testing/fakeWebView'),
-);
+jest.mock('@/platform/webview', () => require('@testing/fakes/fakeWebView'));
 jest.mock('@/services/requestHelper', () => ({
   postData: jest.fn(() => Promise.reject(new Error('出错了'))),
   getData: jest.fn(() => Promise.reject(new Error('出错了'))),

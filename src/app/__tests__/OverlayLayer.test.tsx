@@ -6,8 +6,8 @@ import {
   screen,
   within,
 } from '@testing-library/react-native';
-import { fakeBackKey } from '@/platform/testing/fakeBackKey';
-import { fakeWebViews } from '@/platform/testing/fakeWebView';
+import { fakeBackKey } from '@testing/fakes/fakeBackKey';
+import { fakeWebViews } from '@testing/fakes/fakeWebView';
 import App from '../App';
 import { navigationSnapshot } from '../navigation';
 

@@ -6,7 +6,7 @@ import {
   hostNodes,
   hostType,
   type HostNode as TestInstance,
-} from '@/testing/hostTree';
+} from '@testing/hostTree';
 import App from '@/app/App';
 import { APP_VERSION } from '@/app/appVersion';
 import { open, selectTab } from '@/app/navigation';
@@ -23,10 +23,10 @@ import {
   installService,
   uploadVideo,
 } from '@/pages/publish/editors/__tests__/editorHarness';
-import { fakePermissions } from '@/platform/testing/fakePermissions';
-import { fakeRichEditor } from '@/platform/testing/fakeRichEditor';
-import { fakeStorage } from '@/platform/testing/fakeStorage';
-import { fakeWebViews } from '@/platform/testing/fakeWebView';
+import { fakePermissions } from '@testing/fakes/fakePermissions';
+import { fakeRichEditor } from '@testing/fakes/fakeRichEditor';
+import { fakeStorage } from '@testing/fakes/fakeStorage';
+import { fakeWebViews } from '@testing/fakes/fakeWebView';
 import {
   appVersionUrl,
   EndpointCatalogue,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fakeStorage } from '@/platform/testing/fakeStorage';
-import { fakeWebViews } from '@/platform/testing/fakeWebView';
+import { fakeStorage } from '@testing/fakes/fakeStorage';
+import { fakeWebViews } from '@testing/fakes/fakeWebView';
 import { settings } from '@/services/settings';
 import App from '../App';
 import { navigationRef, navigationSnapshot } from '../navigation';

@@ -1,5 +1,5 @@
-import { fakeFileTransfer } from '@/platform/testing/fakeFileTransfer';
-import { fakePicker } from '@/platform/testing/fakePicker';
+import { fakeFileTransfer } from '@testing/fakes/fakeFileTransfer';
+import { fakePicker } from '@testing/fakes/fakePicker';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { uploadImagesAction, uploadLogoImageAction } from '../bridgeUploads';
 import { uploadBodyImages, uploadCover } from '../imageUses';
@@ -10,14 +10,14 @@ import {
   uploadImage,
 } from '../objectStorageUpload';
 import { urlSafeBase64, withWatermark } from '../watermark';
-import { bridgeContext, runInPage } from './context';
+import { bridgeContext, runInPage } from '@testing/bridgeContext';
 import {
   DIR,
   OSS_HOST,
   serveStore,
   signedNames,
   type StoreAnswer,
-} from './objectStore';
+} from '@testing/objectStore';
 
 const address = (name: string) => `${OSS_HOST}/${DIR}${name}`;
 

@@ -5,7 +5,7 @@ import {
   hostChildren,
   hostType,
   type HostNode as TestInstance,
-} from '@/testing/hostTree';
+} from '@testing/hostTree';
 import { ringArcs, UploadProgressOverlay } from '../UploadProgressOverlay';
 
 describe("the ring's arcs", () => {

@@ -1,10 +1,10 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { fakeAlert } from '@/platform/testing/fakeAlert';
-import { fakeBackKey } from '@/platform/testing/fakeBackKey';
-import { fakeFileTransfer } from '@/platform/testing/fakeFileTransfer';
-import { fakePicker } from '@/platform/testing/fakePicker';
-import { fakeRecordModule } from '@/platform/testing/fakeRecordModule';
+import { fakeAlert } from '@testing/fakes/fakeAlert';
+import { fakeBackKey } from '@testing/fakes/fakeBackKey';
+import { fakeFileTransfer } from '@testing/fakes/fakeFileTransfer';
+import { fakePicker } from '@testing/fakes/fakePicker';
+import { fakeRecordModule } from '@testing/fakes/fakeRecordModule';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { UploadProgressOverlay } from '../UploadProgressOverlay';
 import { useVideoUpload } from '../useVideoUpload';

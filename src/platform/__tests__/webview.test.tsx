@@ -2,7 +2,7 @@ import React from 'react';
 import { render } from '@testing-library/react-native';
 import type { WebViewMessageEvent, WebViewProps } from 'react-native-webview';
 import { portalOrigin } from '@/services/portalOrigin';
-import { pageFrame } from './pageFrame';
+import { pageFrame } from '@testing/pageFrame';
 
 const mockRendered: WebViewProps[] = [];
 

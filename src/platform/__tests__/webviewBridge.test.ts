@@ -1,7 +1,7 @@
-import { fakeRandom } from '../testing/fakeRandom';
+import { fakeRandom } from '@testing/fakes/fakeRandom';
 import { securedBridge } from '../webviewBridge';
 import { newBridgeSecret } from '../webviewSecret';
-import { pageFrame } from './pageFrame';
+import { pageFrame } from '@testing/pageFrame';
 
 const PORTAL = 'https://m.sonvela.example';
 const SECRET = 'c0ffee'.repeat(10) + '0123';

@@ -22,7 +22,7 @@ import {
   hasLoneSurrogate,
   NASTY_STRINGS,
   wellFormed,
-} from '@/testing/nastyStrings';
+} from '@testing/nastyStrings';
 import { EndpointCatalogue } from '../endpointCatalogue';
 import { postData, putData, withQuery } from '../requestHelper';
 

@@ -1,5 +1,5 @@
-import { fakeAlert } from '@/platform/testing/fakeAlert';
-import { fakeDownload } from '@/platform/testing/fakeDownload';
+import { fakeAlert } from '@testing/fakes/fakeAlert';
+import { fakeDownload } from '@testing/fakes/fakeDownload';
 import { appVersionUrl, apkUrl } from '@/services/endpointCatalogue';
 import { getData } from '@/services/requestHelper';
 import { APP_VERSION } from '../../appVersion';

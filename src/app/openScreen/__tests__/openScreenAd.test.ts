@@ -1,4 +1,4 @@
-import { fakeRandom } from '@/platform/testing/fakeRandom';
+import { fakeRandom } from '@testing/fakes/fakeRandom';
 import {
   chooseAdvertisement,
   countdownText,

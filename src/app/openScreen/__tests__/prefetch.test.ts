@@ -1,4 +1,4 @@
-import { fakeStorage } from '@/platform/testing/fakeStorage';
+import { fakeStorage } from '@testing/fakes/fakeStorage';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { getData } from '@/services/requestHelper';
 import { prefetchOpenScreenAds } from '../openScreenRequests';

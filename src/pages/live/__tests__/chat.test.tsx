@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { goBack } from '@/app/navigation';
-import { fakeAlert } from '@/platform/testing/fakeAlert';
-import { fakeOrientation } from '@/platform/testing/fakeOrientation';
-import { fakeStorage } from '@/platform/testing/fakeStorage';
-import { fakeVideoPlayer } from '@/platform/testing/fakeVideoPlayer';
+import { fakeAlert } from '@testing/fakes/fakeAlert';
+import { fakeOrientation } from '@testing/fakes/fakeOrientation';
+import { fakeStorage } from '@testing/fakes/fakeStorage';
+import { fakeVideoPlayer } from '@testing/fakes/fakeVideoPlayer';
 import { storage } from '@/platform/storage';
 import {
   held,

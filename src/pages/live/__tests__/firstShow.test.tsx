@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { goBack, goTo, open } from '@/app/navigation';
 import { leadOnAfterWeChat } from '@/pages/login/leadOn';
-import { fakeBackKey } from '@/platform/testing/fakeBackKey';
-import { fakeStorage } from '@/platform/testing/fakeStorage';
-import { fakeVideoPlayer } from '@/platform/testing/fakeVideoPlayer';
-import { fakeWeChat } from '@/platform/testing/fakeWeChat';
+import { fakeBackKey } from '@testing/fakes/fakeBackKey';
+import { fakeStorage } from '@testing/fakes/fakeStorage';
+import { fakeVideoPlayer } from '@testing/fakes/fakeVideoPlayer';
+import { fakeWeChat } from '@testing/fakes/fakeWeChat';
 import {
   type Answer,
   held,

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { goBack, open } from '@/app/navigation';
-import { fakeBackKey } from '@/platform/testing/fakeBackKey';
-import { fakeOrientation } from '@/platform/testing/fakeOrientation';
-import { fakeVideoPlayer } from '@/platform/testing/fakeVideoPlayer';
-import { hostParent } from '@/testing/hostTree';
+import { fakeBackKey } from '@testing/fakes/fakeBackKey';
+import { fakeOrientation } from '@testing/fakes/fakeOrientation';
+import { fakeVideoPlayer } from '@testing/fakes/fakeVideoPlayer';
+import { hostParent } from '@testing/hostTree';
 import {
   LIVE,
   postFrom,

@@ -3,16 +3,16 @@ import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { hostParent, type HostNode as TestInstance } from '@/testing/hostTree';
+import { hostParent, type HostNode as TestInstance } from '@testing/hostTree';
 import { navigationRef, onNavigationReady, open } from '@/app/navigation';
 import type {
   RootStackParamList,
   RouteParams,
   WrappedParams,
 } from '@/app/routes';
-import { fakeBackKey } from '@/platform/testing/fakeBackKey';
-import { fakeStorage } from '@/platform/testing/fakeStorage';
-import { fakeWebViews, type FakeWebView } from '@/platform/testing/fakeWebView';
+import { fakeBackKey } from '@testing/fakes/fakeBackKey';
+import { fakeStorage } from '@testing/fakes/fakeStorage';
+import { fakeWebViews, type FakeWebView } from '@testing/fakes/fakeWebView';
 import {
   EndpointCatalogue,
   type ServiceEndpointKey,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { goBack } from '@/app/navigation';
-import { fakeClipboard } from '@/platform/testing/fakeClipboard';
-import { fakeVideoPlayer } from '@/platform/testing/fakeVideoPlayer';
-import { fakeWeChat } from '@/platform/testing/fakeWeChat';
+import { fakeClipboard } from '@testing/fakes/fakeClipboard';
+import { fakeVideoPlayer } from '@testing/fakes/fakeVideoPlayer';
+import { fakeWeChat } from '@testing/fakes/fakeWeChat';
 import { settings } from '@/services/settings';
 import {
   LIVE,

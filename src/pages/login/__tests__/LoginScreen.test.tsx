@@ -1,14 +1,12 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { resetTo } from '@/app/navigation';
-import { fakeStorage } from '@/platform/testing/fakeStorage';
-import { fakeWebViews } from '@/platform/testing/fakeWebView';
+import { fakeStorage } from '@testing/fakes/fakeStorage';
+import { fakeWebViews } from '@testing/fakes/fakeWebView';
 import { settings } from '@/services/settings';
 import { LoginScreen } from '../LoginScreen';
 
-jest.mock('@/platform/webview', () =>
-  require('@/platform/testing/fakeWebView'),
-);
+jest.mock('@/platform/webview', () => require('@testing/fakes/fakeWebView'));
 jest.mock('@/app/navigation', () => ({ resetTo: jest.fn() }));
 
 async function show() {

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { fakeAlert } from '@/platform/testing/fakeAlert';
-import { fakeStorage } from '@/platform/testing/fakeStorage';
+import { fakeAlert } from '@testing/fakes/fakeAlert';
+import { fakeStorage } from '@testing/fakes/fakeStorage';
 import { weChat } from '@/platform/wechat';
 import type { WeChatAuthAnswer } from '@/platform/wechat.types';
 import { postData } from '@/services/requestHelper';

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
-import { fakeWeChat } from '@/platform/testing/fakeWeChat';
-import { fakeStorage } from '@/platform/testing/fakeStorage';
+import { fakeWeChat } from '@testing/fakes/fakeWeChat';
+import { fakeStorage } from '@testing/fakes/fakeStorage';
 import { postData } from '@/services/requestHelper';
 import {
   held,

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { fakeStorage } from '@/platform/testing/fakeStorage';
+import { fakeStorage } from '@testing/fakes/fakeStorage';
 import {
   press,
   pressId,

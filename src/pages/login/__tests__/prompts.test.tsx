@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
-import { fakeAlert } from '@/platform/testing/fakeAlert';
-import { fakeWeChat } from '@/platform/testing/fakeWeChat';
+import { fakeAlert } from '@testing/fakes/fakeAlert';
+import { fakeWeChat } from '@testing/fakes/fakeWeChat';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { getData, postData } from '@/services/requestHelper';
 import {

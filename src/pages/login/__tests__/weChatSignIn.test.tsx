@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
-import { fakeAlert } from '@/platform/testing/fakeAlert';
-import { fakeStorage } from '@/platform/testing/fakeStorage';
-import { fakeWeChat } from '@/platform/testing/fakeWeChat';
+import { fakeAlert } from '@testing/fakes/fakeAlert';
+import { fakeStorage } from '@testing/fakes/fakeStorage';
+import { fakeWeChat } from '@testing/fakes/fakeWeChat';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { getData, postData } from '@/services/requestHelper';
 import { settings } from '@/services/settings';

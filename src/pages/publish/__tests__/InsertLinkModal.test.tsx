@@ -1,6 +1,6 @@
 import React, { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fakeBackKey } from '@/platform/testing/fakeBackKey';
+import { fakeBackKey } from '@testing/fakes/fakeBackKey';
 import {
   InsertLinkModal,
   type InsertLinkModalHandle,

@@ -1,4 +1,4 @@
-import { fakeStorage } from '@/platform/testing/fakeStorage';
+import { fakeStorage } from '@testing/fakes/fakeStorage';
 import { getData } from '@/services/requestHelper';
 import {
   describeRow,
@@ -10,7 +10,7 @@ import {
   SCREENS,
   serviceReply,
   tableOf,
-} from '@/testing/bridgeRecorder';
+} from '@testing/bridgeRecorder';
 import { MESSAGE_TYPES } from '../messageTypes';
 import { WEB_SCREENS } from '../webScreens';
 

@@ -1,15 +1,15 @@
 import fc from 'fast-check';
-import { fakePicker } from '@/platform/testing/fakePicker';
-import { resetFakePorts } from '@/platform/testing/fakePorts';
-import { extremeCases, postedData } from '@/testing/bridgeArbitraries';
+import { fakePicker } from '@testing/fakes/fakePicker';
+import { resetFakePorts } from '@testing/fakes/fakePorts';
+import { extremeCases, postedData } from '@testing/bridgeArbitraries';
 import {
   effectsOfPosting,
   expectedRow,
   OUTSIDE,
   ROWS,
   type Row,
-} from '@/testing/bridgeRecorder';
-import { guardPrototypes } from '@/testing/prototypeGuard';
+} from '@testing/bridgeRecorder';
+import { guardPrototypes } from '@testing/prototypeGuard';
 import type { MessageTable } from '../bridgeTable';
 import { SCREEN_MESSAGES } from '../messageTables';
 import { pageCall } from '../pageCalls';

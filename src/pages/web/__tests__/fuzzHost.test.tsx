@@ -10,15 +10,15 @@ import {
   resetTo,
 } from '@/app/navigation';
 import type { RouteName, RouteParams } from '@/app/routes';
-import { fakeAlert } from '@/platform/testing/fakeAlert';
-import { fakeClipboard } from '@/platform/testing/fakeClipboard';
-import { fakeLinking } from '@/platform/testing/fakeLinking';
-import { fakePicker } from '@/platform/testing/fakePicker';
-import { fakeStorage } from '@/platform/testing/fakeStorage';
-import { fakeWeChat } from '@/platform/testing/fakeWeChat';
-import { fakeWebViews, type FakeWebView } from '@/platform/testing/fakeWebView';
-import { postedData } from '@/testing/bridgeArbitraries';
-import { guardPrototypes } from '@/testing/prototypeGuard';
+import { fakeAlert } from '@testing/fakes/fakeAlert';
+import { fakeClipboard } from '@testing/fakes/fakeClipboard';
+import { fakeLinking } from '@testing/fakes/fakeLinking';
+import { fakePicker } from '@testing/fakes/fakePicker';
+import { fakeStorage } from '@testing/fakes/fakeStorage';
+import { fakeWeChat } from '@testing/fakes/fakeWeChat';
+import { fakeWebViews, type FakeWebView } from '@testing/fakes/fakeWebView';
+import { postedData } from '@testing/bridgeArbitraries';
+import { guardPrototypes } from '@testing/prototypeGuard';
 import type { MessageTable } from '../bridgeTable';
 import { SCREEN_MESSAGES } from '../messageTables';
 import { filterViews, RECORD, settle, WEB } from './screenHarness';

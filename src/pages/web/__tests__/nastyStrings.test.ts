@@ -1,8 +1,8 @@
 import type { RouteParams } from '@/app/routes';
 import { detailPageVideo } from '@/media/vodUpload';
 import { portalOrigin } from '@/services/portalOrigin';
-import { NASTY_STRINGS } from '@/testing/nastyStrings';
-import { runInPage, type PageFunctionCall } from '@/testing/pageSandbox';
+import { NASTY_STRINGS } from '@testing/nastyStrings';
+import { runInPage, type PageFunctionCall } from '@testing/pageSandbox';
 import { searchWithText, searchWithValue } from '../bridgeActions';
 import type { BridgeContext } from '../bridgeTable';
 import type { BridgeField } from '../bridgeValues';

@@ -3,8 +3,8 @@ import { act, render } from '@testing-library/react-native';
 import App from '@/app/App';
 import { open } from '@/app/navigation';
 import type { RouteName, RouteParams } from '@/app/routes';
-import { fakeStorage } from '@/platform/testing/fakeStorage';
-import { fakeWebViews, type FakeWebView } from '@/platform/testing/fakeWebView';
+import { fakeStorage } from '@testing/fakes/fakeStorage';
+import { fakeWebViews, type FakeWebView } from '@testing/fakes/fakeWebView';
 import { settings } from '@/services/settings';
 
 /** The web screens' tests: the whole app on fake timers and the platform fakes. */

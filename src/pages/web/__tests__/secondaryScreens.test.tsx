@@ -2,9 +2,9 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import App from '@/app/App';
 import { navigationRef, navigationSnapshot, open } from '@/app/navigation';
-import { fakeBackKey } from '@/platform/testing/fakeBackKey';
-import { fakeLinking } from '@/platform/testing/fakeLinking';
-import { fakeStorage } from '@/platform/testing/fakeStorage';
+import { fakeBackKey } from '@testing/fakes/fakeBackKey';
+import { fakeLinking } from '@testing/fakes/fakeLinking';
+import { fakeStorage } from '@testing/fakes/fakeStorage';
 import {
   callsOf,
   filterViews,

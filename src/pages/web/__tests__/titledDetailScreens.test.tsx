@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { goTo, navigationSnapshot, open, resetTo } from '@/app/navigation';
-import { fakeBackKey } from '@/platform/testing/fakeBackKey';
-import { fakePicker } from '@/platform/testing/fakePicker';
-import { fakeStorage } from '@/platform/testing/fakeStorage';
-import { fakeWebViews, type FakeWebView } from '@/platform/testing/fakeWebView';
+import { fakeBackKey } from '@testing/fakes/fakeBackKey';
+import { fakePicker } from '@testing/fakes/fakePicker';
+import { fakeStorage } from '@testing/fakes/fakeStorage';
+import { fakeWebViews, type FakeWebView } from '@testing/fakes/fakeWebView';
 import {
   filterViews,
   openScreen,

@@ -1,6 +1,6 @@
-import { bridgeContext, runInPage } from '@/media/__tests__/context';
-import { fakeStorage } from '@/platform/testing/fakeStorage';
-import { fakeWeChat } from '@/platform/testing/fakeWeChat';
+import { bridgeContext, runInPage } from '@testing/bridgeContext';
+import { fakeStorage } from '@testing/fakes/fakeStorage';
+import { fakeWeChat } from '@testing/fakes/fakeWeChat';
 import { weChat } from '@/platform/wechat';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import type { BridgeContext } from '../bridgeTable';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, useColorScheme } from 'react-native';
-import { fakeRichEditor } from '@/platform/testing/fakeRichEditor';
+import { fakeRichEditor } from '@testing/fakes/fakeRichEditor';
 import { installService, renderEditor, settle } from './editorHarness';
 
 jest.mock('@/services/requestHelper');

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
-import { fakeAlert } from '@/platform/testing/fakeAlert';
-import { fakeBackKey } from '@/platform/testing/fakeBackKey';
-import { fakePicker } from '@/platform/testing/fakePicker';
-import { fakeRichEditor } from '@/platform/testing/fakeRichEditor';
+import { fakeAlert } from '@testing/fakes/fakeAlert';
+import { fakeBackKey } from '@testing/fakes/fakeBackKey';
+import { fakePicker } from '@testing/fakes/fakePicker';
+import { fakeRichEditor } from '@testing/fakes/fakeRichEditor';
 import {
   addCover,
   addPoster,

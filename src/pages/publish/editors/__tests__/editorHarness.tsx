@@ -2,13 +2,13 @@ import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { rootStack, StandInScreen } from '@/testing/rootStack';
+import { rootStack, StandInScreen } from '@testing/rootStack';
 import { navigationRef, onNavigationReady, open } from '@/app/navigation';
 import type { RootStackParamList, RouteParams } from '@/app/routes';
-import { fakeFileTransfer } from '@/platform/testing/fakeFileTransfer';
-import { fakePicker } from '@/platform/testing/fakePicker';
-import { fakeRecordModule } from '@/platform/testing/fakeRecordModule';
-import { fakeStorage } from '@/platform/testing/fakeStorage';
+import { fakeFileTransfer } from '@testing/fakes/fakeFileTransfer';
+import { fakePicker } from '@testing/fakes/fakePicker';
+import { fakeRecordModule } from '@testing/fakes/fakeRecordModule';
+import { fakeStorage } from '@testing/fakes/fakeStorage';
 import {
   EndpointCatalogue,
   type ServiceEndpointKey,

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fakeAlert } from '@/platform/testing/fakeAlert';
-import { fakePicker } from '@/platform/testing/fakePicker';
-import { fakeRecordModule } from '@/platform/testing/fakeRecordModule';
-import { fakeRichEditor } from '@/platform/testing/fakeRichEditor';
-import { fakeVideoPlayer } from '@/platform/testing/fakeVideoPlayer';
+import { fakeAlert } from '@testing/fakes/fakeAlert';
+import { fakePicker } from '@testing/fakes/fakePicker';
+import { fakeRecordModule } from '@testing/fakes/fakeRecordModule';
+import { fakeRichEditor } from '@testing/fakes/fakeRichEditor';
+import { fakeVideoPlayer } from '@testing/fakes/fakeVideoPlayer';
 import {
   addCover,
   addPoster,
@@ -211,8 +211,8 @@ describe('covers', () => {
   test('a failed upload adds nothing; a broken request keeps the sheet open', async () => {
     await renderEditor('CommunityScreen');
     const { fakeFileTransfer } = jest.requireActual<
-      typeof import('@/platform/testing/fakeFileTransfer')
-    >('@/platform/testing/fakeFileTransfer');
+      typeof import('@testing/fakes/fakeFileTransfer')
+    >('@testing/fakes/fakeFileTransfer');
     fakeFileTransfer.serve(() => 'none');
     await addCover();
     expect(screen.getByTestId('upload-source-sheet')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
-import { fakeAlert } from '@/platform/testing/fakeAlert';
-import { fakeRichEditor } from '@/platform/testing/fakeRichEditor';
+import { fakeAlert } from '@testing/fakes/fakeAlert';
+import { fakeRichEditor } from '@testing/fakes/fakeRichEditor';
 import type { ServiceEndpointKey } from '@/services/endpointCatalogue';
 import {
   addCover,

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { fakeAlert } from '@/platform/testing/fakeAlert';
+import { fakeAlert } from '@testing/fakes/fakeAlert';
 import type { ServiceEndpointKey } from '@/services/endpointCatalogue';
 import {
   addTags,

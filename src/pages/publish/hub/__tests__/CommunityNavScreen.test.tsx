@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fakeAlert } from '@/platform/testing/fakeAlert';
-import { fakeAndroidVersion } from '@/platform/testing/fakeAndroidVersion';
-import { fakeAppState } from '@/platform/testing/fakeAppState';
-import { fakeBackKey } from '@/platform/testing/fakeBackKey';
-import { fakePermissions } from '@/platform/testing/fakePermissions';
-import { fakeStorage } from '@/platform/testing/fakeStorage';
+import { fakeAlert } from '@testing/fakes/fakeAlert';
+import { fakeAndroidVersion } from '@testing/fakes/fakeAndroidVersion';
+import { fakeAppState } from '@testing/fakes/fakeAppState';
+import { fakeBackKey } from '@testing/fakes/fakeBackKey';
+import { fakePermissions } from '@testing/fakes/fakePermissions';
+import { fakeStorage } from '@testing/fakes/fakeStorage';
 import {
   entryTitles,
   explanationShown,

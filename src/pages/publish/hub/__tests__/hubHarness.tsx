@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { rootStack, StandInScreen } from '@/testing/rootStack';
+import { rootStack, StandInScreen } from '@testing/rootStack';
 import { navigationRef, onNavigationReady, selectTab } from '@/app/navigation';
 import { OverlayLayer } from '@/app/OverlayLayer';
 import type { RootStackParamList, TabParamList } from '@/app/routes';

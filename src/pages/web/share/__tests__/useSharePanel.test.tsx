@@ -1,8 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fakeClipboard } from '@/platform/testing/fakeClipboard';
-import { fakeWeChat } from '@/platform/testing/fakeWeChat';
+import { fakeClipboard } from '@testing/fakes/fakeClipboard';
+import { fakeWeChat } from '@testing/fakes/fakeWeChat';
 import { weChat, type WeChatShare } from '@/platform/wechat';
 import { settings } from '@/services/settings';
 import type { BridgeMessage } from '../../bridgeMessage';

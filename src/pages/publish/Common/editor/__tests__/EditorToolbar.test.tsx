@@ -7,7 +7,7 @@ import {
   within,
 } from '@testing-library/react-native';
 import { RichEditor, type RichEditorHandle } from '@/platform/richEditor';
-import { fakeRichEditor } from '@/platform/testing/fakeRichEditor';
+import { fakeRichEditor } from '@testing/fakes/fakeRichEditor';
 import {
   EDITOR_TOOLBAR_ACTIONS,
   EDITOR_TOOLBAR_ICONS,

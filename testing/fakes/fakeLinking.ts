@@ -1,4 +1,4 @@
-import type { LinkingPort } from '../linking.types';
+import type { LinkingPort } from '@/platform/linking.types';
 
 const opened: string[] = [];
 

@@ -1,7 +1,7 @@
-import { createBackKeyChain } from '../backKeyChain';
-import type { BackKeyPort } from '../backKey.types';
+import { createBackKeyChain } from '@/platform/backKeyChain';
+import type { BackKeyPort } from '@/platform/backKey.types';
 
-export type { BackKeyHandler } from '../backKey.types';
+export type { BackKeyHandler } from '@/platform/backKey.types';
 
 const chain = createBackKeyChain();
 const state = {

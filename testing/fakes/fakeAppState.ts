@@ -1,4 +1,4 @@
-import type { AppStatePort } from '../appState.types';
+import type { AppStatePort } from '@/platform/appState.types';
 
 const listeners = new Set<() => void>();
 

@@ -1,4 +1,4 @@
-import type { AnalyticsPort } from '../analytics.types';
+import type { AnalyticsPort } from '@/platform/analytics.types';
 
 let visits = 0;
 

@@ -3,9 +3,9 @@ import type {
   RecordModuleListener,
   RecordModulePort,
   VideoUploadRecord,
-} from '../recordModule.types';
+} from '@/platform/recordModule.types';
 
-export type { VideoUploadRecord } from '../recordModule.types';
+export type { VideoUploadRecord } from '@/platform/recordModule.types';
 
 const state = {
   uploads: [] as VideoUploadRecord[],

@@ -9,7 +9,7 @@ import type {
   PortalWebViewHandle,
   PortalWebViewProps,
   WebViewPort,
-} from '../webview.types';
+} from '@/platform/webview.types';
 
 /** One rendered fake web view: what the screen gave it and did with it, and the page's side. */
 export interface FakeWebView {

@@ -1,6 +1,6 @@
-import type { AlertButton, AlertPort } from '../alert.types';
+import type { AlertButton, AlertPort } from '@/platform/alert.types';
 
-export type { AlertButton } from '../alert.types';
+export type { AlertButton } from '@/platform/alert.types';
 
 /** One alert as the user sees it. */
 export interface ShownAlert {

@@ -2,9 +2,12 @@ import type {
   AppPermission,
   PermissionResult,
   PermissionsPort,
-} from '../permissions.types';
+} from '@/platform/permissions.types';
 
-export type { AppPermission, PermissionResult } from '../permissions.types';
+export type {
+  AppPermission,
+  PermissionResult,
+} from '@/platform/permissions.types';
 
 type PermissionOp = 'request' | 'check' | 'settings';
 

@@ -1,6 +1,10 @@
-import type { PickedFile, PickerPort, PickRequest } from '../picker.types';
+import type {
+  PickedFile,
+  PickerPort,
+  PickRequest,
+} from '@/platform/picker.types';
 
-export type { PickedFile, PickRequest } from '../picker.types';
+export type { PickedFile, PickRequest } from '@/platform/picker.types';
 
 const state = {
   requests: [] as PickRequest[],

@@ -7,12 +7,7 @@ import {
   type BridgeContext,
   type MessageTable,
 } from '@/pages/web/bridgeTable';
-import {
-  DIR,
-  OSS_HOST,
-  serveStore,
-  signedNames,
-} from '@/media/__tests__/objectStore';
+import { DIR, OSS_HOST, serveStore, signedNames } from '@testing/objectStore';
 import { startVideoUpload } from '@/media/vodUpload';
 import { SCREEN_MESSAGES } from '@/pages/web/messageTables';
 import { POSITION_MAX_AGE_MS, POSITION_TIMEOUT_MS } from '@/pages/web/location';
@@ -24,17 +19,17 @@ import {
 import type { ScreenFeatures } from '@/pages/web/screenFeatures';
 import { WEB_SCREENS } from '@/pages/web/webScreens';
 import type { PickSource } from '@/platform/picker';
-import { fakeAlert } from '@/platform/testing/fakeAlert';
-import { fakeAnalytics } from '@/platform/testing/fakeAnalytics';
-import { fakeClipboard } from '@/platform/testing/fakeClipboard';
-import { fakeGeolocation } from '@/platform/testing/fakeGeolocation';
-import { fakeLinking } from '@/platform/testing/fakeLinking';
-import { fakePermissions } from '@/platform/testing/fakePermissions';
-import { fakePicker } from '@/platform/testing/fakePicker';
-import { fakeRecordModule } from '@/platform/testing/fakeRecordModule';
-import { fakeStorage, storage } from '@/platform/testing/fakeStorage';
-import { fakeToast } from '@/platform/testing/fakeToast';
-import { fakeWeChat, type WeChatCall } from '@/platform/testing/fakeWeChat';
+import { fakeAlert } from '@testing/fakes/fakeAlert';
+import { fakeAnalytics } from '@testing/fakes/fakeAnalytics';
+import { fakeClipboard } from '@testing/fakes/fakeClipboard';
+import { fakeGeolocation } from '@testing/fakes/fakeGeolocation';
+import { fakeLinking } from '@testing/fakes/fakeLinking';
+import { fakePermissions } from '@testing/fakes/fakePermissions';
+import { fakePicker } from '@testing/fakes/fakePicker';
+import { fakeRecordModule } from '@testing/fakes/fakeRecordModule';
+import { fakeStorage, storage } from '@testing/fakes/fakeStorage';
+import { fakeToast } from '@testing/fakes/fakeToast';
+import { fakeWeChat, type WeChatCall } from '@testing/fakes/fakeWeChat';
 import { parseUserRecord, StorageKeys } from '@/services/appStore';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { NO_REPLY } from '@/services/requestHelper';
@@ -63,7 +58,7 @@ export const NAVIGATION = [
 
 export const FIXTURE = path.join(
   __dirname,
-  '../pages/web/__tests__/fixtures/catalogue.txt',
+  '../src/pages/web/__tests__/fixtures/catalogue.txt',
 );
 
 /** The fixture's name for any type that no screen handles. */

@@ -4,9 +4,9 @@ import type {
   Headers,
   ProgressListener,
   TransferAnswer,
-} from '../fileTransfer.types';
+} from '@/platform/fileTransfer.types';
 
-export type { FormPart, TransferAnswer } from '../fileTransfer.types';
+export type { FormPart, TransferAnswer } from '@/platform/fileTransfer.types';
 
 export interface SentRequest {
   method: 'GET' | 'POST' | 'PUT';

@@ -1,7 +1,7 @@
 import { randomFillSync } from 'node:crypto';
-import type { RandomPort } from '../random.types';
+import type { RandomPort } from '@/platform/random.types';
 
-export { toHex } from '../random.types';
+export { toHex } from '@/platform/random.types';
 
 let calls = 0;
 

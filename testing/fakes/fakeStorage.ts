@@ -1,6 +1,6 @@
-import type { KeyValueStore } from '../storage.types';
+import type { KeyValueStore } from '@/platform/storage.types';
 
-export type { KeyValueStore } from '../storage.types';
+export type { KeyValueStore } from '@/platform/storage.types';
 
 type Operation = keyof KeyValueStore;
 

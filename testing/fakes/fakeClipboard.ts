@@ -1,4 +1,4 @@
-import type { ClipboardPort } from '../clipboard.types';
+import type { ClipboardPort } from '@/platform/clipboard.types';
 
 const copied: string[] = [];
 

@@ -11,14 +11,14 @@ import {
   LIBRARY_STANDARD_ACTIONS,
   toolbarRoute,
   withImageAction,
-} from '../richEditorActions';
-import { imageHtml, linkHtml, videoHtml } from '../richEditorHtml';
+} from '@/platform/richEditorActions';
+import { imageHtml, linkHtml, videoHtml } from '@/platform/richEditorHtml';
 import type {
   RichEditorHandle,
   RichEditorPort,
   RichEditorProps,
   RichToolbarProps,
-} from '../richEditor.types';
+} from '@/platform/richEditor.types';
 
 /** What a screen did with an editor, through its handle or its toolbar, in order. */
 export type RichEditorOperation =

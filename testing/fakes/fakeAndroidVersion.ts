@@ -1,4 +1,4 @@
-import type { AndroidVersionPort } from '../androidVersion.types';
+import type { AndroidVersionPort } from '@/platform/androidVersion.types';
 
 /** Android 16, a current phone, unless a test sets another version. */
 const CURRENT = 36;

@@ -3,9 +3,9 @@ import type {
   Position,
   PositionError,
   PositionOptions,
-} from '../geolocation.types';
+} from '@/platform/geolocation.types';
 
-export type { Position, PositionError } from '../geolocation.types';
+export type { Position, PositionError } from '@/platform/geolocation.types';
 
 interface Pending {
   resolve: (position: Position) => void;

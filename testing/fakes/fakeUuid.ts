@@ -1,4 +1,4 @@
-import type { UuidPort } from '../uuid.types';
+import type { UuidPort } from '@/platform/uuid.types';
 
 let count = 0;
 

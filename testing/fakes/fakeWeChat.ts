@@ -4,7 +4,7 @@ import type {
   WeChatPayAnswer,
   WeChatPayRequest,
   WeChatShare,
-} from '../wechat.types';
+} from '@/platform/wechat.types';
 
 export type {
   WeChatApi,
@@ -12,7 +12,7 @@ export type {
   WeChatPayAnswer,
   WeChatPayRequest,
   WeChatShare,
-} from '../wechat.types';
+} from '@/platform/wechat.types';
 
 export type WeChatOp = 'register' | 'installed' | 'auth' | 'share' | 'pay';
 

@@ -1,6 +1,6 @@
-import type { DownloadPort, DownloadRequest } from '../download.types';
+import type { DownloadPort, DownloadRequest } from '@/platform/download.types';
 
-export type { DownloadRequest } from '../download.types';
+export type { DownloadRequest } from '@/platform/download.types';
 
 interface Pending {
   request: DownloadRequest;

@@ -1,5 +1,5 @@
 import { Dimensions, type ScaledSize } from 'react-native';
-import type { OrientationPort } from '../orientation.types';
+import type { OrientationPort } from '@/platform/orientation.types';
 
 export type Lock = 'portrait' | 'landscape';
 

@@ -1,4 +1,4 @@
-import type { ToastPort } from '../toast.types';
+import type { ToastPort } from '@/platform/toast.types';
 
 const shown: string[] = [];
 

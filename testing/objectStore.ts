@@ -3,7 +3,7 @@ import {
   type FakeServer,
   type SentRequest,
   type TransferAnswer,
-} from '@/platform/testing/fakeFileTransfer';
+} from '@testing/fakes/fakeFileTransfer';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 
 export const OSS_HOST = 'https://bucket.oss.example.com';

@@ -1,8 +1,14 @@
 import React, { Profiler, useRef } from 'react';
 import { View } from 'react-native';
-import type { VideoPlayerPort, VideoPlayerProps } from '../videoPlayer.types';
+import type {
+  VideoPlayerPort,
+  VideoPlayerProps,
+} from '@/platform/videoPlayer.types';
 
-export type { VideoPlayerProps, VideoResizeMode } from '../videoPlayer.types';
+export type {
+  VideoPlayerProps,
+  VideoResizeMode,
+} from '@/platform/videoPlayer.types';
 
 /** One rendered fake player: the props it has now and how often React rendered it. */
 export interface FakePlayer {
