@@ -9,6 +9,11 @@
  * machine code, which grows while functions get hot enough for the faster tiers and is not the
  * app's data) and without the browser's own objects (the DOM). The heap in use as V8 reports it,
  * code included, is printed for every walk.
+ *
+ * Beside the walks, two dwells on one screen, judged the same way: the live room over 60 chat
+ * polls, its chat as long as the service's reply holds and a new line posted to the room before
+ * each poll (the JS objects after the 60th poll against those after the 10th), and a long editing session in the community editor, 30 rounds of a typed
+ * paragraph and an inserted picture (after the 30th round against after the 5th).
  * Run: npx tsx bench/memory.ts [walks, default 10]; exits with 1 when the heap grows.
  */
 import type { CDPSession, Frame, Page } from 'playwright-core';
@@ -111,7 +116,7 @@ async function walk(page: Page, webUrl: string): Promise<void> {
   await page.evaluate(() => localStorage.removeItem('_userInfo'));
   await post(home, { type: 'login' });
   await until(page, 'LoginNew');
-  await page.getByText('账号密码登录').waitFor();
+  await page.getByRole('button', { name: '账号密码登录' }).waitFor();
   await back(page, 'Home');
   await page.evaluate(
     record => localStorage.setItem('_userInfo', record),
@@ -132,6 +137,113 @@ async function walk(page: Page, webUrl: string): Promise<void> {
   }
   await page.getByTestId('tab-Home').click();
   await until(page, 'Home');
+}
+
+const LIVE_POLLS = 60;
+/** The service's chat reply: the room's newest lines, this many at most. */
+const SERVICE_WINDOW = 50;
+const LIVE_FROM = 10;
+const EDIT_ROUNDS = 30;
+const EDIT_FROM = 5;
+
+type Parts = { objects: number; code: number };
+
+/** A judged stretch: the JS objects at its start and at its end. */
+interface Stretch {
+  name: string;
+  from: string;
+  to: string;
+  start: Parts;
+  end: Parts;
+}
+
+/**
+ * The live room over `LIVE_POLLS` chat polls; before each poll, a new line in the room, posted to
+ * the service as the signed-in user.
+ */
+async function liveDwell(
+  page: Page,
+  stack: Stack,
+  cdp: CDPSession,
+): Promise<Stretch> {
+  const { webUrl, serviceUrl, log } = stack.portal;
+  const polled = () =>
+    log.list().filter(r => r.path.endsWith('/api/video/GetMessage')).length;
+  const say = async (text: string) => {
+    const said = await fetch(`${serviceUrl}/api/video/PostMessage`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ userID: 10001, liveID: 1, Msg: text }),
+    });
+    if (!said.ok) {
+      throw new Error(`the room took no line: ${said.status}`);
+    }
+  };
+  // A room whose chat fills the service's window, so that each new line pushes the oldest out
+  // and the list's length stays.
+  for (let line = 1; line <= SERVICE_WINDOW; line += 1) {
+    await say(`先前第${line}条`);
+  }
+  const home = await portalFrame(page, url => url === `${webUrl}/`);
+  await post(home, { type: 'tolive', id: 1 });
+  await until(page, 'VideoListScreen');
+  let start: Parts | undefined;
+  for (let poll = 1; poll <= LIVE_POLLS; poll += 1) {
+    await say(`第${poll}条`);
+    const before = polled();
+    while (polled() === before) {
+      await page.waitForTimeout(50);
+    }
+    await page.getByText(`第${poll}条`, { exact: true }).waitFor();
+    if (poll === LIVE_FROM) {
+      start = await heapParts(cdp);
+    }
+  }
+  const end = await heapParts(cdp);
+  await back(page, 'Home');
+  return {
+    name: 'live room',
+    from: `poll ${LIVE_FROM}`,
+    to: `poll ${LIVE_POLLS}`,
+    start: start!,
+    end,
+  };
+}
+
+/** The community editor over `EDIT_ROUNDS` rounds of a typed paragraph and a picture. */
+async function editingDwell(page: Page, cdp: CDPSession): Promise<Stretch> {
+  await page.getByTestId('tab-News').click();
+  await until(page, 'News');
+  await page.getByTestId('publish-entry-community').click();
+  await until(page, 'CommunityScreen');
+  const body = page.getByTestId('editor-body');
+  await body.click();
+  let start: Parts | undefined;
+  for (let round = 1; round <= EDIT_ROUNDS; round += 1) {
+    await body.press('Control+End');
+    await page.keyboard.type(`第${round}段：现场调音时先听房间，再动均衡。`);
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: '插入图片' }).click();
+    await page.evaluate(() =>
+      (window as unknown as SimWindow).sim.answer('picker', { samples: 1 }),
+    );
+    await page.getByTestId('source-gallery').click();
+    await body
+      .locator('img')
+      .nth(round - 1)
+      .waitFor();
+    if (round === EDIT_FROM) {
+      start = await heapParts(cdp);
+    }
+  }
+  const end = await heapParts(cdp);
+  return {
+    name: 'editing',
+    from: `round ${EDIT_FROM}`,
+    to: `round ${EDIT_ROUNDS}`,
+    start: start!,
+    end,
+  };
 }
 
 async function collect(cdp: CDPSession): Promise<void> {
@@ -183,8 +295,9 @@ const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 interface Figures {
-  fifth: { objects: number; code: number };
-  last: { objects: number; code: number };
+  fifth: Parts;
+  last: Parts;
+  dwells: Stretch[];
 }
 
 async function measure(stack: Stack, walks: number): Promise<Figures> {
@@ -220,7 +333,12 @@ async function measure(stack: Stack, walks: number): Promise<Figures> {
         fifth = await heapParts(cdp);
       }
     }
-    return { fifth: fifth!, last: await heapParts(cdp) };
+    const last = await heapParts(cdp);
+    const dwells = [
+      await liveDwell(page, stack, cdp),
+      await editingDwell(page, cdp),
+    ];
+    return { fifth: fifth!, last, dwells };
   } finally {
     await browser.close();
   }
@@ -240,7 +358,7 @@ async function main(): Promise<void> {
   } finally {
     await stack.close();
   }
-  const { fifth, last } = figures;
+  const { fifth, last, dwells } = figures;
   const growth = last.objects - fifth.objects;
   console.log(
     `JS objects after walk 5: ${mib(fifth.objects)}, after walk ${walks}: ${mib(
@@ -254,8 +372,25 @@ async function main(): Promise<void> {
       last.code,
     )} (not judged)`,
   );
-  if (growth > MARGIN_BYTES) {
+  let grown = growth > MARGIN_BYTES;
+  if (grown) {
     console.error('the JS objects grow from walk to walk');
+  }
+  for (const { name, from, to, start, end } of dwells) {
+    const by = end.objects - start.objects;
+    console.log(
+      `${name}: JS objects after ${from}: ${mib(
+        start.objects,
+      )}, after ${to}: ${mib(end.objects)}; growth ${kib(by)}, margin ${kib(
+        MARGIN_BYTES,
+      )}`,
+    );
+    if (by > MARGIN_BYTES) {
+      console.error(`the JS objects grow over the ${name} dwell`);
+      grown = true;
+    }
+  }
+  if (grown) {
     process.exit(1);
   }
 }
