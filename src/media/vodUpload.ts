@@ -3,6 +3,7 @@ import { pick, type PickSource } from '@/platform/picker';
 import { uploadVideo } from '@/platform/recordModule';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { isJsonObject, parseJson, parseJsonObject } from '@/services/json';
+import { readReply, ServiceReplies } from '@/services/serviceReplies';
 import { settings } from '@/services/settings';
 import { cutAddress, secureAddress } from './addressCleaning';
 
@@ -41,16 +42,16 @@ export async function startVideoUpload(
   if (!isAlive()) {
     return 'cancelled';
   }
-  const reply = parseJsonObject(answer.body);
-  const data = reply?.Data;
-  if (reply?.Code !== 200 || !isJsonObject(data)) {
+  const reply = readReply(ServiceReplies.STSToken_Post, answer.body);
+  if (!reply.ok) {
     return 'refused';
   }
+  const credentials = reply.data;
   openOverlay();
   uploadVideo({
-    accessKeyId: String(data.AccessKeyId ?? ''),
-    accessKeySecret: String(data.AccessKeySecret ?? ''),
-    securityToken: String(data.Token ?? ''),
+    accessKeyId: credentials.AccessKeyId,
+    accessKeySecret: credentials.AccessKeySecret,
+    securityToken: credentials.Token,
     mp4Path: file.path,
     type: VIDEO_UPLOAD_TYPE,
     cateId: Number(settings.vodCategoryId),

@@ -1,5 +1,6 @@
+import * as v from 'valibot';
 import { storage } from '@/platform/storage';
-import { isJsonObject, parseJsonObject } from './json';
+import { parseJsonObject } from './json';
 
 /**
  * The app's own keys in the persistent store, and their only owner. No other keys are used:
@@ -12,6 +13,30 @@ export const StorageKeys = {
   permissionsAsked: '_isOk',
 } as const;
 
+/** A user identifier: a non-empty text or a finite number. */
+export const UserIdSchema = v.union([
+  v.pipe(v.string(), v.nonEmpty()),
+  v.pipe(v.number(), v.finite()),
+]);
+
+/**
+ * The stored record of the signed-in user: an object that names its user (`UserPID`). Its other
+ * fields are kept as they came: the app reads its flags as set only when they are true.
+ */
+export const StoredUserRecordSchema = v.looseObject({ UserPID: UserIdSchema });
+
+/**
+ * A user record as the service hands it out: it names its user, and the fields the app reads
+ * itself are of their types when present. Every other field is kept: pages get the whole record.
+ */
+export const ServiceUserRecordSchema = v.looseObject({
+  UserPID: UserIdSchema,
+  PNickName: v.optional(v.string()),
+  HeadImg: v.optional(v.string()),
+  IsStarUser: v.optional(v.boolean()),
+  IsBussUser: v.optional(v.boolean()),
+});
+
 /** The fields of the signed-in user's record that the app reads itself; pages get the whole record. */
 export interface UserInfo {
   UserPID?: string | number;
@@ -22,19 +47,9 @@ export interface UserInfo {
   [field: string]: unknown;
 }
 
-/** A user identifier: a non-empty text or a number. */
-function isUserId(value: unknown): value is string | number {
-  return (
-    (typeof value === 'string' && value !== '') ||
-    (typeof value === 'number' && Number.isFinite(value))
-  );
-}
-
-/** The value as a user record: an object that names its user (`UserPID`), else undefined. */
+/** The value as a stored user record: an object that names its user, else undefined. */
 export function userRecordOf(value: unknown): UserInfo | undefined {
-  return isJsonObject(value) && isUserId(value.UserPID)
-    ? (value as UserInfo)
-    : undefined;
+  return v.is(StoredUserRecordSchema, value) ? value : undefined;
 }
 
 /** The record that a text holds, or undefined when the text is not the JSON text of a record. */

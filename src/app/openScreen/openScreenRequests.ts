@@ -5,9 +5,9 @@ import {
   writeOpenScreenAds,
 } from '@/services/appStore';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
-import { parseJsonObject } from '@/services/json';
 import { getData, type QueryValue } from '@/services/requestHelper';
 import { log } from '@/services/log';
+import { readReply, ServiceReplies } from '@/services/serviceReplies';
 
 /** The type of the advertisements shown at launch. */
 const OPEN_SCREEN_TYPE = 100;
@@ -31,22 +31,23 @@ export async function prefetchOpenScreenAds(): Promise<void> {
     if (user !== undefined) {
       fields.userID = user;
     }
-    const reply = parseJsonObject(
+    const reply = readReply(
+      ServiceReplies.GetOpenScreenAd_GET,
       await getData(EndpointCatalogue.GetOpenScreenAd_GET, fields),
     );
-    if (!reply) {
-      throw new Error('the reply is not a JSON object');
-    }
-    if (reply.Code !== 200) {
+    if (!reply.ok) {
+      if (reply.reason === 'unreadable') {
+        throw new Error('the reply is not a JSON object');
+      }
+      if (reply.reason === 'wrongTypes') {
+        throw new Error('Data is not a list of advertisements');
+      }
       return;
     }
-    if (!Array.isArray(reply.Data)) {
-      throw new Error('Data is not a list');
-    }
-    if (reply.Data.length === 0) {
+    if (reply.data.length === 0) {
       await removeOpenScreenAds();
     } else {
-      await writeOpenScreenAds(JSON.stringify(reply.Data));
+      await writeOpenScreenAds(JSON.stringify(reply.data));
     }
   } catch (error) {
     log.warn('open-screen prefetch failed', error);

@@ -1,39 +1,51 @@
-import { type UserInfo, userRecordOf } from '@/services/appStore';
+import type { UserInfo } from '@/services/appStore';
+import {
+  readReply,
+  type ReplyResult,
+  ServiceReplies,
+} from '@/services/serviceReplies';
 import { LoginPrompts } from './loginTexts';
 
-interface Reply {
-  Code?: unknown;
-  Data?: unknown;
-  Message?: unknown;
-}
+type SignInReply = ReplyResult<UserInfo>;
 
-/** Parses a reply text; throws on a text that is not JSON. */
-function parseReply(text: string): Reply {
-  const value: unknown = JSON.parse(text);
-  return value !== null && typeof value === 'object' ? (value as Reply) : {};
-}
-
-/**
- * The phone hash of a code reply, or null when the reply starts no countdown (an empty body).
- * The hash is taken whatever the `Code`.
- */
-export function phoneHashOf(replyText: string): string | null {
-  if (replyText === '') {
-    return null;
-  }
-  const data = parseReply(replyText).Data;
+/** A hash given with a refusal, read as the text it holds. */
+function refusedHash(data: unknown): string {
   if (typeof data === 'string') {
     return data;
   }
   return typeof data === 'number' ? String(data) : '';
 }
 
-/** A success carries the record; one whose `Data` names no user is a failed sign-in. */
+/**
+ * The phone hash of a code reply, or null when the reply starts no countdown: an empty body, a
+ * text that is not a reply, or an accepted reply whose hash is not a text. A refusal's hash is
+ * taken too: the countdown starts whatever the `Code`.
+ */
+export function phoneHashOf(replyText: string): string | null {
+  if (replyText === '') {
+    return null;
+  }
+  const reply = readReply(ServiceReplies.phoneCode_POST, replyText);
+  if (reply.ok) {
+    return reply.data;
+  }
+  return reply.reason === 'refused' ? refusedHash(reply.data) : null;
+}
+
+/** A success carries the record; one whose `Data` is no record of a user is a failed sign-in. */
 type Success = { kind: 'signedIn'; record: UserInfo } | { kind: 'noRecord' };
 
-function successOf(data: unknown): Success {
-  const record = userRecordOf(data);
-  return record ? { kind: 'signedIn', record } : { kind: 'noRecord' };
+/** The success of an accepted reply; undefined for a refusal or a text that is not a reply. */
+function successOf(reply: SignInReply): Success | undefined {
+  if (reply.ok) {
+    return { kind: 'signedIn', record: reply.data };
+  }
+  return reply.reason === 'wrongTypes' ? { kind: 'noRecord' } : undefined;
+}
+
+/** The `Code` of a refusal; undefined for any other reply. */
+function refusedCode(reply: SignInReply): unknown {
+  return !reply.ok && reply.reason === 'refused' ? reply.code : undefined;
 }
 
 export type SignInOutcome =
@@ -44,20 +56,23 @@ export type SignInOutcome =
 const NOTHING: SignInOutcome = { kind: 'none' };
 
 export function codeSignInOutcome(replyText: string): SignInOutcome {
-  const reply = parseReply(replyText);
-  if (reply.Code === 200) {
-    return successOf(reply.Data);
-  }
-  return reply.Code === 403
-    ? { kind: 'prompt', text: LoginPrompts.wrongCode }
-    : NOTHING;
+  const reply = readReply(ServiceReplies.userLogin_POST, replyText);
+  return (
+    successOf(reply) ??
+    (refusedCode(reply) === 403
+      ? { kind: 'prompt', text: LoginPrompts.wrongCode }
+      : NOTHING)
+  );
 }
 
 export function passwordSignInOutcome(replyText: string): SignInOutcome {
-  const reply = parseReply(replyText);
-  return reply.Code === 200
-    ? successOf(reply.Data)
-    : { kind: 'prompt', text: LoginPrompts.wrongPassword };
+  const reply = readReply(ServiceReplies.passwordLogin_POST, replyText);
+  return (
+    successOf(reply) ??
+    (!reply.ok && reply.reason === 'refused'
+      ? { kind: 'prompt', text: LoginPrompts.wrongPassword }
+      : NOTHING)
+  );
 }
 
 export type WeChatOutcome =
@@ -67,13 +82,19 @@ export type WeChatOutcome =
   | { kind: 'plainAlert'; text: string }
   | { kind: 'none' };
 
+/** A text that is not JSON is told in a plain alert with the parser's words, as a failed request. */
 export function weChatSignInOutcome(replyText: string): WeChatOutcome {
-  const reply = parseReply(replyText);
-  switch (reply.Code) {
-    case 200:
-      return successOf(reply.Data);
+  const reply = readReply(ServiceReplies.userLoginWeiXin_GET, replyText);
+  const success = successOf(reply);
+  if (success) {
+    return success;
+  }
+  if (!reply.ok && reply.problem !== undefined) {
+    return { kind: 'plainAlert', text: reply.problem };
+  }
+  switch (refusedCode(reply)) {
     case 202:
-      return { kind: 'bindPhone', key: String(reply.Data ?? '') };
+      return { kind: 'bindPhone', key: String(reply.data ?? '') };
     case 417:
       return { kind: 'plainAlert', text: LoginPrompts.weChatAccessError };
     default:

@@ -1,13 +1,12 @@
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
-import { parseJsonObject } from '@/services/json';
 import { postData } from '@/services/requestHelper';
 import {
   parseUserRecord,
   readUserRecord,
   sameUser,
-  userRecordOf,
   writeUserRecordValue,
 } from '@/services/appStore';
+import { readReply, ServiceReplies } from '@/services/serviceReplies';
 
 /** A new address for the avatar every time, so that the picture is fetched anew. */
 export function freshAvatarAddress(
@@ -37,12 +36,13 @@ export async function refreshUserRecord({
   if (!asked) {
     return undefined;
   }
-  const reply = parseJsonObject(
+  const reply = readReply(
+    ServiceReplies.GetUserInfo_Post,
     await postData(EndpointCatalogue.GetUserInfo_Post, {
       UserPID: asked.UserPID,
     }),
   );
-  const data = reply?.Code === 200 ? userRecordOf(reply.Data) : undefined;
+  const data = reply.ok ? reply.data : undefined;
   if (!data || !sameUser(data, asked)) {
     return undefined;
   }

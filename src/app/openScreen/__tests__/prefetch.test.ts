@@ -77,6 +77,18 @@ describe('the open-screen prefetch', () => {
       OLD,
       true,
     ],
+    [
+      'a list whose values are of other types keeps it, logged',
+      () =>
+        get.mockResolvedValue(
+          JSON.stringify({
+            Code: 200,
+            Data: [{ ID: '不是number', EndTime: 404, IMGURL: 404 }],
+          }),
+        ),
+      OLD,
+      true,
+    ],
   ])('%s', async (_case, answer, stored, logs) => {
     fakeStorage.data.set('openData', OLD);
     answer();

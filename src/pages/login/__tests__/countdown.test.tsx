@@ -89,6 +89,10 @@ describe('no countdown', () => {
     ['a failed request', () => post.mockRejectedValue(new Error('请求失败'))],
     ['an empty reply', () => post.mockResolvedValue('')],
     ['a reply that is not JSON', () => post.mockResolvedValue('<html>')],
+    [
+      'a hash that is not a text',
+      () => post.mockResolvedValue(reply(200, 404)),
+    ],
   ])('after %s, and the previous hash is kept', async (_name, answer) => {
     post.mockResolvedValue(reply(200, 'h1'));
     await press('发送验证码');

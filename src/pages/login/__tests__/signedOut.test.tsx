@@ -50,6 +50,15 @@ describe.each(SIGN_IN_WAYS)('a $name sign-in reply 200 naming no user', way => {
     ['a list', [RECORD]],
     ['a number text', '1'],
     ['null', null],
+    [
+      'a record whose values are of other types',
+      {
+        UserPID: '不是number',
+        PNickName: 404,
+        HeadImg: 404,
+        IsStarUser: '不是boolean',
+      },
+    ],
   ])('%s: a failed sign-in', async (_name, data) => {
     way.service().mockResolvedValue(reply(200, data));
     await showLogin();

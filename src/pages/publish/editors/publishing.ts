@@ -2,6 +2,7 @@ import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { parseJsonObject } from '@/services/json';
 import { postData } from '@/services/requestHelper';
 import { log } from '@/services/log';
+import { readReply, ServiceReplies } from '@/services/serviceReplies';
 
 /** The alert's title when the content check finds words the portal does not allow. */
 export const FORBIDDEN_TITLE = '请修改以下违规词汇，再发布';
@@ -50,15 +51,11 @@ export function publishFailedText(message?: string): string {
 
 /**
  * The forbidden words of an accepted check reply; undefined when the check did not answer with
- * `Code` 200, so that nothing is written on an unchecked text.
+ * `Code` 200 and a list of words (or null), so that nothing is written on an unchecked text.
  */
 export function forbiddenWords(reply: string): string[] | undefined {
-  const envelope = parseJsonObject(reply);
-  if (Number(envelope?.Code) !== 200) {
-    return undefined;
-  }
-  const data = envelope?.Data;
-  return Array.isArray(data) ? data.map(String) : [];
+  const checked = readReply(ServiceReplies.GetCheckContent_Post, reply);
+  return checked.ok ? checked.data ?? [] : undefined;
 }
 
 /**

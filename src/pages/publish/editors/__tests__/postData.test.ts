@@ -179,6 +179,17 @@ describe('content check', () => {
     ['words found', { Code: 200, Data: ['赌', '枪'] }, ['赌', '枪']],
     ['none found', { Code: 200, Data: [] }, []],
     ['no list', { Code: 200, Data: null }, []],
+    [
+      'a text instead of a list: unchecked',
+      { Code: 200, Data: '赌' },
+      undefined,
+    ],
+    [
+      'an object instead of a list: unchecked',
+      { Code: 200, Data: {} },
+      undefined,
+    ],
+    ['words of another type: unchecked', { Code: 200, Data: [404] }, undefined],
     ['another Code: unchecked', { Code: 500, Data: [] }, undefined],
   ])('%s', (_, reply, words) => {
     expect(forbiddenWords(JSON.stringify(reply))).toEqual(words);
