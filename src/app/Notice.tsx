@@ -7,6 +7,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { palette, textSize } from '@/ui/theme';
 
 export interface NoticeProps {
   title: string;
@@ -59,21 +60,26 @@ export function Notice({
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
   picture: { width: 250, height: 200 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#333333' },
+  title: { fontSize: textSize.title, fontWeight: 'bold', color: palette.text },
   belowPicture: { marginTop: 16 },
-  line: { marginTop: 8, fontSize: 14, color: '#999999', textAlign: 'center' },
+  line: {
+    marginTop: 8,
+    fontSize: textSize.body,
+    color: palette.textHint,
+    textAlign: 'center',
+  },
   button: {
     marginTop: 24,
     paddingHorizontal: 28,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: palette.fill,
   },
-  buttonText: { fontSize: 15, color: '#333333' },
+  buttonText: { fontSize: textSize.control, color: palette.text },
 });

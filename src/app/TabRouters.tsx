@@ -10,6 +10,7 @@ import { screenFor } from './screens';
 import { requireSignedIn } from './signInGate';
 import { TAB_TABLE, type TabEntry } from './tabTable';
 import { log } from '@/services/log';
+import { palette, textSize } from '@/ui/theme';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
@@ -60,8 +61,8 @@ export function TabRouters(): React.JSX.Element {
       backBehavior="initialRoute"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: '#E4393C',
-        tabBarInactiveTintColor: '#999999',
+        tabBarActiveTintColor: palette.brand,
+        tabBarInactiveTintColor: palette.textHint,
         tabBarLabelStyle: styles.label,
         tabBarStyle: styles.bar,
       }}
@@ -84,11 +85,11 @@ const styles = StyleSheet.create({
     height: 56,
     paddingTop: 4,
     paddingBottom: 6,
-    backgroundColor: '#ffffff',
-    borderTopColor: '#eeeeee',
+    backgroundColor: palette.surface,
+    borderTopColor: palette.tabEdge,
     overflow: 'visible',
   },
-  label: { fontSize: 11 },
+  label: { fontSize: textSize.caption },
   icon: { width: 22, height: 22 },
   raisedIcon: {
     width: 50,

@@ -1,11 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { palette, textSize } from '@/ui/theme';
 
 export const RING_SIZE = 80;
 export const RING_WIDTH = 10;
 const HALF = RING_SIZE / 2;
-const TRACK = '#E5E5E5';
-const PROGRESS = '#1E88E5';
 
 interface Props {
   open: boolean;
@@ -77,7 +76,7 @@ export function UploadProgressOverlay({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: palette.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -91,7 +90,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     borderRadius: HALF,
     borderWidth: RING_WIDTH,
-    borderColor: TRACK,
+    borderColor: palette.progressTrack,
   },
   half: {
     position: 'absolute',
@@ -110,8 +109,8 @@ const styles = StyleSheet.create({
     height: RING_SIZE,
     borderRadius: HALF,
     borderWidth: RING_WIDTH,
-    borderTopColor: PROGRESS,
-    borderRightColor: PROGRESS,
+    borderTopColor: palette.progress,
+    borderRightColor: palette.progress,
     borderBottomColor: 'transparent',
     borderLeftColor: 'transparent',
   },
@@ -119,8 +118,8 @@ const styles = StyleSheet.create({
   rightArc: { left: -HALF },
   percent: {
     position: 'absolute',
-    fontSize: 15,
+    fontSize: textSize.control,
     fontWeight: 'bold',
-    color: '#FFFFFF',
+    color: palette.onDark,
   },
 });

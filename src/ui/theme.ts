@@ -55,7 +55,7 @@ export function useAppearanceColours(): AppearanceColours {
  * The colours drawn alike in both appearances: the pages around the portal's site are white, the
  * live room and the players dark.
  */
-export const colours = {
+export const palette = {
   // Marks of the app.
   /** The app's red: the selected tab, the main buttons, the search mark. */
   brand: '#E4393C',
@@ -99,6 +99,7 @@ export const colours = {
   placeholder: '#BBBBBB',
 
   // Dark surfaces: the live room, the players, the open screen's buttons.
+  /** Text and marks on a dark or coloured ground. */
   onDark: '#ffffff',
   onDarkSmall: '#e6e6e6',
   /** The live chat's welcome and its full-screen lines. */
@@ -123,9 +124,15 @@ export const colours = {
   plate: 'rgba(0, 0, 0, 0.4)',
   veil: 'rgba(0, 0, 0, 0.45)',
   scrim: 'rgba(0, 0, 0, 0.5)',
-
-  transparent: 'transparent',
 } as const;
+
+/** The live chat's name colours, taken in turn by the message's number. */
+export const NAME_COLOURS = [
+  '#DFFF69',
+  '#FFD769',
+  '#7EC2FF',
+  '#FFB4CB',
+] as const;
 
 /** The steps of space between and around things. */
 export const space = {
@@ -152,7 +159,7 @@ export const radius = {
 } as const;
 
 /** Type sizes, smallest first. */
-export const type = {
+export const textSize = {
   micro: 10,
   caption: 11,
   small: 12,

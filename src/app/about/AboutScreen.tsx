@@ -19,6 +19,7 @@ import {
 } from './aboutLinks';
 import { checkVersion, showUpdatePrompt } from './updateCheck';
 import { log } from '@/services/log';
+import { palette, textSize } from '@/ui/theme';
 
 const openPage = (page: AboutPage) => () => open('DetailNav', pageParams(page));
 
@@ -142,19 +143,19 @@ export function AboutScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: palette.page },
   download: {
     alignItems: 'center',
     paddingTop: 32,
     paddingBottom: 24,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
   },
-  lead: { fontSize: 15, color: '#333333' },
+  lead: { fontSize: textSize.control, color: palette.text },
   qr: { width: 150, height: 150, marginTop: 16 },
-  version: { marginTop: 14, fontSize: 14, color: '#999999' },
+  version: { marginTop: 14, fontSize: textSize.body, color: palette.textHint },
   list: {
     marginTop: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     paddingLeft: 16,
   },
   row: {
@@ -163,17 +164,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingRight: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.divider,
   },
-  rowLabel: { flex: 1, fontSize: 15, color: '#333333' },
-  status: { fontSize: 13, color: '#999999', marginRight: 8 },
+  rowLabel: { flex: 1, fontSize: textSize.control, color: palette.text },
+  status: { fontSize: textSize.note, color: palette.textHint, marginRight: 8 },
   arrow: { width: 16, height: 16 },
   links: {
     flexDirection: 'row',
     justifyContent: 'center',
     marginTop: 28,
   },
-  link: { fontSize: 13, color: '#2F6FE4', marginHorizontal: 4 },
+  link: { fontSize: textSize.note, color: palette.accent, marginHorizontal: 4 },
   rights: {
     position: 'absolute',
     left: 0,
@@ -181,5 +182,9 @@ const styles = StyleSheet.create({
     bottom: 28,
     alignItems: 'center',
   },
-  rightsText: { fontSize: 12, color: '#b0b0b0', lineHeight: 18 },
+  rightsText: {
+    fontSize: textSize.small,
+    color: palette.finePrint,
+    lineHeight: 18,
+  },
 });

@@ -15,6 +15,7 @@ import {
 import { reportClick, reportShow, signedInUserId } from './openScreenRequests';
 import { uniformRandom } from './uniformRandom';
 import { log } from '@/services/log';
+import { palette, textSize } from '@/ui/theme';
 
 /** The skip button counts down from here, one second a tick; the tick that finds 0 leaves. */
 const COUNTDOWN_SECONDS = 5;
@@ -162,7 +163,7 @@ export function OpenScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   skip: {
     position: 'absolute',
     top: 44,
@@ -170,9 +171,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
     borderRadius: 14,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: palette.veil,
   },
-  skipText: { fontSize: 13, color: '#ffffff' },
+  skipText: { fontSize: textSize.note, color: palette.onDark },
   link: {
     position: 'absolute',
     left: 36,
@@ -182,7 +183,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: palette.scrim,
   },
-  linkText: { fontSize: 16, color: '#ffffff' },
+  linkText: { fontSize: textSize.large, color: palette.onDark },
 });

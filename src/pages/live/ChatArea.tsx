@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 import { Images } from '@/images';
+import { palette, textSize } from '@/ui/theme';
 import {
   chatKeyOf,
   nameColour,
@@ -132,7 +133,7 @@ export const ChatInput = memo(function ChatInputView({
           onChangeText={onChangeText}
           onSubmitEditing={onSend}
           placeholder="说点什么"
-          placeholderTextColor="rgba(255, 255, 255, 0.6)"
+          placeholderTextColor={palette.onDarkPlaceholder}
           returnKeyType="send"
           submitBehavior="submit"
           style={styles.input}
@@ -161,14 +162,14 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.plate,
   },
   platePortrait: { maxWidth: '73%' },
   plateFull: { maxWidth: '90%' },
-  line: { fontSize: 13, lineHeight: 18 },
-  lineFull: { fontSize: 11, lineHeight: 15 },
-  text: { color: '#ffffff' },
-  textFull: { color: '#8CE7FF' },
+  line: { fontSize: textSize.note, lineHeight: 18 },
+  lineFull: { fontSize: textSize.caption, lineHeight: 15 },
+  text: { color: palette.onDark },
+  textFull: { color: palette.onDarkCalm },
   inputRow: {
     height: 40,
     marginTop: 8,
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
     height: 32,
     borderRadius: 16,
     marginRight: 8,
-    backgroundColor: '#444444',
+    backgroundColor: palette.vacantOnDark,
   },
   inputBox: {
     flex: 1,
@@ -189,15 +190,24 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: palette.veil,
   },
   inputIcon: { width: 14, height: 14, marginRight: 6 },
-  input: { flex: 1, color: '#ffffff', fontSize: 13, paddingVertical: 0 },
+  input: {
+    flex: 1,
+    color: palette.onDark,
+    fontSize: textSize.note,
+    paddingVertical: 0,
+  },
   welcome: {
     borderRadius: 8,
     padding: 8,
     marginBottom: 6,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.plate,
   },
-  welcomeText: { color: '#8CE7FF', fontSize: 12, lineHeight: 17 },
+  welcomeText: {
+    color: palette.onDarkCalm,
+    fontSize: textSize.small,
+    lineHeight: 17,
+  },
 });

@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/images';
 import { VideoPlayer } from '@/platform/videoPlayer';
+import { palette, textSize } from '@/ui/theme';
 import { endMinsTime } from './endMinsTime';
 import type { PictureState } from './liveRoom';
 
@@ -158,8 +159,8 @@ const fill = {
 } as const;
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#000000', overflow: 'hidden' },
-  fullFrame: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  frame: { backgroundColor: palette.black, overflow: 'hidden' },
+  fullFrame: { flex: 1, backgroundColor: palette.black, overflow: 'hidden' },
   notice: {
     ...fill,
     alignItems: 'center',
@@ -168,7 +169,11 @@ const styles = StyleSheet.create({
   },
   centred: { ...fill, alignItems: 'center', justifyContent: 'center' },
   box: { alignItems: 'center', justifyContent: 'center' },
-  noticeText: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+  noticeText: {
+    color: palette.onDark,
+    fontSize: textSize.large,
+    textAlign: 'center',
+  },
   controls: {
     position: 'absolute',
     left: 0,
@@ -179,7 +184,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    backgroundColor: palette.veilLight,
   },
   controlIcon: { width: 28, height: 28 },
 });

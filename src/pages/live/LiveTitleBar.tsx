@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/images';
+import { palette, textSize } from '@/ui/theme';
 
 export interface LiveTitleBarProps {
   title: string;
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: palette.veil,
   },
   icon: { width: 24, height: 24 },
   plate: {
@@ -95,9 +96,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 10,
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: palette.veil,
   },
-  title: { color: '#ffffff', fontSize: 14, fontWeight: 'bold' },
+  title: { color: palette.onDark, fontSize: textSize.body, fontWeight: 'bold' },
   row: {
     marginTop: 3,
     flexDirection: 'row',
@@ -110,9 +111,9 @@ const styles = StyleSheet.create({
     height: 16,
     borderRadius: 8,
     marginRight: 5,
-    backgroundColor: '#444444',
+    backgroundColor: palette.vacantOnDark,
   },
-  small: { color: '#e6e6e6', fontSize: 11 },
+  small: { color: palette.onDarkSmall, fontSize: textSize.caption },
   viewers: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   eye: { width: 13, height: 13, marginRight: 3 },
 });

@@ -7,6 +7,7 @@ import { dispatchMessage } from '@/pages/web/bridgeTable';
 import { liveRoomMessages } from '@/pages/web/messageTables';
 import type { PageScript } from '@/pages/web/pageCalls';
 import { pageUrl } from '@/services/endpointCatalogue';
+import { palette } from '@/ui/theme';
 import { ChatInput, ChatList, WelcomeNotice } from './ChatArea';
 import { AuthorCardDialog, ReportDialog } from './LiveDialogs';
 import { LivePicture } from './LivePicture';
@@ -221,8 +222,8 @@ function LiveRoom({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#15161c', overflow: 'hidden' },
-  strip: { backgroundColor: '#0b0b0f' },
+  screen: { flex: 1, backgroundColor: palette.room, overflow: 'hidden' },
+  strip: { backgroundColor: palette.roomStrip },
   portraitTitle: { position: 'absolute', left: 0, right: 0 },
   portraitPicture: { position: 'absolute', left: 0 },
   chatArea: {

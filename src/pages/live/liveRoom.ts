@@ -6,6 +6,7 @@ import {
   parseJsonObject,
   type JsonObject,
 } from '@/services/json';
+import { NAME_COLOURS } from '@/ui/theme';
 
 /** What the room shows and shares of a broadcast: `Data` of GetLiveUrl_GET. */
 export interface LiveRecord extends JsonObject {
@@ -125,14 +126,7 @@ export function keepUnchanged(
     : kept;
 }
 
-/** Name colours of the chat, by the message's `ID` modulo 4. */
-export const NAME_COLOURS = [
-  '#DFFF69',
-  '#FFD769',
-  '#7EC2FF',
-  '#FFB4CB',
-] as const;
-
+/** A message's name colour, by its `ID` modulo 4. */
 export function nameColour(id: unknown): string {
   const n = Number(id);
   if (!Number.isInteger(n)) {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/images';
+import { palette, textSize } from '@/ui/theme';
 
 export interface AntIconRadioProps {
   selected?: boolean;
@@ -80,5 +81,9 @@ export function AntIconRadio({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 14, height: 14 },
-  text: { marginLeft: 6, fontSize: 12, color: '#666666' },
+  text: {
+    marginLeft: 6,
+    fontSize: textSize.small,
+    color: palette.textSecondary,
+  },
 });

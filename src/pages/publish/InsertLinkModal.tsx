@@ -8,6 +8,7 @@ import React, {
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useOverlay } from '@/app/OverlayLayer';
 import { onBackKey } from '@/platform/backKey';
+import { textSize } from '@/ui/theme';
 
 /** A link as the user typed it: either text may be empty, and the address is taken as it is. */
 export interface InsertedLink {
@@ -154,7 +155,11 @@ const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 36 },
   backdrop: { ...StyleSheet.absoluteFill, opacity: 0.3 },
   box: { borderRadius: 8, paddingTop: 14, paddingHorizontal: 16 },
-  heading: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  heading: {
+    fontSize: textSize.large,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
   rule: {
     height: StyleSheet.hairlineWidth,
     marginTop: 12,
@@ -165,13 +170,13 @@ const styles = StyleSheet.create({
     height: 40,
     marginTop: 8,
     paddingHorizontal: 8,
-    fontSize: 15,
+    fontSize: textSize.control,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   buttons: { flexDirection: 'row', marginTop: 16, height: 44 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { width: StyleSheet.hairlineWidth, marginVertical: 10 },
-  buttonText: { fontSize: 15 },
+  buttonText: { fontSize: textSize.control },
 });
 
 InsertLinkModal.displayName = 'InsertLinkModal';

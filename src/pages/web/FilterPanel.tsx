@@ -5,6 +5,7 @@ import { Images } from '@/images';
 import { onBackKey } from '@/platform/backKey';
 import { PortalWebView } from '@/platform/webview';
 import { portalPageUrl } from '@/services/portalOrigin';
+import { palette } from '@/ui/theme';
 import type { BridgeMessage } from './bridgeMessage';
 import { pageCall } from './pageCalls';
 import { BarIconButton, BarTextButton, BarTitle, ScreenBar } from './ScreenBar';
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
   },
   page: { flex: 1 },
 });

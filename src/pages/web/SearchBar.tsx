@@ -2,6 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { Image, StyleSheet, TextInput, View } from 'react-native';
 import { goBack } from '@/app/navigation';
 import { Images } from '@/images';
+import { palette, textSize } from '@/ui/theme';
 import { pageCall } from './pageCalls';
 import { BarIconButton, BarTextButton, ScreenBar } from './ScreenBar';
 import type { SearchBoxControls } from './screenFeatures';
@@ -56,7 +57,7 @@ function SearchBar({
           value={text}
           onChangeText={onChangeText}
           placeholder="请输入您要搜索的内容"
-          placeholderTextColor="#BBBBBB"
+          placeholderTextColor={palette.placeholder}
           autoFocus
           returnKeyType="search"
           onSubmitEditing={onSubmit}
@@ -66,7 +67,7 @@ function SearchBar({
         text="搜索"
         testID="search-submit"
         onPress={onSubmit}
-        color="#E4393C"
+        color={palette.brand}
       />
     </ScreenBar>
   );
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 17,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: palette.fill,
     paddingHorizontal: 12,
   },
   magnifier: { width: 16, height: 16 },
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 6,
     paddingVertical: 0,
-    fontSize: 14,
-    color: '#222222',
+    fontSize: textSize.body,
+    color: palette.title,
   },
 });

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { goBack } from '@/app/navigation';
 import { PortalWebView } from '@/platform/webview';
+import { palette } from '@/ui/theme';
 import { locationAssignment, pageCall } from './pageCalls';
 import { TitleBar } from './TitleBar';
 import type { WebPageHost } from './useWebPageHost';
@@ -70,6 +71,6 @@ export function WebPageView({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   fill: { flex: 1 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Images } from '@/images';
 import { AntIconRadio } from '@/pages/login/AntIconRadio';
+import { palette } from '@/ui/theme';
 import {
   COVER_MODE_LABELS,
   MOST_COVERS,
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: palette.veilSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 import { Images } from '@/images';
-import type { AppearanceColours } from '@/ui/theme';
+import { type AppearanceColours, palette, textSize } from '@/ui/theme';
 
 interface Props {
   tags: readonly string[];
@@ -88,23 +88,28 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     paddingVertical: 4,
     borderRadius: 14,
-    backgroundColor: '#E8EEF9',
+    backgroundColor: palette.tagFill,
   },
-  chipText: { flexShrink: 1, fontSize: 13, color: '#2F4A7A', marginRight: 6 },
+  chipText: {
+    flexShrink: 1,
+    fontSize: textSize.note,
+    color: palette.tagText,
+    marginRight: 6,
+  },
   chipClose: { width: 14, height: 14 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C9D1DE',
+    borderBottomColor: palette.fieldLine,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 10 },
+  input: { flex: 1, fontSize: textSize.control, paddingVertical: 10 },
   add: {
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 4,
-    backgroundColor: '#2F6FE4',
+    backgroundColor: palette.accent,
   },
-  addText: { color: '#FFFFFF', fontSize: 14 },
+  addText: { color: palette.onDark, fontSize: textSize.body },
 });

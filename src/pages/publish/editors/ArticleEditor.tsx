@@ -11,7 +11,7 @@ import { showAlert } from '@/platform/alert';
 import type { PickSource } from '@/platform/picker';
 import type { UserInfo } from '@/services/appStore';
 import { getData } from '@/services/requestHelper';
-import { useAppearanceColours } from '@/ui/theme';
+import { textSize, useAppearanceColours } from '@/ui/theme';
 import { EditorToolbar } from '../Common/editor/EditorToolbar';
 import { InsertLinkModal } from '../InsertLinkModal';
 import { CoverArea, CoverModeChoices } from '../blocks/CoverArea';
@@ -235,5 +235,5 @@ export function ArticleEditor({
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 15, fontWeight: 'bold', marginTop: 14 },
+  heading: { fontSize: textSize.control, fontWeight: 'bold', marginTop: 14 },
 });

@@ -8,7 +8,7 @@ import type { PickSource } from '@/platform/picker';
 import { VideoPlayer } from '@/platform/videoPlayer';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { getData, postData, putData } from '@/services/requestHelper';
-import { useAppearanceColours } from '@/ui/theme';
+import { palette, textSize, useAppearanceColours } from '@/ui/theme';
 import { UploadSourceSheet } from '../blocks/UploadSourceSheet';
 import { isLoadable } from './editorSession';
 import {
@@ -234,10 +234,10 @@ const styles = StyleSheet.create({
     aspectRatio: 330 / 186,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#000000',
+    backgroundColor: palette.black,
   },
   fill: { width: '100%', height: '100%' },
-  still: { backgroundColor: '#1B2233' },
+  still: { backgroundColor: palette.still },
   playMark: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: palette.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
     borderLeftWidth: 20,
     borderTopColor: 'transparent',
     borderBottomColor: 'transparent',
-    borderLeftColor: '#FFFFFF',
+    borderLeftColor: palette.onDark,
   },
   again: {
     alignSelf: 'center',
@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 4,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#2F6FE4',
+    borderColor: palette.accent,
   },
-  againText: { color: '#2F6FE4', fontSize: 14 },
+  againText: { color: palette.accent, fontSize: textSize.body },
 });

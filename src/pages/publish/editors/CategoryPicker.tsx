@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AppearanceColours } from '@/ui/theme';
+import { type AppearanceColours, palette, textSize } from '@/ui/theme';
 import type { Category } from './postLoads';
 import type { CategoryValue } from './postBodies';
 
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     zIndex: 2,
   },
-  label: { fontSize: 15, marginRight: 12, paddingVertical: 6 },
+  label: { fontSize: textSize.control, marginRight: 12, paddingVertical: 6 },
   dropDown: { flex: 1 },
   current: {
     flexDirection: 'row',
@@ -94,10 +94,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#C9D1DE',
+    borderColor: palette.fieldLine,
     borderRadius: 4,
   },
-  currentText: { flex: 1, fontSize: 15 },
+  currentText: { flex: 1, fontSize: textSize.control },
   caret: {
     width: 0,
     height: 0,
@@ -114,11 +114,11 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#C9D1DE',
+    borderColor: palette.fieldLine,
     borderRadius: 4,
     elevation: 4,
   },
   option: { paddingHorizontal: 10, paddingVertical: 9 },
-  optionText: { fontSize: 15 },
+  optionText: { fontSize: textSize.control },
   chosen: { fontWeight: 'bold' },
 });

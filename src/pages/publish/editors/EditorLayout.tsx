@@ -10,7 +10,7 @@ import {
 import { UploadProgressOverlay } from '@/media/UploadProgressOverlay';
 import { RichEditor } from '@/platform/richEditor';
 import type { RichEditorHandle } from '@/platform/richEditor.types';
-import type { AppearanceColours } from '@/ui/theme';
+import { type AppearanceColours, palette, textSize } from '@/ui/theme';
 import { TagEditor } from '../blocks/TagEditor';
 import { UNREAD_POST, type PostEditor } from './usePostEditor';
 import { EditorTitleBar } from './EditorTitleBar';
@@ -165,16 +165,24 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 15,
     paddingVertical: 10,
-    backgroundColor: '#FFF4E5',
+    backgroundColor: palette.warningFill,
   },
-  noticeText: { flexShrink: 1, color: '#8A5300', fontSize: 14 },
-  noticeButton: { color: '#2F6FE4', fontSize: 14, marginLeft: 12 },
+  noticeText: {
+    flexShrink: 1,
+    color: palette.warningText,
+    fontSize: textSize.body,
+  },
+  noticeButton: {
+    color: palette.accent,
+    fontSize: textSize.body,
+    marginLeft: 12,
+  },
   formContent: { paddingHorizontal: 15, paddingBottom: 24 },
   title: {
-    fontSize: 16,
+    fontSize: textSize.large,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C9D1DE',
+    borderBottomColor: palette.fieldLine,
   },
   body: { minHeight: 220, marginTop: 12 },
 });

@@ -7,6 +7,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { palette, textSize } from '@/ui/theme';
 import type { PublishEntry } from './publishEntries';
 
 export interface EntryListProps {
@@ -47,20 +48,24 @@ const styles = StyleSheet.create({
   heading: {
     marginTop: 24,
     marginBottom: 12,
-    fontSize: 22,
+    fontSize: textSize.display,
     fontWeight: 'bold',
-    color: '#222222',
+    color: palette.title,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.divider,
   },
-  pressed: { backgroundColor: '#f7f7f7' },
+  pressed: { backgroundColor: palette.pressed },
   icon: { width: 48, height: 48 },
   texts: { flex: 1, marginLeft: 16 },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#222222' },
-  subtitle: { marginTop: 6, fontSize: 13, color: '#999999' },
+  title: {
+    fontSize: textSize.heading,
+    fontWeight: 'bold',
+    color: palette.title,
+  },
+  subtitle: { marginTop: 6, fontSize: textSize.note, color: palette.textHint },
 });

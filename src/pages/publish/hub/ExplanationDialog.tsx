@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
+import { palette, textSize } from '@/ui/theme';
 
 /** Why the editors' permissions are asked: shown over the screen while the system asks. */
 export function ExplanationDialog(): React.JSX.Element {
@@ -32,13 +33,18 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     padding: 16,
     borderRadius: 10,
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
+    backgroundColor: palette.surface,
+    shadowColor: palette.black,
     shadowOpacity: 0.15,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#222222' },
-  text: { marginTop: 8, fontSize: 14, lineHeight: 21, color: '#555555' },
+  title: { fontSize: textSize.large, fontWeight: 'bold', color: palette.title },
+  text: {
+    marginTop: 8,
+    fontSize: textSize.body,
+    lineHeight: 21,
+    color: palette.textSoft,
+  },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette, textSize } from '@/ui/theme';
 import type { PanelColumn } from './hubPermissions';
 
 export interface PermissionPanelProps {
@@ -47,21 +48,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
   },
   heading: {
-    fontSize: 15,
+    fontSize: textSize.control,
     lineHeight: 22,
-    color: '#333333',
+    color: palette.text,
     textAlign: 'center',
   },
   columns: { flexDirection: 'row', marginVertical: 28 },
   column: { alignItems: 'center', marginHorizontal: 16 },
   icon: { width: 48, height: 48 },
-  label: { marginTop: 8, fontSize: 14, color: '#333333' },
+  label: { marginTop: 8, fontSize: textSize.body, color: palette.text },
   link: {
-    fontSize: 15,
-    color: '#E4393C',
+    fontSize: textSize.control,
+    color: palette.brand,
     textDecorationLine: 'underline',
   },
 });

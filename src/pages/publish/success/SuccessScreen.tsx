@@ -11,6 +11,7 @@ import { goTo, replaceBy, resetTo } from '@/app/navigation';
 import { useRouteParams } from '@/app/useRouteParams';
 import { Images } from '@/images';
 import { readParam } from '@/services/routeParams';
+import { palette, textSize } from '@/ui/theme';
 import { CHANNEL_LINKS, editorRouteOf } from './successLinks';
 
 /** "Success": a new post has been published; on to its channel, another post or the home tabs. */
@@ -66,10 +67,8 @@ export function Success(): React.JSX.Element {
   );
 }
 
-const RED = '#E4393C';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.surface },
   content: {
     flexGrow: 1,
     alignItems: 'center',
@@ -79,12 +78,17 @@ const styles = StyleSheet.create({
   },
   title: {
     marginTop: 20,
-    fontSize: 22,
+    fontSize: textSize.display,
     fontWeight: 'bold',
-    color: '#222222',
+    color: palette.title,
   },
-  line: { marginTop: 14, marginBottom: 36, fontSize: 14, color: '#666666' },
-  link: { color: RED, textDecorationLine: 'underline' },
+  line: {
+    marginTop: 14,
+    marginBottom: 36,
+    fontSize: textSize.body,
+    color: palette.textSecondary,
+  },
+  link: { color: palette.brand, textDecorationLine: 'underline' },
   button: {
     alignSelf: 'stretch',
     height: 46,
@@ -93,8 +97,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 14,
   },
-  again: { backgroundColor: RED },
-  againText: { fontSize: 16, color: '#ffffff' },
-  home: { borderWidth: 1, borderColor: RED },
-  homeText: { fontSize: 16, color: RED },
+  again: { backgroundColor: palette.brand },
+  againText: { fontSize: textSize.large, color: palette.onDark },
+  home: { borderWidth: 1, borderColor: palette.brand },
+  homeText: { fontSize: textSize.large, color: palette.brand },
 });
