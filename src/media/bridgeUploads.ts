@@ -1,4 +1,8 @@
-import type { BridgeAction, BridgeContext } from '@/pages/web/bridgeTable';
+import type {
+  BridgeAction,
+  BridgeContext,
+  MessageAction,
+} from '@/pages/web/bridgeTable';
 import { pageCall } from '@/pages/web/pageCalls';
 import { uploadLogo, uploadPageImages } from './imageUses';
 
@@ -13,9 +17,9 @@ const underWay = new WeakSet<() => boolean>();
  * One picker at a time on a screen: a picture or video message that comes while another one's
  * picker or upload runs on the same screen starts nothing.
  */
-function onePickerAtATime(
-  action: (context: BridgeContext) => Promise<void>,
-): BridgeAction {
+function onePickerAtATime<Message>(
+  action: (context: BridgeContext<Message>) => Promise<void>,
+): BridgeAction<Message> {
   return async context => {
     const screen = context.isAlive;
     if (underWay.has(screen)) {
@@ -41,14 +45,13 @@ export const uploadLogoImageAction: BridgeAction = onePickerAtATime(
 );
 
 /** "uploadimages": the page gets one `window.GetUploadImages` with the addresses joined by ";". */
-export const uploadImagesAction: BridgeAction = onePickerAtATime(
-  async ({ call, from, isAlive, message }) => {
+export const uploadImagesAction: MessageAction<'uploadimages'> =
+  onePickerAtATime(async ({ call, from, isAlive, message }) => {
     const joined = await uploadPageImages(message.multiple === true);
     if (joined !== undefined && isAlive()) {
       call(from, pageCall('GetUploadImages', joined));
     }
-  },
-);
+  });
 
 /**
  * "uploadvideo": starts the screen's video upload from the gallery; it is under way until the

@@ -6,7 +6,7 @@ import { onBackKey } from '@/platform/backKey';
 import { PortalWebView } from '@/platform/webview';
 import { portalPageUrl } from '@/services/portalOrigin';
 import { palette } from '@/ui/theme';
-import type { BridgeMessage } from './bridgeMessage';
+import type { MessageOf } from './messageTypes';
 import { pageCall } from './pageCalls';
 import { BarIconButton, BarTextButton, BarTitle, ScreenBar } from './ScreenBar';
 import type { FilterControls, FilterOptions } from './screenFeatures';
@@ -32,7 +32,7 @@ function initialState(options: FilterOptions | false): FilterState {
 /** A "modal" message sets up what it names and keeps the rest. */
 function fromModal(
   state: FilterState,
-  message: BridgeMessage,
+  message: MessageOf<'modal'>,
   withButton: boolean,
 ): FilterState {
   const url =

@@ -7,7 +7,7 @@ import type {
 } from '@/app/routes';
 import { openOutside } from '@/services/outsideAddress';
 import { readParam } from '@/services/routeParams';
-import type { BridgeAction } from './bridgeTable';
+import type { BridgeAction, MessageAction } from './bridgeTable';
 import { pageCall } from './pageCalls';
 import { searchArgument } from './searchArgument';
 
@@ -69,14 +69,14 @@ export function isLiveId(id: unknown): id is string | number {
 }
 
 /** "tolive": the live room, with the message, for a broadcast that the message names. */
-export const goToLiveRoom: BridgeAction = ({ text, message }) => {
+export const goToLiveRoom: MessageAction<'tolive'> = ({ text, message }) => {
   if (isLiveId(message.id)) {
     goTo('VideoListScreen', text);
   }
 };
 
 /** "openlink": a web, phone or mail address goes to the system; any other is dropped. */
-export const openLinkAction: BridgeAction = ({ message }) => {
+export const openLinkAction: MessageAction<'openlink'> = ({ message }) => {
   if (typeof message.url === 'string') {
     openOutside(message.url, 'openlink');
   }
@@ -97,8 +97,10 @@ export const openWithData =
 export const showSharePanel: BridgeAction = ({ message, features }) =>
   features.share?.show(message);
 
-export const openFilterPanel: BridgeAction = ({ message, features }) =>
-  features.filter?.open(message);
+export const openFilterPanel: MessageAction<'modal'> = ({
+  message,
+  features,
+}) => features.filter?.open(message);
 
 export const closeFilterPanel: BridgeAction = ({ features }) =>
   features.filter?.close();
@@ -107,7 +109,11 @@ export const closeFilterPanel: BridgeAction = ({ features }) =>
  * A filter result for the main page: the `search` value, or the JSON value that a `search` text
  * holds, written as a JSON value; no call when there is none. The panel closes in every case.
  */
-export const searchWithValue: BridgeAction = ({ message, call, features }) => {
+export const searchWithValue: MessageAction<'search'> = ({
+  message,
+  call,
+  features,
+}) => {
   const argument = searchArgument(message.search);
   if (argument.found) {
     call('main', pageCall('search', argument.value));
@@ -116,7 +122,11 @@ export const searchWithValue: BridgeAction = ({ message, call, features }) => {
 };
 
 /** A filter result for the main page as one text, exactly as posted; the panel closes. */
-export const searchWithText: BridgeAction = ({ message, call, features }) => {
+export const searchWithText: MessageAction<'search'> = ({
+  message,
+  call,
+  features,
+}) => {
   const { search } = message;
   call(
     'main',
@@ -129,7 +139,10 @@ export const searchWithText: BridgeAction = ({ message, call, features }) => {
 };
 
 /** Puts the message's `keyWork` into the search box. */
-export const fillSearchBox: BridgeAction = ({ message, features }) => {
+export const fillSearchBox: MessageAction<'searchtitle'> = ({
+  message,
+  features,
+}) => {
   if (typeof message.keyWork === 'string') {
     features.searchBox?.setText(message.keyWork);
   }

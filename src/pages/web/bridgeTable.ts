@@ -1,16 +1,16 @@
 import type { RouteParams } from '@/app/routes';
 import type { BridgeMessage } from './bridgeMessage';
 import { parseBridgeMessage } from './bridgeMessage';
-import type { MessageType } from './messageTypes';
+import type { MessageOf, MessageType } from './messageTypes';
 import type { PageScript, WebViewTarget } from './pageCalls';
 import type { ScreenFeatures } from './screenFeatures';
 import { log } from '@/services/log';
 
 /** What an action may use of the screen that received the message. */
-export interface BridgeContext {
+export interface BridgeContext<Message = BridgeMessage> {
   /** The posted text, unchanged: what an opened screen gets as its params. */
   text: string;
-  message: BridgeMessage;
+  message: Message;
   /** The web view of the screen that the message came from. */
   from: WebViewTarget;
   /** The screen's own params. */
@@ -27,7 +27,14 @@ export interface BridgeContext {
 }
 
 /** An action may wait (for an upload, a share, a reply); what it throws or rejects is logged. */
-export type BridgeAction = (context: BridgeContext) => void | Promise<void>;
+export type BridgeAction<Message = BridgeMessage> = (
+  context: BridgeContext<Message>,
+) => void | Promise<void>;
+
+/** The action of one message type: it reads only the members that the catalogue names for it. */
+export type MessageAction<Type extends MessageType> = BridgeAction<
+  MessageOf<Type>
+>;
 
 /**
  * A screen's message table: the types it handles and its default action for any other type. Tables
@@ -35,7 +42,7 @@ export type BridgeAction = (context: BridgeContext) => void | Promise<void>;
  * error.
  */
 export interface MessageTable {
-  handled: { readonly [Type in MessageType]?: BridgeAction };
+  handled: { readonly [Type in MessageType]?: MessageAction<Type> };
   fallback?: BridgeAction;
 }
 
@@ -47,8 +54,9 @@ function actionFor(
   table: MessageTable,
   type: string,
 ): BridgeAction | undefined {
+  // A message of a handled type carries the members its action reads, or none of them.
   return Object.prototype.hasOwnProperty.call(table.handled, type)
-    ? table.handled[type as MessageType]
+    ? (table.handled[type as MessageType] as BridgeAction | undefined)
     : table.fallback;
 }
 

@@ -9,7 +9,7 @@ import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { isJsonObject, parseJsonObject } from '@/services/json';
 import { getData } from '@/services/requestHelper';
 import { settings } from '@/services/settings';
-import type { BridgeAction, BridgeContext } from './bridgeTable';
+import type { BridgeContext, MessageAction } from './bridgeTable';
 import { pageCall, type WebViewTarget } from './pageCalls';
 import { log } from '@/services/log';
 
@@ -72,7 +72,7 @@ function positionFailed(context: BridgeContext, error: PositionError): void {
  * the filter panel's page by the message's `value`. A refused permission or a position error shows
  * the position alert; a failed or refused lookup shows nothing. Each message runs its own lookup.
  */
-export const getGpsInfoAction: BridgeAction = async context => {
+export const getGpsInfoAction: MessageAction<'getgpsinfo'> = async context => {
   const target = gpsTarget(context.message.value);
   if (!(await locationGranted())) {
     positionFailed(context, PERMISSION_REFUSED);

@@ -33,7 +33,7 @@ import {
   signInForPage,
   signInWithoutRefresh,
 } from './bridgeActions';
-import type { BridgeAction, MessageTable } from './bridgeTable';
+import type { MessageAction, MessageTable } from './bridgeTable';
 import { getGpsInfoAction } from './location';
 import { boundWeChatAction, weChatPayAction } from './weChatAccount';
 import { log } from '@/services/log';
@@ -158,7 +158,7 @@ export const userCenterViewMessages = {
 } satisfies MessageTable;
 
 /** A page that hands over a record as a text, stored exactly as sent, without waiting. */
-const storeRecordText: BridgeAction = ({ message }) => {
+const storeRecordText: MessageAction<'islogin'> = ({ message }) => {
   writeUserRecordText(message.userInfo).catch(error =>
     log.warn('islogin: store write failed', error),
   );
@@ -169,7 +169,10 @@ const storeRecordText: BridgeAction = ({ message }) => {
  * stack may be the open-screen advertisement or the sign-in screen, neither of which is a place
  * to return to.
  */
-const storeRecordAndReturn: BridgeAction = async ({ message, isAlive }) => {
+const storeRecordAndReturn: MessageAction<'bangding'> = async ({
+  message,
+  isAlive,
+}) => {
   const stored = await writeUserRecordValue(message.userinfo);
   if (stored !== undefined && isAlive()) {
     returnToTabBar();

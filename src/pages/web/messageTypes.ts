@@ -59,6 +59,20 @@ export const MESSAGE_TYPES = Object.keys(MESSAGE_MEMBERS) as MessageType[];
 /** A member that the app reads from some message. */
 export type MessageMember = (typeof MESSAGE_MEMBERS)[MessageType][number];
 
+/** The members that the app reads from a message of one type. */
+export type MembersOf<Type extends MessageType> =
+  (typeof MESSAGE_MEMBERS)[Type][number];
+
+/**
+ * A posted message of one type as its action receives it: `type` and only the members that the
+ * catalogue names for that type, so that a member it does not name does not compile. A member
+ * holds any JSON value or is absent: each action reads it by its own rule (a share writes any
+ * value as its text, a search takes any JSON value), which the catalogue's tests pin.
+ */
+export type MessageOf<Type extends MessageType> = {
+  readonly type: string;
+} & { readonly [Member in MembersOf<Type>]?: unknown };
+
 /** What the app takes each member to be. A member means the same in every type that has it. */
 export const MEMBER_VALUES = {
   weburl: {

@@ -1,5 +1,6 @@
 import type { PickSource } from '@/platform/picker';
 import type { BridgeMessage } from './bridgeMessage';
+import type { MessageOf } from './messageTypes';
 
 /** How a screen's share panel behaves; the screens differ in these two points. */
 export interface ShareOptions {
@@ -27,7 +28,7 @@ export interface FilterOptions {
 
 export interface FilterControls {
   /** Sets the panel up from a "modal" message and shows it. */
-  open(message: BridgeMessage): void;
+  open(message: MessageOf<'modal'>): void;
   close(): void;
 }
 

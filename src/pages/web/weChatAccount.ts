@@ -5,7 +5,7 @@ import { parseUserRecord, readUserRecord } from '@/services/appStore';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { isJsonObject, parseJsonObject } from '@/services/json';
 import { getData } from '@/services/requestHelper';
-import type { BridgeAction, BridgeContext } from './bridgeTable';
+import type { BridgeAction, BridgeContext, MessageAction } from './bridgeTable';
 import { pageCall } from './pageCalls';
 import type { PageScript } from './pageCalls';
 
@@ -30,10 +30,10 @@ let withWeChat: (() => boolean) | undefined;
  * answer that will not come. A screen is known by its own liveness check, which stays the same
  * for as long as the screen lives; a screen that has gone holds nothing.
  */
-function oneWeChatRequest(
-  work: (context: BridgeContext) => Promise<void>,
+function oneWeChatRequest<Message>(
+  work: (context: BridgeContext<Message>) => Promise<void>,
   refused: PageScript,
-): BridgeAction {
+): BridgeAction<Message> {
   return async context => {
     if (withWeChat?.()) {
       if (context.isAlive()) {
@@ -149,7 +149,7 @@ export const WECHAT_BUSY = {
 } as const;
 
 /** "weixinpay": the page's payment request goes to WeChat as it is; one answer per payment. */
-export const weChatPayAction: BridgeAction = oneWeChatRequest(
+export const weChatPayAction: MessageAction<'weixinpay'> = oneWeChatRequest(
   async ({ call, isAlive, message }) => {
     const script = await paymentScript(message.payload);
     if (isAlive()) {

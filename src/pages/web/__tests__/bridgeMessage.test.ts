@@ -1,5 +1,9 @@
 import { parseBridgeMessage } from '../bridgeMessage';
-import { dispatchMessage, type MessageTable } from '../bridgeTable';
+import {
+  dispatchMessage,
+  type MessageAction,
+  type MessageTable,
+} from '../bridgeTable';
 
 describe('message intake', () => {
   test.each([
@@ -92,5 +96,38 @@ describe('message intake', () => {
       'Error: upload failed',
     ]);
     log.mockRestore();
+  });
+});
+
+describe('the members an action reads', () => {
+  test('are the ones its type names: a misspelt member does not compile', () => {
+    const read: string[] = [];
+    const upload: MessageAction<'uploadimages'> = ({ message }) => {
+      read.push(String(message.multiple));
+      // @ts-expect-error: "uploadimages" names "multiple", not "mutliple"
+      read.push(String(message.mutliple));
+    };
+    const table = {
+      handled: {
+        uploadimages: upload,
+        openlink: ({ message }) => {
+          read.push(String(message.url));
+          // @ts-expect-error: "openlink" names "url"; "weburl" is a member of other types
+          read.push(String(message.weburl));
+        },
+      },
+    } satisfies MessageTable;
+    const context = {
+      from: 'main' as const,
+      params: undefined,
+      refresh: () => {},
+      logOut: () => {},
+      call: () => {},
+      isAlive: () => true,
+      features: {},
+    };
+    dispatchMessage(table, '{"type":"uploadimages","multiple":true}', context);
+    dispatchMessage(table, '{"type":"OpenLink","url":"tel:1"}', context);
+    expect(read).toEqual(['true', 'undefined', 'tel:1', 'undefined']);
   });
 });
