@@ -9,13 +9,20 @@ import {
   withQuery,
 } from '@/services/requestHelper';
 
-// A short patience, so that a request nobody answers is given up within the test.
-jest.mock('@/services/settings', () => ({
-  settings: {
-    ...jest.requireActual('@/services/settings').settings,
-    requestPatienceMs: 300,
-  },
-}));
+// The build's patience, but for the requests that nobody answers (below), which get a short one
+// so that they are given up within the test: a busy machine's answers never come near the build's.
+const mockPatience = { shortMs: undefined as number | undefined };
+jest.mock('@/services/settings', () => {
+  const { settings } = jest.requireActual('@/services/settings');
+  return {
+    settings: {
+      ...settings,
+      get requestPatienceMs() {
+        return mockPatience.shortMs ?? settings.requestPatienceMs;
+      },
+    },
+  };
+});
 
 interface Received {
   method: string;
@@ -210,6 +217,14 @@ describe('patience', () => {
     });
     await new Promise<void>(resolve => silent.listen(0, '127.0.0.1', resolve));
     silentBase = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+  });
+
+  beforeEach(() => {
+    mockPatience.shortMs = 300;
+  });
+
+  afterEach(() => {
+    mockPatience.shortMs = undefined;
   });
 
   afterAll(async () => {
