@@ -13,6 +13,25 @@ module.exports = {
   },
   overrides: [
     {
+      // Type-aware rules: every promise is awaited, caught, or left with void and a reason.
+      files: ['*.ts', '*.tsx'],
+      // The page-side contract holds declarations only, for pages and no project of ours.
+      excludedFiles: ['contract/**'],
+      parserOptions: {
+        project: [
+          './tsconfig.json',
+          './tsconfig.web.json',
+          './dev/tsconfig.json',
+        ],
+        tsconfigRootDir: __dirname,
+      },
+      rules: {
+        '@typescript-eslint/no-floating-promises': 'error',
+        '@typescript-eslint/no-misused-promises': 'error',
+        'no-void': ['error', { allowAsStatement: true }],
+      },
+    },
+    {
       files: ['src/**'],
       excludedFiles: ['**/__tests__/**'],
       rules: { 'no-console': 'error' },

@@ -126,9 +126,10 @@ const keyOfLine = (line: Message) => String(line.ID);
 function FloorRoom(): React.JSX.Element {
   const [lines, setLines] = useState<Message[]>([]);
   useEffect(() => {
-    const poll = async () => {
-      const text = await getData(EndpointCatalogue.GetMessage_GET, {});
-      setLines((JSON.parse(text) as { Data: Message[] }).Data);
+    const poll = () => {
+      getData(EndpointCatalogue.GetMessage_GET, {})
+        .then(text => setLines((JSON.parse(text) as { Data: Message[] }).Data))
+        .catch(error => console.error('floor chat poll failed:', error));
     };
     poll();
     const timer = setInterval(poll, CHAT_POLL_MS);

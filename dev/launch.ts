@@ -63,9 +63,9 @@ export async function launch(
   const stop = () => {
     if (!stopping) {
       stopping = true;
-      Promise.all([simulator.close(), portal.close()]).finally(() =>
-        process.exit(0),
-      );
+      Promise.all([simulator.close(), portal.close()])
+        .catch(error => console.error('stopping failed:', error))
+        .finally(() => process.exit(0));
     }
   };
   process.on('SIGINT', stop);

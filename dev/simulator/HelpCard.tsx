@@ -282,7 +282,8 @@ export function HelpCard() {
     [],
   );
   useEffect(() => {
-    load();
+    // Never rejects: a failed load shows its problem on the card.
+    void load();
   }, [load]);
   const run: Run = (label, action) => {
     if (busy) {
@@ -290,7 +291,8 @@ export function HelpCard() {
     }
     setBusy(true);
     setNote(undefined);
-    action()
+    // Never rejects: a failed action shows as the note, a failed load as the card's problem.
+    void action()
       .then(
         () => setNote(label || undefined),
         error =>

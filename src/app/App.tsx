@@ -37,9 +37,9 @@ export default function App(): React.JSX.Element {
     // Asked last: the navigation's own back action for presses no handler consumes.
     const removeDefault = onBackKey(defaultBack);
     // Start-up, without waiting: the advertisements for the next launch, the open-screen check,
-    // then the root's back-key policy.
-    prefetchOpenScreenAds();
-    openScreenCheck();
+    // then the root's back-key policy. Neither rejects: each logs its own failure.
+    void prefetchOpenScreenAds();
+    void openScreenCheck();
     const removePolicy = onBackKey(
       createRootBackHandler({
         focusedRoute: () => navigationSnapshot().focused,

@@ -25,7 +25,8 @@ export function submitOnce(label: string): SubmitOnce {
         pending = false;
       }
     };
-    run();
+    // The press does not wait: run catches and logs what the action throws.
+    void run();
   };
 }
 

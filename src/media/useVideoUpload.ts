@@ -17,7 +17,10 @@ export interface VideoUploadState {
   open: boolean;
   /** 0 to 100. */
   progress: number;
-  /** Picks a video and uploads it; does nothing while an earlier start is still under way. */
+  /**
+   * Picks a video and uploads it; does nothing while an earlier start is still under way. Never
+   * rejects: a failure is logged and said.
+   */
   start(source?: PickSource): Promise<void>;
   /** Closes the overlay; the upload goes on. */
   close(): void;

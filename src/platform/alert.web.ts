@@ -3,6 +3,7 @@ import { recordEvent } from './sim/events.web';
 import { screen, type SimAlertButton } from './sim/screen.web';
 
 import type { AlertPort } from './alert.types';
+import { log } from '@/services/log';
 
 export type AlertButton = SimAlertButton;
 
@@ -35,7 +36,9 @@ function open(
       buttons,
       press: index => answer({ press: labels[index] }),
     }),
-  ).then(reply => buttons[labels.indexOf(reply.press)].onPress?.());
+  )
+    .then(reply => buttons[labels.indexOf(reply.press)].onPress?.())
+    .catch(error => log.error(`alert "${title}": the button failed`, error));
 }
 
 export const alertPort = {

@@ -79,7 +79,8 @@ export const fileTransferPort = {
       ReactNativeBlobUtil.wrap(localPath(path)),
     );
     if (onProgress) {
-      request.uploadProgress({ interval: 200 }, onProgress);
+      // Registers the callback and gives back the same request, which is returned below.
+      void request.uploadProgress({ interval: 200 }, onProgress);
     }
     return request.then(answerOf);
   },

@@ -81,7 +81,8 @@ export function OpenScreen(): React.JSX.Element {
       }
       setAd(chosen.ad);
       if (chosen.reportShow) {
-        reportShow(chosen.ad.ID);
+        // Not waited for, and it never rejects: a failed report is only logged.
+        void reportShow(chosen.ad.ID);
       }
     };
     choose().catch(error => {

@@ -78,7 +78,10 @@ export function UploadSourceSheet({
             <Pressable
               key={choice.source}
               style={[styles.choice, busy ? styles.busy : null]}
-              onPress={() => choose(choice.source)}
+              // choose catches and logs what the action throws
+              onPress={() => {
+                void choose(choice.source);
+              }}
               disabled={busy}
               accessibilityRole="button"
               accessibilityLabel={choice.label}

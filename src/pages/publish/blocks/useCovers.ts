@@ -7,7 +7,10 @@ import { log } from '@/services/log';
 export interface CoverState {
   mode: CoverMode;
   covers: readonly Cover[];
-  /** A choice of layout, also of the one already chosen: the covers uploaded here are deleted. */
+  /**
+   * A choice of layout, also of the one already chosen: the covers uploaded here are deleted.
+   * Never rejects, as none of these three do: a failed deletion is only logged.
+   */
   confirmProtocol(mode: CoverMode): Promise<void>;
   /** Removes a cover; one uploaded here is deleted from the store first. */
   deleteSingleImg(cover: Cover): Promise<void>;

@@ -120,7 +120,7 @@ export function ArticleEditor({
       showAlert('视频上传提示', '仅允许上传一个视频', [{ text: '关闭' }]);
       return;
     }
-    upload.start('gallery');
+    void upload.start('gallery');
   };
 
   const onChooseSource = async (source: PickSource) => {
@@ -146,7 +146,7 @@ export function ArticleEditor({
       videoIds,
       videos,
     };
-    editor.publish({
+    void editor.publish({
       invalid: () => {
         if (editor.title === '') {
           return '标题不能为空！';
@@ -163,7 +163,7 @@ export function ArticleEditor({
       update: (id, form) => kind.update(id, { ...form, ...articleFields }),
       afterUpdate: html => {
         const published = covers.covers.map(cover => cover.url);
-        covers.deleteDroppedStored(
+        void covers.deleteDroppedStored(
           url => published.includes(url) || html.includes(url),
         );
       },
@@ -215,14 +215,18 @@ export function ArticleEditor({
       <CoverModeChoices
         modes={kind.coverModes}
         selected={covers.mode}
-        onChoose={covers.confirmProtocol}
+        onChoose={mode => {
+          void covers.confirmProtocol(mode);
+        }}
         color={colours.text}
       />
       <CoverArea
         mode={covers.mode}
         covers={covers.covers}
         onAdd={() => sheet.open('cover')}
-        onRemove={covers.deleteSingleImg}
+        onRemove={cover => {
+          void covers.deleteSingleImg(cover);
+        }}
       />
       <PostTags editor={editor} colours={colours} />
       <BodyEditor

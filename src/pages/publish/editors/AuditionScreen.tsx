@@ -129,7 +129,7 @@ export function AuditionScreen(): React.JSX.Element {
 
   const save = () => {
     const auditionFields = { poster, videoAddress, videoId };
-    editor.publish({
+    void editor.publish({
       invalid: () => {
         if (editor.title === '') {
           return '标题不能为空！';
@@ -192,7 +192,9 @@ export function AuditionScreen(): React.JSX.Element {
       {videoAddress === '' ? (
         <Pressable
           style={styles.tile}
-          onPress={() => upload.start('gallery')}
+          onPress={() => {
+            void upload.start('gallery');
+          }}
           accessibilityRole="button"
           accessibilityLabel="上传视频"
           testID="video-tile"
@@ -208,7 +210,9 @@ export function AuditionScreen(): React.JSX.Element {
           />
           <Pressable
             style={styles.again}
-            onPress={() => upload.start('gallery')}
+            onPress={() => {
+              void upload.start('gallery');
+            }}
             accessibilityRole="button"
             accessibilityLabel="重新上传视频"
             testID="video-again"

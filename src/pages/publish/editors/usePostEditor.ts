@@ -48,6 +48,7 @@ export interface PostEditor {
   unread: boolean;
   /** Reads the stored post again, with the categories before it. */
   readAgain(): void;
+  /** One press of "发布"; never rejects: every ending is said in an alert. */
   publish(request: PublishRequest): Promise<void>;
   /**
    * Tells that the stored post has been put into the form, with the body it was given, so that
@@ -121,6 +122,7 @@ export function usePostEditor(
   }, []);
 
   const readPost = useCallback(async () => {
+    // Never rejects: a failed read is logged.
     // One read at a time: a second press of "重新加载" while one runs sends nothing.
     if (readInFlight.current) {
       return;
@@ -148,7 +150,14 @@ export function usePostEditor(
     () =>
       showAlert('提示', UNREAD_POST, [
         { text: '返回', onPress: () => isShown() && goBack() },
-        { text: '重新加载', onPress: () => isShown() && readPost() },
+        {
+          text: '重新加载',
+          onPress: () => {
+            if (isShown()) {
+              void readPost();
+            }
+          },
+        },
       ]),
     [isShown, readPost],
   );
@@ -291,9 +300,11 @@ export function usePostEditor(
         { text: '放弃', onPress: () => isShown() && goBack() },
       ]);
     };
-    decide().finally(() => {
-      leaving.current = false;
-    });
+    decide()
+      .catch(error => log.warn(`${screenName}: leaving failed`, error))
+      .finally(() => {
+        leaving.current = false;
+      });
   }, [isShown, screenName, workNow]);
 
   useEffect(() => {
@@ -318,7 +329,7 @@ export function usePostEditor(
     reading: stored === 'reading',
     unread: stored === 'unread',
     readAgain: () => {
-      readPost();
+      void readPost();
     },
     publish,
     loaded,

@@ -51,6 +51,7 @@ export function usePublishHub(): PublishHub {
     [isShown],
   );
 
+  // Never rejects: a failed test is reported in an alert.
   const runTest = useCallback(async () => {
     const test = ++lastTest.current;
     try {
@@ -110,7 +111,12 @@ export function usePublishHub(): PublishHub {
   // there shows at once, whether or not "设置权限" led there.
   const panelShown = findings.missing !== '';
   useEffect(
-    () => (panelShown ? onReturnToFront(() => runTest()) : undefined),
+    () =>
+      panelShown
+        ? onReturnToFront(() => {
+            void runTest();
+          })
+        : undefined,
     [panelShown, runTest],
   );
 
@@ -118,7 +124,7 @@ export function usePublishHub(): PublishHub {
     clearTimeout(retest.current);
     retest.current = setTimeout(() => {
       retest.current = undefined;
-      runTest();
+      void runTest();
     }, RETEST_MS);
     openSettings().catch(error =>
       log.warn('publish hub: the settings page did not open', error),

@@ -169,7 +169,8 @@ describe('answers to messages', () => {
       },
       features: {},
     } as unknown as BridgeContext;
-    action(context);
+    // The search action calls the page before anything it waits for.
+    void action(context);
     return scripts.flatMap(script => received(script));
   }
 

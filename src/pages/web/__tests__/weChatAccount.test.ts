@@ -239,7 +239,8 @@ describe.each([
         { type: 'other', payload: {} },
         { isAlive: () => shown },
       );
-      otherAction(other.context);
+      // Left waiting on purpose: WeChat holds its answer while the second message comes.
+      void otherAction(other.context);
       const one = bridgeContext({ type, payload: {} });
       await action(one.context);
       expect(answersOf(one.calls)).toEqual([REFUSED[type]]);
