@@ -72,7 +72,9 @@ const VirtualizedList = (
   }
 ).default.VirtualizedList;
 
-jest.mock('@/services/requestHelper');
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 const POLLS = 10;
 const WINDOW = 36;

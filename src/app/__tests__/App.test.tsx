@@ -6,34 +6,28 @@ import { fakeToast } from '@testing/fakes/fakeToast';
 import App from '../App';
 import { navigationRef, navigationSnapshot } from '../navigation';
 import { ROUTE_NAMES } from '../routes';
+import { settleApp } from '@testing/settle';
 
 jest.mock('@/platform/webview', () => require('@testing/fakes/fakeWebView'));
-jest.mock('@/services/requestHelper', () => ({
-  postData: jest.fn(() => Promise.reject(new Error('出错了'))),
-  getData: jest.fn(() => Promise.reject(new Error('出错了'))),
-}));
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 jest.useFakeTimers();
 
 const RECORD = '{"UserPID":1,"PNickName":"林一"}';
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-}
 
 async function startApp(stored: Record<string, string> = {}): Promise<void> {
   for (const [key, value] of Object.entries(stored)) {
     fakeStorage.data.set(key, value);
   }
   await render(<App />);
-  await settle();
+  await settleApp();
 }
 
 async function press(testID: string): Promise<void> {
   await fireEvent.press(screen.getByTestId(testID));
-  await settle();
+  await settleApp();
 }
 
 async function back(): Promise<boolean> {
@@ -41,7 +35,7 @@ async function back(): Promise<boolean> {
   await act(async () => {
     consumed = fakeBackKey.press();
   });
-  await settle();
+  await settleApp();
   return consumed;
 }
 

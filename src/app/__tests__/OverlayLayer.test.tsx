@@ -10,32 +10,26 @@ import { fakeBackKey } from '@testing/fakes/fakeBackKey';
 import { fakeWebViews } from '@testing/fakes/fakeWebView';
 import App from '../App';
 import { navigationSnapshot } from '../navigation';
+import { settleApp } from '@testing/settle';
 
-jest.mock('@/services/requestHelper', () => ({
-  postData: jest.fn(() => Promise.reject(new Error('出错了'))),
-  getData: jest.fn(() => Promise.reject(new Error('出错了'))),
-}));
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 jest.useFakeTimers();
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-}
-
 test("a tab's share panel lies over the tab bar and goes when the tab gives way", async () => {
   await render(<App />);
-  await settle();
+  await settleApp();
   await fireEvent.press(screen.getByTestId('tab-Exhibition'));
-  await settle();
+  await settleApp();
   const page = fakeWebViews
     .all()
     .find(view => view.props.uri.endsWith('/exhibition'));
   await act(async () =>
     page!.post('{"type":"share","title":"展会","webUrl":"http://x/e"}'),
   );
-  await settle();
+  await settleApp();
   // drawn in the app's top layer, not inside the tab, so the tab bar lies beneath it
   expect(screen.getByTestId('share-panel')).toBeTruthy();
   expect(
@@ -47,7 +41,7 @@ test("a tab's share panel lies over the tab bar and goes when the tab gives way"
   await act(async () => {
     fakeBackKey.press();
   });
-  await settle();
+  await settleApp();
   expect(navigationSnapshot().focused).toBe('Home');
   expect(screen.queryByTestId('share-panel')).toBeNull();
 });

@@ -38,6 +38,7 @@ import {
   postData,
   putData,
 } from '@/services/requestHelper';
+import { settleApp } from '@testing/settle';
 
 /**
  * Every screen of the app as TalkBack meets it: each route and tab opened in the whole app on the
@@ -45,12 +46,9 @@ import {
  * that takes presses) must have a spoken label (its own, or the text inside it) and a role.
  */
 
-jest.mock('@/services/requestHelper', () => ({
-  getData: jest.fn(),
-  postData: jest.fn(),
-  putData: jest.fn(),
-  deleteData: jest.fn(),
-}));
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 jest.useFakeTimers();
 
@@ -272,14 +270,6 @@ beforeEach(() => {
 
 const RECORD = '{"UserPID":7,"PNickName":"林一"}';
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(400);
-    });
-  }
-}
-
 interface Start {
   signedIn?: boolean;
   stored?: Record<string, string>;
@@ -296,7 +286,7 @@ async function start({
     fakeStorage.data.set(key, value);
   }
   await render(<App />);
-  await settle();
+  await settleApp();
 }
 
 async function show(
@@ -306,18 +296,18 @@ async function show(
 ): Promise<void> {
   await start(options);
   await act(async () => open(route, params));
-  await settle();
+  await settleApp();
 }
 
 async function showTab(tab: TabName, options?: Start): Promise<void> {
   await start(options);
   await act(async () => selectTab(tab));
-  await settle();
+  await settleApp();
 }
 
 async function press(testID: string): Promise<void> {
   await fireEvent.press(screen.getByTestId(testID));
-  await settle();
+  await settleApp();
 }
 
 /** The newest page of a screen posts a message. */
@@ -327,7 +317,7 @@ async function postFromPage(message: object): Promise<void> {
     .filter(view => view.props.testID === 'web-view')
     .at(-1)!;
   await act(async () => page.post(JSON.stringify(message)));
-  await settle();
+  await settleApp();
 }
 
 const SHARE = {
@@ -384,7 +374,7 @@ const ROUTE_CASES: Record<Exclude<RouteName, 'Tab'>, Case[]> = {
         () => show('LoginNew', undefined, { signedIn: false }),
         async () => {
           await fireEvent.press(screen.getByText('账号密码登录'));
-          await settle();
+          await settleApp();
         },
       ),
     ),
@@ -442,7 +432,7 @@ const ROUTE_CASES: Record<Exclude<RouteName, 'Tab'>, Case[]> = {
         () => show('CommunityScreen'),
         async () => {
           await act(async () => fakeRichEditor.toolbar().press('link'));
-          await settle();
+          await settleApp();
         },
       ),
     ),
@@ -506,7 +496,7 @@ const ROUTE_CASES: Record<Exclude<RouteName, 'Tab'>, Case[]> = {
         () => show('VideoListScreen', ROOM),
         async () => {
           await fireEvent.press(screen.getAllByTestId('chat-message')[0]);
-          await settle();
+          await settleApp();
         },
       ),
     ),
@@ -517,7 +507,7 @@ const ROUTE_CASES: Record<Exclude<RouteName, 'Tab'>, Case[]> = {
         () => show('VideoListScreen', ROOM),
         async () => {
           await fireEvent.press(screen.getAllByTestId('chat-message')[0]);
-          await settle();
+          await settleApp();
         },
         () => press('author-card-report'),
       ),

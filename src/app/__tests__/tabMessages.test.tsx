@@ -5,11 +5,11 @@ import { fakeWebViews } from '@testing/fakes/fakeWebView';
 import { settings } from '@/services/settings';
 import App from '../App';
 import { navigationRef, navigationSnapshot } from '../navigation';
+import { settleApp } from '@testing/settle';
 
-jest.mock('@/services/requestHelper', () => ({
-  postData: jest.fn(() => Promise.reject(new Error('出错了'))),
-  getData: jest.fn(() => Promise.reject(new Error('出错了'))),
-}));
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 jest.useFakeTimers();
 
@@ -22,12 +22,6 @@ const TABS = {
   Exhibition: { page: `${WEB}/exhibition`, press: 'tab-Exhibition' },
   Brand: { page: `${WEB}/Brands`, press: 'tab-Brand' },
 } as const;
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-}
 
 /** The route on top and its params, with a refresh operation shown as "refresh". */
 function top(): { route: string; params: unknown } {
@@ -114,13 +108,13 @@ describe.each([
       fakeStorage.data.set('_userInfo', '{"UserPID":1}');
     }
     await render(<App />);
-    await settle();
+    await settleApp();
     const { page, press } = TABS[tab as keyof typeof TABS];
     await fireEvent.press(screen.getByTestId(press));
-    await settle();
+    await settleApp();
     const view = fakeWebViews.all().find(v => v.props.uri === page);
     await act(async () => view!.post(posted));
-    await settle();
+    await settleApp();
     expect(navigationSnapshot()).toEqual({ stack, focused });
     if (stack.length > 1) {
       expect(top()).toEqual({ route: focused, params });

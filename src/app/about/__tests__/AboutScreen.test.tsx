@@ -8,11 +8,11 @@ import { fakeStorage } from '@testing/fakes/fakeStorage';
 import { appVersionUrl, downloadQrUrl } from '@/services/endpointCatalogue';
 import { getData } from '@/services/requestHelper';
 import { stackWithParams } from '../../__tests__/testNavigator';
+import { settleApp } from '@testing/settle';
 
-jest.mock('@/services/requestHelper', () => ({
-  getData: jest.fn(),
-  postData: jest.fn(() => Promise.reject(new Error('出错了'))),
-}));
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 jest.useFakeTimers();
 
@@ -30,24 +30,18 @@ function serveVersion(file: VersionFile): void {
   );
 }
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-}
-
 async function start(file: VersionFile, record?: string): Promise<void> {
   serveVersion(file);
   if (record) {
     fakeStorage.data.set('_userInfo', record);
   }
   await render(<App />);
-  await settle();
+  await settleApp();
 }
 
 async function openAbout(): Promise<void> {
   await act(async () => open('AboutScreen'));
-  await settle();
+  await settleApp();
 }
 
 const updatePrompts = () =>
@@ -68,11 +62,11 @@ describe('the update check on the start page', () => {
   test('"更新" starts the download; the tab bar made anew after a reset checks again', async () => {
     await start('2.3.0', RECORD);
     fakeAlert.press('更新');
-    await settle();
+    await settleApp();
     expect(fakeDownload.requests).toHaveLength(1);
     await act(async () => open('Detail', '{"weburl":"/news/2"}'));
     await act(async () => resetTo('Tab'));
-    await settle();
+    await settleApp();
     expect(updatePrompts()).toHaveLength(2);
     fakeDownload.complete();
   });
@@ -99,7 +93,7 @@ describe('the About screen', () => {
     expect(screen.getByText(/Copyright © 2016-2026 Sonvela/)).toBeTruthy();
     expect(status()).toBe('已是最新版本');
     await fireEvent.press(screen.getByTestId('about-back'));
-    await settle();
+    await settleApp();
     expect(navigationSnapshot().stack).toEqual(['Tab']);
   });
 
@@ -111,7 +105,7 @@ describe('the About screen', () => {
     await start('2.2.31', RECORD);
     await openAbout();
     await fireEvent.press(screen.getByTestId(testID));
-    await settle();
+    await settleApp();
     expect(stackWithParams().at(-1)).toEqual({ name: 'DetailNav', params });
   });
 
@@ -128,7 +122,7 @@ describe('the About screen', () => {
       expect(status()).toBe(text);
       const checks = get.mock.calls.length;
       await fireEvent.press(screen.getByTestId('about-check'));
-      await settle();
+      await settleApp();
       expect(updatePrompts().length - onStartPage).toBe(prompts);
       // The row never checks again.
       expect(get.mock.calls.length).toBe(checks);

@@ -5,7 +5,9 @@ import { getData } from '@/services/requestHelper';
 import { APP_VERSION } from '../../appVersion';
 import { checkVersion, showUpdatePrompt } from '../updateCheck';
 
-jest.mock('@/services/requestHelper', () => ({ getData: jest.fn() }));
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 const get = jest.mocked(getData);
 

@@ -10,10 +10,9 @@ import { getData } from '@/services/requestHelper';
 import { settings } from '@/services/settings';
 import { stackWithParams } from '../../__tests__/testNavigator';
 
-jest.mock('@/services/requestHelper', () => ({
-  getData: jest.fn(),
-  postData: jest.fn(() => Promise.reject(new Error('出错了'))),
-}));
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 jest.useFakeTimers();
 

@@ -3,7 +3,9 @@ import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { getData } from '@/services/requestHelper';
 import { prefetchOpenScreenAds } from '../openScreenRequests';
 
-jest.mock('@/services/requestHelper', () => ({ getData: jest.fn() }));
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 const get = jest.mocked(getData);
 const OLD = '[{"ID":1,"EndTime":"2099-01-01 00:00:00"}]';

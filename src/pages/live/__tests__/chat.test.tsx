@@ -6,25 +6,26 @@ import { fakeStorage } from '@testing/fakes/fakeStorage';
 import { fakeVideoPlayer } from '@testing/fakes/fakeVideoPlayer';
 import { storage } from '@/platform/storage';
 import {
-  held,
   LIVE,
   MESSAGES,
   postFrom,
   pressId,
   reportPage,
   renderRoom,
-  reply,
   resetLiveHarness,
   sendMessage,
   service,
-  settle,
   stack,
   typeMessage,
   USER,
   wait,
 } from './liveHarness';
+import { settle } from '@testing/settle';
+import { held, reply } from '@testing/service';
 
-jest.mock('@/services/requestHelper');
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 beforeEach(resetLiveHarness);
 

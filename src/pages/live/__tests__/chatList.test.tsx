@@ -8,13 +8,15 @@ import {
   layOutChat,
   MESSAGES,
   renderRoom,
-  reply,
   resetLiveHarness,
   service,
   wait,
 } from './liveHarness';
+import { reply } from '@testing/service';
 
-jest.mock('@/services/requestHelper');
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 beforeEach(resetLiveHarness);
 

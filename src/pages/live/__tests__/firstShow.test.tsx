@@ -7,24 +7,25 @@ import { fakeVideoPlayer } from '@testing/fakes/fakeVideoPlayer';
 import { fakeWeChat } from '@testing/fakes/fakeWeChat';
 import {
   type Answer,
-  held,
   type LiveEndpoint,
   LIVE,
   MESSAGES,
   renderRoom,
-  reply,
   resetLiveHarness,
   sendMessage,
   service,
-  settle,
   stack,
   stackNames,
   typeMessage,
   USER,
   wait,
 } from './liveHarness';
+import { settle } from '@testing/settle';
+import { held, reply } from '@testing/service';
 
-jest.mock('@/services/requestHelper');
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 beforeEach(resetLiveHarness);
 

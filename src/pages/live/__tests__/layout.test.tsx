@@ -11,16 +11,18 @@ import {
   pressBack,
   pressId,
   renderRoom,
-  reply,
   reportPage,
   resetLiveHarness,
   service,
-  settle,
   stackNames,
   wait,
 } from './liveHarness';
+import { settle } from '@testing/settle';
+import { reply } from '@testing/service';
 
-jest.mock('@/services/requestHelper');
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 beforeEach(resetLiveHarness);
 

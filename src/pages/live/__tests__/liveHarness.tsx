@@ -19,6 +19,8 @@ import {
 } from '@/services/endpointCatalogue';
 import { getData, postData } from '@/services/requestHelper';
 import { VideoListScreen } from '../VideoListScreen';
+import { settle } from '@testing/settle';
+import { reply } from '@testing/service';
 
 /**
  * The live room's tests: the room on a real stack between stand-ins for the screens it leads to,
@@ -107,27 +109,6 @@ export const MESSAGES = [
   },
 ];
 
-export function reply(Code: number, Data: unknown, Message = ''): string {
-  return JSON.stringify({ Code, Data, Message });
-}
-
-/** A reply held back until the test gives it. */
-export interface Held {
-  promise: Promise<string>;
-  resolve: (text: string) => void;
-  reject: (error: Error) => void;
-}
-
-export function held(): Held {
-  let resolve: (text: string) => void = () => {};
-  let reject: (error: Error) => void = () => {};
-  const promise = new Promise<string>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 type Fields = Record<string, unknown>;
 /** How the stand-in answers one endpoint: a reply text, or a promise of one. */
 export type Answer = (fields: Fields) => string | Promise<string>;
@@ -203,18 +184,6 @@ export function resetLiveHarness(): void {
   service.calls.length = 0;
   jest.mocked(getData).mockReset().mockImplementation(answer);
   jest.mocked(postData).mockReset().mockImplementation(answer);
-}
-
-/** Lets promises and the navigator settle without moving the clock. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-  await act(async () => {
-    jest.advanceTimersByTime(0);
-  });
 }
 
 /** Moves the clock on, settling after each step of at most one second. */

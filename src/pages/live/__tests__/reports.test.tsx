@@ -11,18 +11,20 @@ import {
   pressBack,
   pressId,
   renderRoom,
-  reply,
   reportInfoCalls,
   reportPage,
   resetLiveHarness,
   service,
-  settle,
   stack,
   stackNames,
   USER,
 } from './liveHarness';
+import { settle } from '@testing/settle';
+import { reply } from '@testing/service';
 
-jest.mock('@/services/requestHelper');
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 beforeEach(resetLiveHarness);
 

@@ -7,22 +7,22 @@ import { postData } from '@/services/requestHelper';
 import { useCountdown } from '../useCountdown';
 import {
   closeScreen,
-  type Held,
-  held,
   PHONE,
   press,
   RECORD,
   renderLogin,
-  reply,
-  settle,
   SIGN_IN,
   type SignInWay,
   stack,
   type,
 } from './loginHarness';
+import { settle } from '@testing/settle';
+import { type Held, held, reply } from '@testing/service';
 
 // The service stays out of these tests; each one gives the replies it needs.
-jest.mock('@/services/requestHelper');
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 const PAGE = { title: '详情', weburl: '/news/3' };
 // Opened from a page: a lead-on after the screen has closed would close the page as well.

@@ -2,18 +2,14 @@ import { act, screen } from '@testing-library/react-native';
 import { navigationRef } from '@/app/navigation';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { postData } from '@/services/requestHelper';
-import {
-  agree,
-  PHONE,
-  press,
-  renderLogin,
-  reply,
-  settle,
-  type,
-} from './loginHarness';
+import { agree, PHONE, press, renderLogin, type } from './loginHarness';
+import { settle } from '@testing/settle';
+import { reply } from '@testing/service';
 
 // The service stays out of these tests; each one gives the replies it needs.
-jest.mock('@/services/requestHelper');
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 const post = jest.mocked(postData);
 

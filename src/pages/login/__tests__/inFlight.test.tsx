@@ -3,22 +3,23 @@ import { fakeWeChat } from '@testing/fakes/fakeWeChat';
 import { fakeStorage } from '@testing/fakes/fakeStorage';
 import { postData } from '@/services/requestHelper';
 import {
-  held,
   PHONE,
   press,
   RECORD,
   renderLogin,
-  reply,
-  settle,
   SIGN_IN,
   SIGN_IN_WAYS,
   type SignInWay,
   stack,
   type,
 } from './loginHarness';
+import { settle } from '@testing/settle';
+import { held, reply } from '@testing/service';
 
 // The service stays out of these tests; each one gives the replies it needs.
-jest.mock('@/services/requestHelper');
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 const PAGE = { title: '详情', weburl: '/news/3' };
 

@@ -5,13 +5,15 @@ import {
   pressId,
   RECORD,
   renderLogin,
-  reply,
   SIGN_IN,
   stack,
 } from './loginHarness';
+import { reply } from '@testing/service';
 
 // The service stays out of these tests; each one gives the replies it needs.
-jest.mock('@/services/requestHelper');
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 const ROOM = { id: 7 };
 const PAGE = { title: '详情', weburl: '/news/3' };

@@ -8,6 +8,7 @@ import type { ShownAlert } from '@testing/fakes/fakeAlert';
 import { getData, postData } from '@/services/requestHelper';
 import type { RootStackParamList, RouteParams } from '@/app/routes';
 import { LoginNew } from '../LoginNew';
+import { settle } from '@testing/settle';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -26,16 +27,6 @@ function TestNavigator(): React.JSX.Element {
       </Stack.Navigator>
     </NavigationContainer>
   );
-}
-
-/** Lets promises and the navigator settle; runs only timers already due, never the countdown. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await Promise.resolve();
-  });
-  await act(async () => {
-    jest.advanceTimersByTime(0);
-  });
 }
 
 /**
@@ -60,10 +51,6 @@ export async function renderLogin(
 /** The root stack as route names with the app's params, bottom first. */
 export const stack = rootStack;
 
-export function reply(Code: number, Data: unknown): string {
-  return JSON.stringify({ Code, Data, Message: '' });
-}
-
 export async function type(placeholder: string, text: string): Promise<void> {
   await fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 }
@@ -86,23 +73,6 @@ export async function agree(): Promise<void> {
 export async function closeScreen(): Promise<void> {
   await act(async () => navigationRef.goBack());
   await settle();
-}
-
-/** A reply held back until the test gives it. */
-export interface Held<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: Error) => void;
-}
-
-export function held<T = string>(): Held<T> {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: Error) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** One way of signing in: the form it fills, the press that starts it, the service call it makes. */

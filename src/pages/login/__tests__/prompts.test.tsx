@@ -10,13 +10,15 @@ import {
   pressId,
   prompt,
   renderLogin,
-  reply,
-  settle,
   type,
 } from './loginHarness';
+import { settle } from '@testing/settle';
+import { reply } from '@testing/service';
 
 // The service stays out of these tests; each one gives the replies it needs.
-jest.mock('@/services/requestHelper');
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 const post = jest.mocked(postData);
 

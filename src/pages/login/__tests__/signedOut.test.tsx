@@ -4,14 +4,16 @@ import { fakeStorage } from '@testing/fakes/fakeStorage';
 import {
   RECORD,
   renderLogin,
-  reply,
   SIGN_IN,
   SIGN_IN_WAYS,
   stack,
 } from './loginHarness';
+import { reply } from '@testing/service';
 
 // The service stays out of these tests; each one gives the replies it needs.
-jest.mock('@/services/requestHelper');
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 let refresh: jest.Mock;
 let log: jest.SpyInstance;

@@ -12,15 +12,17 @@ import {
   pressId,
   RECORD,
   renderLogin,
-  reply,
   SIGN_IN,
-  settle,
   stack,
   type,
 } from './loginHarness';
+import { settle } from '@testing/settle';
+import { reply } from '@testing/service';
 
 // The service stays out of these tests; each one gives the replies it needs.
-jest.mock('@/services/requestHelper');
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 const get = jest.mocked(getData);
 const ROOM = { id: 7 };

@@ -3,7 +3,9 @@ import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { postData } from '@/services/requestHelper';
 import { refreshUserRecord } from '../userRefresh';
 
-jest.mock('@/services/requestHelper', () => ({ postData: jest.fn() }));
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 const reply = (value: unknown) =>
   jest.mocked(postData).mockResolvedValueOnce(JSON.stringify(value));

@@ -25,10 +25,9 @@ jest.mock('@/app/navigation', () => ({
   selectTab: jest.fn(),
 }));
 
-jest.mock('@/services/requestHelper', () => ({
-  ...jest.requireActual('@/services/requestHelper'),
-  getData: jest.fn(),
-}));
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 beforeEach(() => {
   jest.mocked(getData).mockImplementation(serviceReply);

@@ -21,15 +21,12 @@ import { postedData } from '@testing/bridgeArbitraries';
 import { guardPrototypes } from '@testing/prototypeGuard';
 import type { MessageTable } from '../bridgeTable';
 import { SCREEN_MESSAGES } from '../messageTables';
-import { filterViews, RECORD, settle, WEB } from './screenHarness';
+import { filterViews, RECORD, WEB } from './screenHarness';
+import { settleApp } from '@testing/settle';
 
-jest.mock('@/services/requestHelper', () => ({
-  ...jest.requireActual('@/services/requestHelper'),
-  getData: jest.fn(() => Promise.reject(new Error('出错了'))),
-  postData: jest.fn(() => Promise.reject(new Error('出错了'))),
-  putData: jest.fn(() => Promise.reject(new Error('出错了'))),
-  deleteData: jest.fn(() => Promise.reject(new Error('出错了'))),
-}));
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 // The native screens that messages open stand in as empty screens: they have tests of their own,
 // and here only the web screens' intake is at stake.
@@ -181,7 +178,7 @@ afterEach(() => spies.forEach(spy => spy.mockRestore()));
 // screen's. Each test then starts the app afresh.
 beforeAll(async () => {
   const app = await render(<App />);
-  await settle();
+  await settleApp();
   await app.unmount();
 });
 
@@ -206,10 +203,10 @@ async function showScreen(
   } else {
     await render(<App />);
   }
-  await settle();
+  await settleApp();
   if (route) {
     await act(async () => open(route, params));
-    await settle();
+    await settleApp();
   }
   const views = fakeWebViews
     .all()
@@ -229,7 +226,7 @@ async function copyShareLink(): Promise<void> {
   const copy = screen.queryByTestId('share-copy');
   if (copy) {
     await fireEvent.press(copy);
-    await settle();
+    await settleApp();
   }
 }
 
@@ -251,7 +248,7 @@ describe.each(HOSTS)('%s', (name, route, params) => {
       const unheard = foreign !== undefined || left;
       if (unheard) {
         // What earlier messages started ends first.
-        await settle();
+        await settleApp();
       }
       const before = trace();
       logged.length = 0;
@@ -260,7 +257,7 @@ describe.each(HOSTS)('%s', (name, route, params) => {
         await act(async () =>
           view.post(data as string, foreign ?? view.props.uri),
         );
-        await settle();
+        await settleApp();
         if (unheard && trace() !== before) {
           failures.push(
             `#${index} ${shortly(data)} ${

@@ -14,10 +14,9 @@ import type { BridgeContext } from '../bridgeTable';
 import { getGpsInfoAction } from '../location';
 import { pageCall, type PageScript, type WebViewTarget } from '../pageCalls';
 
-jest.mock('@/services/requestHelper', () => ({
-  getData: jest.fn(),
-  postData: jest.fn(() => Promise.reject(new Error('出错了'))),
-}));
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 const geocode = getData as jest.MockedFunction<typeof getData>;
 

@@ -6,17 +6,12 @@ import type { RouteName, RouteParams } from '@/app/routes';
 import { fakeStorage } from '@testing/fakes/fakeStorage';
 import { fakeWebViews, type FakeWebView } from '@testing/fakes/fakeWebView';
 import { settings } from '@/services/settings';
+import { settleApp } from '@testing/settle';
 
 /** The web screens' tests: the whole app on fake timers and the platform fakes. */
 
 export const WEB = settings.webBaseUrl;
 export const RECORD = '{"UserPID":1,"PNickName":"林一"}';
-
-export async function settle(): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-}
 
 /** Starts the app signed in and opens a screen over the tab bar; gives its main page. */
 export async function openScreen(
@@ -25,9 +20,9 @@ export async function openScreen(
 ): Promise<FakeWebView> {
   fakeStorage.data.set('_userInfo', RECORD);
   await render(<App />);
-  await settle();
+  await settleApp();
   await act(async () => open(route, params));
-  await settle();
+  await settleApp();
   return fakeWebViews
     .all()
     .filter(v => v.props.testID === 'web-view')
@@ -37,7 +32,7 @@ export async function openScreen(
 /** The page posts a message and the app settles. */
 export async function post(view: FakeWebView, message: unknown): Promise<void> {
   await act(async () => view.post(JSON.stringify(message)));
-  await settle();
+  await settleApp();
 }
 
 /** Every filter panel page shown so far, oldest first. */

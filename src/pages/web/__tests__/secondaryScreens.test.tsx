@@ -11,14 +11,13 @@ import {
   openScreen,
   post,
   RECORD,
-  settle,
   WEB,
 } from './screenHarness';
+import { settleApp } from '@testing/settle';
 
-jest.mock('@/services/requestHelper', () => ({
-  postData: jest.fn(() => Promise.reject(new Error('出错了'))),
-  getData: jest.fn(() => Promise.reject(new Error('出错了'))),
-}));
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 jest.useFakeTimers();
 
@@ -83,14 +82,14 @@ describe('the detail page and its filter panel', () => {
     await act(async () => {
       expect(fakeBackKey.press()).toBe(true);
     });
-    await settle();
+    await settleApp();
     expect(screen.getByTestId('filter-panel')).toBeTruthy();
     expect(navigationSnapshot().focused).toBe('Detail');
     await fireEvent.press(screen.getByTestId('filter-close'));
     await act(async () => {
       fakeBackKey.press();
     });
-    await settle();
+    await settleApp();
     expect(navigationSnapshot()).toEqual({ stack: ['Tab'], focused: 'Home' });
   });
 
@@ -139,7 +138,7 @@ describe('the detail page and its filter panel', () => {
         routeParams: { _function: () => void };
       };
       await act(async () => routeParams._function());
-      await settle();
+      await settleApp();
       expect(
         callsOf({ ...page, injected: page.injected.slice(before) }, 'userInfo'),
       ).toEqual(calls);
@@ -201,7 +200,7 @@ describe('the message screens', () => {
     await fireEvent.press(screen.getByText('全部已读'));
     expect(callsOf(page, 'saveInfo')).toEqual([[]]);
     await fireEvent.press(screen.getByTestId('titlebar-back'));
-    await settle();
+    await settleApp();
     expect(navigationSnapshot().stack).toEqual(['Tab']);
     expect(refresh).toHaveBeenCalledTimes(1);
   });
@@ -215,7 +214,7 @@ describe('the message screens', () => {
     await act(async () => {
       fakeBackKey.press();
     });
-    await settle();
+    await settleApp();
     expect(navigationSnapshot().stack).toEqual(['Tab']);
     expect(refresh).not.toHaveBeenCalled();
   });
@@ -261,11 +260,11 @@ describe("the user centre's sub-page", () => {
 
   test('signed out, it sends the user to the sign-in screen', async () => {
     await render(<App />);
-    await settle();
+    await settleApp();
     await act(async () =>
       open('UserCenterScreenView', { _data: '{}', _function: () => {} }),
     );
-    await settle();
+    await settleApp();
     expect(navigationRef.getRootState()?.routes.map(r => r.name)).toEqual([
       'Tab',
       'UserCenterScreenView',

@@ -4,19 +4,12 @@ import { fakeBackKey } from '@testing/fakes/fakeBackKey';
 import { fakePicker } from '@testing/fakes/fakePicker';
 import { fakeStorage } from '@testing/fakes/fakeStorage';
 import { fakeWebViews, type FakeWebView } from '@testing/fakes/fakeWebView';
-import {
-  filterViews,
-  openScreen,
-  post,
-  RECORD,
-  settle,
-  WEB,
-} from './screenHarness';
+import { filterViews, openScreen, post, RECORD, WEB } from './screenHarness';
+import { settleApp } from '@testing/settle';
 
-jest.mock('@/services/requestHelper', () => ({
-  postData: jest.fn(() => Promise.reject(new Error('出错了'))),
-  getData: jest.fn(() => Promise.reject(new Error('出错了'))),
-}));
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 jest.useFakeTimers();
 
@@ -63,7 +56,7 @@ describe('the title bar', () => {
       // going to the route again with new params returns to this screen
       goTo('DetailNav', '{"title":"第二","weburl":"/news/2"}'),
     );
-    await settle();
+    await settleApp();
     expect(page.props.uri).toBe(`${WEB}/news/2`);
     expect(screen.getByText('第一')).toBeTruthy();
     expect(screen.getByTestId('titlebar-action')).toBeTruthy();
@@ -134,14 +127,14 @@ describe('the filter panel', () => {
       await act(async () => {
         expect(fakeBackKey.press()).toBe(true);
       });
-      await settle();
+      await settleApp();
       expect(navigationSnapshot().stack).toEqual(['Tab', 'DetailNav']);
       expect(screen.getByTestId('filter-panel')).toBeTruthy();
       // Back in front, the panel holds the key again.
       await act(async () => {
         expect(fakeBackKey.press()).toBe(true);
       });
-      await settle();
+      await settleApp();
       expect(navigationSnapshot().stack).toEqual(['Tab', 'DetailNav']);
     },
   );
@@ -180,9 +173,9 @@ describe('leaving', () => {
     await act(async () =>
       open('AdDetailNav', '{"type":"x","weburl":"/news/2"}'),
     );
-    await settle();
+    await settleApp();
     await leave();
-    await settle();
+    await settleApp();
     expect(navigationSnapshot().stack).toEqual(['Tab']);
   });
 
@@ -246,12 +239,12 @@ describe('records from the page', () => {
     await openScreen('DetailNav', '{"title":"x","weburl":"/news/1"}');
     // The advertisement took the stack at start-up and opened the tab bar when it ended.
     await act(async () => resetTo('OpenScreen'));
-    await settle();
+    await settleApp();
     expect(navigationSnapshot().stack).toEqual(['OpenScreen', 'Tab']);
     await act(async () =>
       open('DetailNav', '{"title":"绑定","weburl":"/bind"}'),
     );
-    await settle();
+    await settleApp();
     const page = fakeWebViews
       .all()
       .filter(v => v.props.testID === 'web-view')
@@ -289,7 +282,7 @@ describe('pictures and videos for the page', () => {
           JSON.stringify(then),
         );
       });
-      await settle();
+      await settleApp();
       expect(fakePicker.requests).toHaveLength(1);
       await post(page, then);
       expect(fakePicker.requests).toHaveLength(2);

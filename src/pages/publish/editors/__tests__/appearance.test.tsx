@@ -1,9 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { fakeRichEditor } from '@testing/fakes/fakeRichEditor';
-import { installService, renderEditor, settle } from './editorHarness';
+import { installService, renderEditor } from './editorHarness';
+import { settle } from '@testing/settle';
 
-jest.mock('@/services/requestHelper');
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
   default: jest.fn(),

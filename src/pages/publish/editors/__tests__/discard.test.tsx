@@ -10,16 +10,18 @@ import {
   installService,
   press,
   renderEditor,
-  reply,
-  settle,
   service,
   stack,
   typeInto,
   uploadVideo,
   type EditorRoute,
 } from './editorHarness';
+import { settle } from '@testing/settle';
+import { reply } from '@testing/service';
 
-jest.mock('@/services/requestHelper');
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 beforeEach(installService);
 

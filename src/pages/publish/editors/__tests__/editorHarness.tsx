@@ -22,6 +22,8 @@ import {
 import { AuditionScreen } from '../AuditionScreen';
 import { CommunityScreen } from '../CommunityScreen';
 import { EvaluationScreen } from '../EvaluationScreen';
+import { settle } from '@testing/settle';
+import { reply } from '@testing/service';
 
 // The test files mock '@/services/requestHelper'; this service answers through the mocks.
 
@@ -41,9 +43,6 @@ const KEYS = new Map(
     key,
   ]),
 );
-
-export const reply = (Code: unknown, Data: unknown = null) =>
-  JSON.stringify({ Code, Data, Message: '' });
 
 const CATEGORIES = reply(200, [
   { ID: 11, Title: '音箱' },
@@ -157,15 +156,6 @@ export type EditorRoute =
   | 'CommunityScreen'
   | 'EvaluationScreen'
   | 'AuditionScreen';
-
-/** Lets promises, the navigator and timers already due settle. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
 
 /** Opens an editor over a stand-in tab bar, signed in unless told otherwise. */
 export async function renderEditor(

@@ -12,14 +12,16 @@ import {
   installService,
   press,
   renderEditor,
-  reply,
   service,
-  settle,
   typeInto,
   uploadVideo,
 } from './editorHarness';
+import { settle } from '@testing/settle';
+import { reply } from '@testing/service';
 
-jest.mock('@/services/requestHelper');
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 beforeEach(installService);
 

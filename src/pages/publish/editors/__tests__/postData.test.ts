@@ -13,6 +13,7 @@ import {
   readEvaluation,
 } from '../postLoads';
 import { checkedContent, forbiddenWords } from '../publishing';
+import { reply } from '@testing/service';
 
 const user = { UserPID: 7, PNickName: '林' };
 const cover = (url: string, uploadedHere = true) => ({ url, uploadedHere });
@@ -191,17 +192,14 @@ describe('content check', () => {
     ],
     ['words of another type: unchecked', { Code: 200, Data: [404] }, undefined],
     ['another Code: unchecked', { Code: 500, Data: [] }, undefined],
-  ])('%s', (_, reply, words) => {
-    expect(forbiddenWords(JSON.stringify(reply))).toEqual(words);
+  ])('%s', (_, served, words) => {
+    expect(forbiddenWords(JSON.stringify(served))).toEqual(words);
   });
 
   test('a reply that is not JSON counts as unchecked', () => {
     expect(forbiddenWords('<html>')).toBeUndefined();
   });
 });
-
-const reply = (Code: unknown, Data: unknown) =>
-  JSON.stringify({ Code, Data, Message: '' });
 
 describe('loading', () => {
   test.each([

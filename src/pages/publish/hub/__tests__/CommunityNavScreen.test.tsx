@@ -12,9 +12,9 @@ import {
   panelLabels,
   RECORD,
   reselectHub,
-  settle,
   stack,
 } from './hubHarness';
+import { settle } from '@testing/settle';
 
 jest.useFakeTimers();
 

@@ -8,6 +8,7 @@ import { navigationRef, onNavigationReady, selectTab } from '@/app/navigation';
 import { OverlayLayer } from '@/app/OverlayLayer';
 import type { RootStackParamList, TabParamList } from '@/app/routes';
 import { CommunityNavScreen } from '../CommunityNavScreen';
+import { settle } from '@testing/settle';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
@@ -44,18 +45,6 @@ function HubNavigator(): React.JSX.Element {
       </NavigationContainer>
     </OverlayLayer>
   );
-}
-
-/** Lets the waiting steps and the navigator settle, without running the re-test's timer. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-  await act(async () => {
-    jest.advanceTimersByTime(0);
-  });
 }
 
 /** Starts on "Home" and selects the publish tab, which creates the hub. */

@@ -11,6 +11,7 @@ import {
 } from '@/app/navigation';
 import type { RootStackParamList, WrappedParams } from '@/app/routes';
 import { Success } from '../SuccessScreen';
+import { settle } from '@testing/settle';
 
 jest.useFakeTimers();
 
@@ -25,12 +26,6 @@ const EDITORS = [
   'AuditionScreen',
   'EvaluationScreen',
 ] as const;
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-}
 
 /** A page opened an editor over the tab bar, and the editor has just published. */
 async function publishedFrom(editor: string): Promise<void> {
