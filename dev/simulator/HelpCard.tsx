@@ -197,7 +197,7 @@ function AdPreview({ guide, run }: { guide: DemoGuide; run: Run }) {
   );
 }
 
-function FaultSwitch({ guide, run }: { guide: DemoGuide; run: Run }) {
+function FaultControls({ guide, run }: { guide: DemoGuide; run: Run }) {
   const [path, setPath] = useState(guide.endpoints[0]?.path ?? '');
   const [mode, setMode] = useState(guide.faultModes[0] ?? 'fail');
   return (
@@ -312,7 +312,7 @@ export function HelpCard() {
           <h3>试一试</h3>
           <UpdatePrompt guide={guide} run={run} />
           <AdPreview guide={guide} run={run} />
-          <FaultSwitch guide={guide} run={run} />
+          <FaultControls guide={guide} run={run} />
           <div className="sim-help-row">
             <span>演示数据（账号、帖子、聊天、验证码）</span>
             <button
