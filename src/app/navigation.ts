@@ -5,6 +5,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import type {
+  ParamsOf,
   RootStackParamList,
   RouteName,
   RouteParams,
@@ -43,7 +44,10 @@ function wrap(
  * Go to a route: return to the topmost screen of that route when the stack holds one (closing the
  * screens above it; given params replace its params, none keep the ones it has), otherwise open one.
  */
-export function goTo(route: RouteName, params?: RouteParams): void {
+export function goTo<Route extends RouteName>(
+  route: Route,
+  params?: ParamsOf<Route>,
+): void {
   const state = rootState();
   if (!state) {
     return;
@@ -63,14 +67,20 @@ export function goTo(route: RouteName, params?: RouteParams): void {
 }
 
 /** Open a route: a new screen on top, even when one exists already. */
-export function open(route: RouteName, params?: RouteParams): void {
+export function open<Route extends RouteName>(
+  route: Route,
+  params?: ParamsOf<Route>,
+): void {
   if (navigationRef.isReady()) {
     navigationRef.dispatch(StackActions.push(route, wrap(params)));
   }
 }
 
 /** Replace the current screen by a new screen of the route. */
-export function replaceBy(route: RouteName, params?: RouteParams): void {
+export function replaceBy<Route extends RouteName>(
+  route: Route,
+  params?: ParamsOf<Route>,
+): void {
   if (navigationRef.isReady()) {
     navigationRef.dispatch(StackActions.replace(route, wrap(params)));
   }

@@ -75,6 +75,70 @@ export interface RouteParamsObject {
 /** What an opener hands to the route it opens: a JSON text (most often a posted message) or an object. */
 export type RouteParams = string | RouteParamsObject;
 
+/**
+ * The fields a page's screen reads from an object its opener hands over, and the opener's refresh.
+ */
+export type PageParamsObject = Pick<
+  RouteParamsObject,
+  | 'weburl'
+  | 'title'
+  | 'buttonTitle'
+  | 'buttonIcon'
+  | 'model'
+  | 'id'
+  | '_function'
+>;
+
+/** A screen opened with a message: the posted message's text, or an object of its fields. */
+export type PageParams = string | PageParamsObject;
+
+/** The sign-in screen: where it leads on to, and the opener's refresh. */
+export type SignInParams = Pick<RouteParamsObject, 'whereGo' | '_function'>;
+
+/** A screen that takes its fields from the message in `_data`, and refreshes its opener when done. */
+export type DataParams = { _data: string; _function?: RefreshFunction };
+
+/** The publish success screen: the editor it came from. */
+export type SuccessParams = { screenName: string };
+
+/** What each route takes from the screen that opens it; a route of `undefined` takes nothing. */
+export type ParamsByRoute = {
+  Login: undefined;
+  LoginNew: SignInParams;
+  Tab: undefined;
+  Network: undefined;
+  Detail: PageParams;
+  CommunityScreen: PageParams;
+  AuditionScreen: PageParams;
+  EvaluationScreen: PageParams;
+  UserCenterScreenView: DataParams;
+  AboutScreen: undefined;
+  VideoListScreen: PageParams;
+  MyMessage: DataParams;
+  MyMessageDetails: DataParams;
+  DetailNav: PageParams;
+  SearchNav: PageParams;
+  Ad: undefined;
+  Author: PageParams;
+  Success: SuccessParams;
+  OpenScreen: undefined;
+  AdDetailNav: PageParams;
+  AdDetails: PageParams;
+};
+
+/** The params a route takes. */
+export type ParamsOf<Route extends RouteName> = ParamsByRoute[Route];
+
+/** The routes that take the posted message's text. */
+export type MessageTextRoute = {
+  [Route in RouteName]: string extends ParamsOf<Route> ? Route : never;
+}[RouteName];
+
+/** The routes that take a message in `_data`. */
+export type DataRoute = {
+  [Route in RouteName]: ParamsOf<Route> extends DataParams ? Route : never;
+}[RouteName];
+
 export type TabParamList = { [Tab in TabName]: undefined };
 
 /**

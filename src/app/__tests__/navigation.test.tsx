@@ -168,3 +168,27 @@ describe('select a tab', () => {
     });
   });
 });
+
+describe('the params of each route', () => {
+  test("a route given another route's params does not compile", async () => {
+    await navigate(() => {
+      goTo('LoginNew', { whereGo: 'details' });
+      // @ts-expect-error: the sign-in screen takes where it leads on to, not a page
+      goTo('LoginNew', { weburl: '/news/1' });
+      open('DetailNav', { title: '资讯', weburl: '/news/1' });
+      // @ts-expect-error: a page's screen takes no lead-on of the sign-in
+      open('DetailNav', { whereGo: 'video' });
+      // @ts-expect-error: the open-screen advertisement takes nothing
+      open('OpenScreen', '{"type":"detail"}');
+      // @ts-expect-error: the live room takes no message in `_data`: the message lists do
+      replaceBy('VideoListScreen', { _data: '{"type":"tolive"}' });
+    });
+    expect(stackWithParams().map(r => r.name)).toEqual([
+      'Tab',
+      'LoginNew',
+      'DetailNav',
+      'DetailNav',
+      'VideoListScreen',
+    ]);
+  });
+});

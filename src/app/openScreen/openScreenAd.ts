@@ -1,4 +1,4 @@
-import type { RouteName } from '@/app/routes';
+import type { MessageTextRoute } from '@/app/routes';
 import { parseServiceDateTime } from '@/services/dateTime';
 import { isJsonObject, parseJson } from '@/services/json';
 
@@ -82,7 +82,7 @@ export type LinkAction =
   /** Hand the address to the system, then go to the tab bar. */
   | { kind: 'outside'; url: string }
   /** Open a route with the JSON text of a message. */
-  | { kind: 'open'; route: RouteName; params: string }
+  | { kind: 'open'; route: MessageTextRoute; params: string }
   /** Nothing more: the advertisement stays. */
   | { kind: 'none' };
 

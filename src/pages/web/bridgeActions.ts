@@ -1,7 +1,8 @@
 import { goBack, goTo, open, resetTo, selectTab } from '@/app/navigation';
 import type {
+  DataRoute,
+  MessageTextRoute,
   RefreshFunction,
-  RouteName,
   RouteParams,
   TabName,
 } from '@/app/routes';
@@ -14,12 +15,12 @@ import { searchArgument } from './searchArgument';
 /** The building blocks of the message tables. "With the message" means with the posted text. */
 
 export const openWithMessage =
-  (route: RouteName): BridgeAction =>
+  (route: MessageTextRoute): BridgeAction =>
   ({ text }) =>
     open(route, text);
 
 export const goToWithMessage =
-  (route: RouteName): BridgeAction =>
+  (route: MessageTextRoute): BridgeAction =>
   ({ text }) =>
     goTo(route, text);
 
@@ -84,13 +85,13 @@ export const openLinkAction: MessageAction<'openlink'> = ({ message }) => {
 
 /** Goes to a screen that receives the message as `_data` and the screen's refresh to call when done. */
 export const goToWithData =
-  (route: RouteName): BridgeAction =>
+  (route: DataRoute): BridgeAction =>
   ({ text, refresh }) =>
     goTo(route, { _data: text, _function: refresh });
 
 /** As `goToWithData`, but always a new screen on top. */
 export const openWithData =
-  (route: RouteName): BridgeAction =>
+  (route: DataRoute): BridgeAction =>
   ({ text, refresh }) =>
     open(route, { _data: text, _function: refresh });
 

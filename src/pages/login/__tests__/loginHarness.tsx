@@ -6,7 +6,11 @@ import { rootStack, StandInScreen } from '@testing/rootStack';
 import { navigationRef, onNavigationReady, open } from '@/app/navigation';
 import type { ShownAlert } from '@testing/fakes/fakeAlert';
 import { getData, postData } from '@/services/requestHelper';
-import type { RootStackParamList, RouteParams } from '@/app/routes';
+import type {
+  PageParams,
+  RootStackParamList,
+  SignInParams,
+} from '@/app/routes';
 import { LoginNew } from '../LoginNew';
 import { settle } from '@testing/settle';
 
@@ -34,11 +38,8 @@ function TestNavigator(): React.JSX.Element {
  * with its params.
  */
 export async function renderLogin(
-  params?: RouteParams,
-  beneath: [
-    route: 'VideoListScreen' | 'DetailNav',
-    params?: RouteParams,
-  ][] = [],
+  params?: SignInParams,
+  beneath: [route: 'VideoListScreen' | 'DetailNav', params?: PageParams][] = [],
 ): Promise<void> {
   await render(<TestNavigator />);
   for (const [route, routeParams] of beneath) {
