@@ -17,7 +17,10 @@ import { APP_PERMISSIONS } from '@/platform/permissions.types';
 import {
   ANDROID_VERSIONS,
   phoneSettings,
+  systemBarHeights,
+  type NavigationBarKind,
   type PermissionSetting,
+  type StatusBarKind,
 } from '@/platform/sim/phoneSettings.web';
 import {
   screen,
@@ -31,6 +34,8 @@ import {
 } from '@/platform/sim/screen.web';
 import { AppearanceSwitch } from './AppearanceSwitch';
 import { useEscapeAsBackKey } from './backKey';
+import { PHONE_HEIGHT, PHONE_WIDTH } from './phoneDimensions';
+import { useSoftKeyboard } from './softKeyboard';
 import { DownloadNotification, InstallerScreen } from './DownloadScreens';
 import { HelpCard } from './HelpCard';
 import { PaneBoundary } from './PaneBoundary';
@@ -90,11 +95,22 @@ function useClock(): string {
   return `${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`;
 }
 
-/** The translucent status bar drawn over the app, which extends beneath it. */
-function StatusBarStrip() {
+/**
+ * The translucent status bar drawn over the app, which extends beneath it: as tall as the phone's
+ * setting, with the content colour the app asks for.
+ */
+function StatusBarStrip({ content }: { content: 'light' | 'dark' }) {
   const clock = useClock();
+  const { status } = systemBarHeights(usePhoneSettings());
   return (
-    <div className="sim-statusbar" aria-hidden data-phone-status-bar>
+    <div
+      className={`sim-statusbar sim-statusbar-${content}`}
+      style={{ height: status }}
+      data-testid="sim-status-bar"
+      data-content={content}
+      data-phone-status-bar
+      aria-hidden
+    >
       <span className="sim-clock">{clock}</span>
       <span className="sim-status-icons">
         <svg width="16" height="12" viewBox="0 0 16 12">
@@ -115,6 +131,64 @@ function StatusBarStrip() {
         </span>
         <span className="sim-battery-text">86</span>
       </span>
+    </div>
+  );
+}
+
+/** The system's navigation bar over the bottom of the app, drawn edge to edge. */
+function NavigationBar() {
+  const settings = usePhoneSettings();
+  const { navigation } = systemBarHeights(settings);
+  return (
+    <div
+      className={`sim-navigation sim-navigation-${settings.navigationBar}`}
+      style={{ height: navigation }}
+      data-testid="sim-navigation-bar"
+    >
+      {settings.navigationBar === 'buttons' ? (
+        <>
+          <button
+            type="button"
+            aria-label="返回键"
+            className="sim-navigation-button"
+            onClick={() => window.sim.back()}
+          >
+            ◁
+          </button>
+          <span className="sim-navigation-button" aria-hidden>
+            ○
+          </span>
+          <span className="sim-navigation-button" aria-hidden>
+            □
+          </span>
+        </>
+      ) : (
+        <span className="sim-navigation-handle" aria-hidden />
+      )}
+    </div>
+  );
+}
+
+/** The soft keyboard stand-in, above the navigation bar while a text field has the focus. */
+function SoftKeyboard({ height }: { height: number }) {
+  const { navigation } = systemBarHeights(usePhoneSettings());
+  return (
+    <div
+      className="sim-keyboard"
+      style={{ height, bottom: navigation }}
+      data-testid="sim-keyboard"
+      // A tap on the keyboard keeps the focus in the field, as a phone's keyboard does.
+      onMouseDown={event => event.preventDefault()}
+    >
+      {['QWERTYUIOP', 'ASDFGHJKL', 'ZXCVBNM'].map(row => (
+        <div key={row} className="sim-keyboard-row">
+          {[...row].map(key => (
+            <span key={key} className="sim-keyboard-key">
+              {key}
+            </span>
+          ))}
+        </div>
+      ))}
     </div>
   );
 }
@@ -606,6 +680,43 @@ function PositionControl() {
   );
 }
 
+/** The status bar's height (a display cutout makes it taller) and the navigation bar's kind. */
+function SystemBarsControl() {
+  const { statusBar, navigationBar } = usePhoneSettings();
+  return (
+    <>
+      <label className="sim-control-row">
+        <span>状态栏</span>
+        <select
+          data-testid="sim-status-bar-kind"
+          value={statusBar}
+          onChange={event =>
+            phoneSettings.setStatusBar(event.target.value as StatusBarKind)
+          }
+        >
+          <option value="normal">普通</option>
+          <option value="tall">加高（刘海屏）</option>
+        </select>
+      </label>
+      <label className="sim-control-row">
+        <span>导航栏</span>
+        <select
+          data-testid="sim-navigation-bar-kind"
+          value={navigationBar}
+          onChange={event =>
+            phoneSettings.setNavigationBar(
+              event.target.value as NavigationBarKind,
+            )
+          }
+        >
+          <option value="gesture">手势</option>
+          <option value="buttons">三键</option>
+        </select>
+      </label>
+    </>
+  );
+}
+
 /** The phone's Android version: a current one at first, older ones for the old roads. */
 function AndroidVersionControl() {
   const { androidApi } = usePhoneSettings();
@@ -647,6 +758,7 @@ function SideControls() {
         />
       </label>
       <AndroidVersionControl />
+      <SystemBarsControl />
       <PositionControl />
       <p className="sim-hint">返回键：手机下方的 ◁ 按钮或 Esc 键</p>
     </section>
@@ -658,6 +770,9 @@ export function Simulator({ appKey }: { appKey: string }) {
   const state = useScreen();
   const referenceShown = useBridgeReferenceShown();
   useEscapeAsBackKey();
+  useSoftKeyboard(
+    state.orientation === 'portrait' ? PHONE_HEIGHT : PHONE_WIDTH,
+  );
   return (
     <div className="sim-page">
       <div
@@ -679,7 +794,11 @@ export function Simulator({ appKey }: { appKey: string }) {
             </div>
           ) : null}
           {state.exited ? <ExitedScreen /> : null}
-          <StatusBarStrip />
+          {state.keyboard > 0 && !state.exited ? (
+            <SoftKeyboard height={state.keyboard} />
+          ) : null}
+          <NavigationBar />
+          <StatusBarStrip content={state.statusContent} />
         </div>
         <div className="sim-navbar">
           <button

@@ -9,7 +9,7 @@ import { useEffect } from 'react';
 const PHONE_FRAMES = '[data-testid="sim-app"] iframe';
 
 /** Whether `source` is a web view of the phone, or a frame inside one. */
-function isPhoneFrame(source: MessageEventSource | null): boolean {
+export function isPhoneFrame(source: MessageEventSource | null): boolean {
   const frames = new Set<unknown>(
     [...document.querySelectorAll<HTMLIFrameElement>(PHONE_FRAMES)].map(
       frame => frame.contentWindow,

@@ -30,8 +30,10 @@
  *   - `answer('position', { latitude, longitude })` or `answer('position', { error: { code,
  *     message } })`: the next position; without one the phone reports its standing position
  *     (West Lake, Hangzhou, changeable in the side panel).
- *   - `answer('phone', { androidApi: 32 })`: standing settings of the phone itself: its Android
- *     version as the API level (36, Android 16, at first; one of those the side panel offers).
+ *   - `answer('phone', { androidApi: 32, statusBar: 'tall', navigationBar: 'buttons' })`: standing
+ *     settings of the phone itself, each optional: its Android version as the API level (36,
+ *     Android 16, at first; one of those the side panel offers), a status bar 'normal' (24) or
+ *     'tall' (44, a display cutout), a navigation bar 'gesture' (16) or 'buttons' (48).
  *   Answers of other kinds wait for the stand-in of that kind.
  */
 export interface SimEventRecord {

@@ -2,9 +2,8 @@ import React, { useEffect } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { exitApp, onBackKey } from '@/platform/backKey';
-import { AppStatusBar } from '@/platform/statusBar';
+import { SystemBarsRoot } from '@/platform/statusBar';
 import { showToast } from '@/platform/toast';
 import { createRootBackHandler } from './backKeyPolicy';
 import {
@@ -56,14 +55,13 @@ export default function App(): React.JSX.Element {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <AppStatusBar />
+      <SystemBarsRoot>
         <OverlayLayer>
           <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
             <RootStack />
           </NavigationContainer>
         </OverlayLayer>
-      </SafeAreaProvider>
+      </SystemBarsRoot>
     </GestureHandlerRootView>
   );
 }

@@ -6,6 +6,8 @@ import React, {
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useKeyboardHeight } from '@/platform/keyboard';
 
 type SetOverlay = (id: string, node: React.ReactNode | null) => void;
 
@@ -39,12 +41,20 @@ export function OverlayLayer({
       });
     return setOverlay;
   });
+  // While the keyboard is up, the layer ends above it, so that a dialog's field stays in view.
+  const keyboard = useKeyboardHeight();
+  const { bottom } = useSafeAreaInsets();
+  const above = keyboard > 0 ? { bottom: bottom + keyboard } : null;
   return (
     <OverlayContext.Provider value={set}>
       <View style={styles.fill}>
         {children}
         {[...overlays].map(([id, node]) => (
-          <View key={id} style={styles.overlay} pointerEvents="box-none">
+          <View
+            key={id}
+            style={[styles.overlay, above]}
+            pointerEvents="box-none"
+          >
             {node}
           </View>
         ))}

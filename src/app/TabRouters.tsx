@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
@@ -55,6 +56,8 @@ const TAB_OPTIONS = new Map(TAB_TABLE.map(tab => [tab.name, tabOptions(tab)]));
 
 /** The bottom tab bar of the route "Tab". */
 export function TabRouters(): React.JSX.Element {
+  // The bar keeps its own height above the navigation bar, which the app is drawn beneath.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tabs.Navigator
       initialRouteName="Home"
@@ -64,7 +67,10 @@ export function TabRouters(): React.JSX.Element {
         tabBarActiveTintColor: palette.brand,
         tabBarInactiveTintColor: palette.textHint,
         tabBarLabelStyle: styles.label,
-        tabBarStyle: styles.bar,
+        tabBarStyle: [
+          styles.bar,
+          { height: BAR_HEIGHT + bottom, paddingBottom: BAR_PADDING + bottom },
+        ],
       }}
     >
       {TAB_TABLE.map(tab => (
@@ -80,11 +86,12 @@ export function TabRouters(): React.JSX.Element {
   );
 }
 
+const BAR_HEIGHT = 56;
+const BAR_PADDING = 6;
+
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
     paddingTop: 4,
-    paddingBottom: 6,
     backgroundColor: palette.surface,
     borderTopColor: palette.tabEdge,
     overflow: 'visible',

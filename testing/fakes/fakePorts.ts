@@ -7,6 +7,7 @@ import * as clipboard from './fakeClipboard';
 import * as download from './fakeDownload';
 import * as fileTransfer from './fakeFileTransfer';
 import * as geolocation from './fakeGeolocation';
+import * as keyboard from './fakeKeyboard';
 import * as linking from './fakeLinking';
 import * as orientation from './fakeOrientation';
 import * as permissions from './fakePermissions';
@@ -14,6 +15,7 @@ import * as picker from './fakePicker';
 import * as random from './fakeRandom';
 import * as recordModule from './fakeRecordModule';
 import * as richEditor from './fakeRichEditor';
+import * as statusBar from './fakeStatusBar';
 import * as storage from './fakeStorage';
 import * as toast from './fakeToast';
 import * as uuid from './fakeUuid';
@@ -41,6 +43,7 @@ export const FAKE_PORTS = {
     control: fileTransfer.fakeFileTransfer,
   },
   geolocation: { module: geolocation, control: geolocation.fakeGeolocation },
+  keyboard: { module: keyboard, control: keyboard.fakeKeyboard },
   linking: { module: linking, control: linking.fakeLinking },
   orientation: { module: orientation, control: orientation.fakeOrientation },
   permissions: { module: permissions, control: permissions.fakePermissions },
@@ -51,6 +54,7 @@ export const FAKE_PORTS = {
     control: recordModule.fakeRecordModule,
   },
   richEditor: { module: richEditor, control: richEditor.fakeRichEditor },
+  statusBar: { module: statusBar, control: statusBar.fakeStatusBar },
   storage: { module: storage, control: storage.fakeStorage },
   toast: { module: toast, control: toast.fakeToast },
   uuid: { module: uuid, control: uuid.fakeUuid },

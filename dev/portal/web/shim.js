@@ -21,6 +21,9 @@
  * Page to simulator (posted to `window.top` from any frame):
  *   { sonvelaWebView: 1, kind: 'key', key: 'Escape' }  Esc, the simulator's back key, was pressed
  *                                                      while the page had the focus
+ *   { sonvelaWebView: 1, kind: 'textFocus', focused }  a text field of the page took or lost the
+ *                                                      focus: the phone's keyboard comes up or
+ *                                                      goes down
  *
  * App to page (accepted only when `event.source` is `window.parent`):
  *   { sonvelaWebView: 1, kind: 'start', script? }  the answer to 'page': the script that a device
@@ -74,6 +77,45 @@
   const noBars = document.createElement('style');
   noBars.textContent = '* { scrollbar-width: none; }';
   (document.head ?? document.documentElement).appendChild(noBars);
+
+  // The phone's keyboard comes up for a text field of the page; when the web view has shrunk
+  // above it, the field is scrolled into what is left, as a device's web view does.
+  const TEXT_TYPES = [
+    '',
+    'text',
+    'search',
+    'tel',
+    'url',
+    'email',
+    'password',
+    'number',
+  ];
+  /** @param {EventTarget | null} target */
+  function isTextField(target) {
+    if (target instanceof HTMLTextAreaElement) {
+      return !target.readOnly;
+    }
+    if (target instanceof HTMLInputElement) {
+      return TEXT_TYPES.includes(target.type) && !target.readOnly;
+    }
+    return target instanceof HTMLElement && target.isContentEditable;
+  }
+  for (const type of ['focusin', 'focusout']) {
+    document.addEventListener(type, event => {
+      if (isTextField(event.target)) {
+        send(/** @type {Window} */ (window.top), {
+          kind: 'textFocus',
+          focused: type === 'focusin',
+        });
+      }
+    });
+  }
+  window.addEventListener('resize', () => {
+    const field = document.activeElement;
+    if (isTextField(field)) {
+      /** @type {HTMLElement} */ (field).scrollIntoView({ block: 'nearest' });
+    }
+  });
 
   // The phone's back key stays the phone's while a page has the focus, as on a device.
   window.addEventListener('keydown', event => {

@@ -1,11 +1,14 @@
 import React, { useCallback } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { goBack } from '@/app/navigation';
+import { useBottomRoom, useStatusStrip } from '@/app/Screen';
 import type { RouteParams } from '@/app/routes';
 import { useRouteParams } from '@/app/useRouteParams';
 import { dispatchMessage } from '@/pages/web/bridgeTable';
 import { liveRoomMessages } from '@/pages/web/messageTables';
 import type { PageScript } from '@/pages/web/pageCalls';
+import { pushStatusContent } from '@/platform/statusBar';
 import { pageUrl } from '@/services/endpointCatalogue';
 import { palette } from '@/ui/theme';
 import { ChatInput, ChatList, WelcomeNotice } from './ChatArea';
@@ -80,7 +83,11 @@ function LiveRoom({
     [isShown, liveRoomControls, params, refresh],
   );
 
-  const strip = fullScreen ? STRIP_FULL : STRIP;
+  // Light clock and icons on the dark room while it is in front; the screens above have their own.
+  useFocusEffect(useCallback(() => pushStatusContent('light'), []));
+  const portraitStrip = useStatusStrip(STRIP);
+  const bottomRoom = useBottomRoom();
+  const strip = fullScreen ? STRIP_FULL : portraitStrip;
   const titleBar = (
     <LiveTitleBar
       title={textOf(live.Title)}
@@ -153,7 +160,7 @@ function LiveRoom({
           <View
             style={[
               styles.chatColumn,
-              { top: strip, width: width * CHAT_SHARE },
+              { top: strip, bottom: bottomRoom, width: width * CHAT_SHARE },
             ]}
             testID="chat-area"
           >
@@ -167,7 +174,10 @@ function LiveRoom({
           <View style={[styles.portraitPicture, { top: strip + PICTURE_TOP }]}>
             {picture}
           </View>
-          <View style={styles.chatArea} testID="chat-area">
+          <View
+            style={[styles.chatArea, { bottom: CHAT_BOTTOM + bottomRoom }]}
+            testID="chat-area"
+          >
             <WelcomeNotice />
             {chatList}
             {chatInput}

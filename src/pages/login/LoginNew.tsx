@@ -8,8 +8,8 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { selectTab } from '@/app/navigation';
+import { Screen, useStatusStrip } from '@/app/Screen';
 import type { RefreshFunction } from '@/app/routes';
 import { useRouteParams } from '@/app/useRouteParams';
 import { useSubmitOnce } from '@/app/useSubmitOnce';
@@ -45,7 +45,7 @@ const STATUS_BAR_ROOM = 28;
 /** "LoginNew": sign-in with a text-message code, a password or WeChat. */
 export function LoginNew(): React.JSX.Element {
   const params = useRouteParams();
-  const insets = useSafeAreaInsets();
+  const strip = useStatusStrip(STATUS_BAR_ROOM);
   // Where sign-in leads on is decided once, when the screen is created.
   const [whereGo] = useState(() => {
     const value = readParam(params, 'whereGo');
@@ -106,15 +106,15 @@ export function LoginNew(): React.JSX.Element {
   const onWeChat = () => signIn(() => weChatSignInFlow(form, flowScreen()));
 
   return (
-    <View testID="screen-LoginNew" style={styles.screen}>
+    <Screen testID="screen-LoginNew" style={styles.screen}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
           styles.content,
           {
             // the status bar is translucent: keep the close button clear of it
-            paddingTop: Math.max(insets.top, STATUS_BAR_ROOM) + 12,
-            paddingBottom: insets.bottom + 24,
+            paddingTop: strip + 12,
+            paddingBottom: 24,
           },
         ]}
       >
@@ -268,7 +268,7 @@ export function LoginNew(): React.JSX.Element {
           </Pressable>
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

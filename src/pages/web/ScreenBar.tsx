@@ -7,6 +7,10 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useStatusStrip } from '@/app/Screen';
+
+/** The Part's white strip above the bar, taller where the real status bar is. */
+const STATUS_STRIP = 30;
 
 /** The accent of the bars' text buttons. */
 const ACCENT = '#2F6FE4';
@@ -20,9 +24,10 @@ export function ScreenBar({
 }: {
   children: React.ReactNode;
 }): React.JSX.Element {
+  const strip = useStatusStrip(STATUS_STRIP);
   return (
     <View style={styles.bar}>
-      <View style={styles.statusStrip} />
+      <View style={[styles.statusStrip, { height: strip }]} />
       <View style={styles.row}>{children}</View>
     </View>
   );
@@ -94,7 +99,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
   },
-  statusStrip: { height: 30, backgroundColor: '#ffffff' },
+  statusStrip: { backgroundColor: '#ffffff' },
   row: {
     height: 44,
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { goBack } from '@/app/navigation';
+import { Screen } from '@/app/Screen';
 import { PortalWebView } from '@/platform/webview';
 import { palette } from '@/ui/theme';
 import { locationAssignment, pageCall } from './pageCalls';
@@ -50,7 +51,7 @@ export function WebPageView({
     <PortalWebView {...props} style={styles.fill} testID="web-view" />
   );
   return (
-    <View style={styles.screen} testID={testID}>
+    <Screen style={styles.screen} testID={testID}>
       {header ??
         (host.screen.titleBar === 'back' ||
         host.screen.titleBar === 'backAndAction' ? (
@@ -66,11 +67,11 @@ export function WebPageView({
         ) : null)}
       {webView}
       {children}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.surface },
+  screen: { backgroundColor: palette.surface },
   fill: { flex: 1 },
 });

@@ -19,9 +19,17 @@ export interface PermissionPromptReply {
   prompt: Partial<Record<AppPermission, PermissionSetting>>;
 }
 
+/** A status bar as tall as most, or one with a display cutout, taller than the app's own strip. */
+export type StatusBarKind = 'normal' | 'tall';
+
+/** The navigation bar: the gesture handle or the three buttons. */
+export type NavigationBarKind = 'gesture' | 'buttons';
+
 export interface PhoneSettings {
   /** The Android version as its API level. */
   androidApi: number;
+  statusBar: StatusBarKind;
+  navigationBar: NavigationBarKind;
   permissions: PermissionSettings;
   position: Position;
 }
@@ -50,8 +58,35 @@ export const ANDROID_VERSIONS: readonly { api: number; name: string }[] = [
 /** A current phone. */
 export const DEFAULT_ANDROID_API = 36;
 
+const STATUS_BAR_HEIGHTS: Record<StatusBarKind, number> = {
+  normal: 24,
+  tall: 44,
+};
+
+const NAVIGATION_BAR_HEIGHTS: Record<NavigationBarKind, number> = {
+  gesture: 16,
+  buttons: 48,
+};
+
+/** The heights of the system bars that the app draws beneath, edge to edge. */
+export function systemBarHeights(settings: PhoneSettings): {
+  status: number;
+  navigation: number;
+} {
+  return {
+    status: STATUS_BAR_HEIGHTS[settings.statusBar],
+    navigation: NAVIGATION_BAR_HEIGHTS[settings.navigationBar],
+  };
+}
+
+const DEFAULT_BARS = {
+  statusBar: 'normal',
+  navigationBar: 'gesture',
+} as const satisfies Pick<PhoneSettings, 'statusBar' | 'navigationBar'>;
+
 let state: PhoneSettings = {
   androidApi: DEFAULT_ANDROID_API,
+  ...DEFAULT_BARS,
   permissions: ALL_DENIED,
   position: DEFAULT_POSITION,
 };
@@ -110,10 +145,19 @@ export const phoneSettings = {
     }
   },
 
+  setStatusBar(statusBar: StatusBarKind): void {
+    update({ statusBar });
+  },
+
+  setNavigationBar(navigationBar: NavigationBarKind): void {
+    update({ navigationBar });
+  },
+
   /** Back to a current phone on which nothing has been asked yet. */
   reset(): void {
     update({
       androidApi: DEFAULT_ANDROID_API,
+      ...DEFAULT_BARS,
       permissions: ALL_DENIED,
       position: DEFAULT_POSITION,
     });
@@ -136,10 +180,22 @@ export function answerPermission(reply: unknown): void {
   }
 }
 
-/** `answer('phone', { androidApi })`: standing settings of the phone itself. */
+/**
+ * `answer('phone', { androidApi, statusBar, navigationBar })`: standing settings of the phone
+ * itself; each member may be left out.
+ */
 export function answerPhone(reply: unknown): void {
-  const { androidApi } = (reply ?? {}) as { androidApi?: unknown };
+  const { androidApi, statusBar, navigationBar } = (reply ?? {}) as Record<
+    string,
+    unknown
+  >;
   if (typeof androidApi === 'number') {
     phoneSettings.setAndroidApi(androidApi);
+  }
+  if (statusBar === 'normal' || statusBar === 'tall') {
+    phoneSettings.setStatusBar(statusBar);
+  }
+  if (navigationBar === 'gesture' || navigationBar === 'buttons') {
+    phoneSettings.setNavigationBar(navigationBar);
   }
 }

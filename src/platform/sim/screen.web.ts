@@ -125,6 +125,10 @@ export interface ScreenState {
   orientation: Orientation;
   exited: boolean;
   weChatInstalled: boolean;
+  /** The soft keyboard's height while it is up, 0 while it is down. */
+  keyboard: number;
+  /** The status bar's clock and icons: light on a dark screen. */
+  statusContent: 'light' | 'dark';
 }
 
 /** How long a short toast stays. */
@@ -136,6 +140,8 @@ let state: ScreenState = {
   orientation: 'portrait',
   exited: false,
   weChatInstalled: true,
+  keyboard: 0,
+  statusContent: 'dark',
 };
 let nextId = 1;
 const listeners = new Set<() => void>();
@@ -207,5 +213,17 @@ export const screen = {
 
   setWeChatInstalled(weChatInstalled: boolean): void {
     update({ weChatInstalled });
+  },
+
+  setKeyboard(keyboard: number): void {
+    if (state.keyboard !== keyboard) {
+      update({ keyboard });
+    }
+  },
+
+  setStatusContent(statusContent: 'light' | 'dark'): void {
+    if (state.statusContent !== statusContent) {
+      update({ statusContent });
+    }
   },
 };

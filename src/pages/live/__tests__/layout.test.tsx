@@ -2,7 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { goBack, open } from '@/app/navigation';
 import { fakeBackKey } from '@testing/fakes/fakeBackKey';
+import { fakeKeyboard } from '@testing/fakes/fakeKeyboard';
 import { fakeOrientation } from '@testing/fakes/fakeOrientation';
+import { fakeStatusBar } from '@testing/fakes/fakeStatusBar';
 import { fakeVideoPlayer } from '@testing/fakes/fakeVideoPlayer';
 import { hostParent } from '@testing/hostTree';
 import {
@@ -226,5 +228,30 @@ describe('the back key', () => {
     expect(await pressBack()).toBe(false);
     expect(stackNames()).toEqual(['Tab', 'VideoListScreen', 'LoginNew']);
     expect(fakeOrientation.locks).toEqual([]);
+  });
+});
+
+describe('status bar and keyboard', () => {
+  test('the status icons are light while the room is in front, dark again above it and after it', async () => {
+    await renderRoom();
+    expect(fakeStatusBar.content()).toBe('light');
+    await act(async () => open('LoginNew'));
+    await settle();
+    expect(fakeStatusBar.content()).toBe('dark');
+    await act(async () => goBack());
+    await settle();
+    expect(fakeStatusBar.content()).toBe('light');
+    await act(async () => goBack());
+    await settle();
+    expect(stackNames()).toEqual(['Tab']);
+    expect(fakeStatusBar.content()).toBe('dark');
+  });
+
+  test('the chat input rises above the keyboard and comes down with it', async () => {
+    await renderRoom();
+    await act(async () => fakeKeyboard.show(300));
+    expect(styleOf('chat-area')).toMatchObject({ bottom: 15 + 300 });
+    await act(async () => fakeKeyboard.hide());
+    expect(styleOf('chat-area')).toMatchObject({ bottom: 15 });
   });
 });

@@ -7,6 +7,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { Screen } from '@/app/Screen';
 import { UploadProgressOverlay } from '@/media/UploadProgressOverlay';
 import { RichEditor } from '@/platform/richEditor';
 import type { RichEditorHandle } from '@/platform/richEditor.types';
@@ -41,7 +42,7 @@ export function EditorFrame({
   after,
 }: FrameProps): React.JSX.Element {
   return (
-    <View style={[styles.screen, { backgroundColor: colours.background }]}>
+    <Screen style={{ backgroundColor: colours.background }}>
       <EditorTitleBar
         title={title}
         colours={colours}
@@ -58,7 +59,7 @@ export function EditorFrame({
         {children}
       </ScrollView>
       {after}
-    </View>
+    </Screen>
   );
 }
 
@@ -157,7 +158,6 @@ export function ProgressLayer({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   form: { flex: 1 },
   notice: {
     flexDirection: 'row',

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStatusStrip } from '@/app/Screen';
 import { Images } from '@/images';
 import type { AppearanceColours } from '@/ui/theme';
 
@@ -22,10 +23,11 @@ export function EditorTitleBar({
   onBack,
   onPublish,
 }: Props): React.JSX.Element {
+  const band = useStatusStrip(BAND);
   return (
     <View>
       <View
-        style={[styles.band, { backgroundColor: colours.band }]}
+        style={{ height: band, backgroundColor: colours.band }}
         testID="editor-band"
       />
       <View style={[styles.bar, { backgroundColor: colours.background }]}>
@@ -59,8 +61,10 @@ export function EditorTitleBar({
   );
 }
 
+/** The band's height, taller where the real status bar is. */
+const BAND = 30;
+
 const styles = StyleSheet.create({
-  band: { height: 30 },
   bar: {
     height: 48,
     flexDirection: 'row',

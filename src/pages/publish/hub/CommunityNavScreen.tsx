@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOverlay } from '@/app/OverlayLayer';
+import { Screen, useStatusStrip } from '@/app/Screen';
 import { onBackKey } from '@/platform/backKey';
 import { EntryList } from './EntryList';
 import { ExplanationDialog } from './ExplanationDialog';
@@ -16,7 +16,7 @@ const STATUS_BAR_ROOM = 28;
 /** The tab "News": what the user can publish, or the permissions still missing for it. */
 export function CommunityNavScreen(): React.JSX.Element {
   const hub = usePublishHub();
-  const insets = useSafeAreaInsets();
+  const strip = useStatusStrip(STATUS_BAR_ROOM);
   const focused = useIsFocused();
   const dialog = useOverlay(
     hub.explaining && focused ? <ExplanationDialog /> : null,
@@ -31,13 +31,7 @@ export function CommunityNavScreen(): React.JSX.Element {
   }, [hub.explaining]);
 
   return (
-    <View
-      style={[
-        styles.screen,
-        { paddingTop: Math.max(insets.top, STATUS_BAR_ROOM) },
-      ]}
-      testID="screen-News"
-    >
+    <Screen style={[styles.screen, { paddingTop: strip }]} testID="screen-News">
       {hub.findings.missing === '' ? (
         <EntryList entries={entriesFor(hub.record)} onChoose={followEntry} />
       ) : (
@@ -47,10 +41,10 @@ export function CommunityNavScreen(): React.JSX.Element {
         />
       )}
       {dialog}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { backgroundColor: '#ffffff' },
 });
