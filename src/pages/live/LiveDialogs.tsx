@@ -1,16 +1,11 @@
-import React, { useEffect, useRef } from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import React, { useRef } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/images';
 import { pageCall, type PageScript } from '@/pages/web/pageCalls';
 import { PortalWebView, type PortalWebViewHandle } from '@/platform/webview';
 import { isPortalAddress } from '@/services/portalOrigin';
+import { CloseMark, IconTile, Sheet } from '@/ui/Sheet';
+import { palette, radius, space, textSize } from '@/ui/theme';
 import type { AuthorCard } from './liveRoom';
 
 const FADE_MS = 200;
@@ -33,30 +28,19 @@ function DialogFrame({
   testID,
   children,
 }: DialogFrameProps): React.JSX.Element {
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [opacity]);
   return (
-    <Animated.View style={[styles.layer, { opacity }]}>
-      <Pressable
-        testID={`${testID}-outside`}
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        onPress={onClose}
-        style={styles.outside}
-      />
-      <View
-        testID={testID}
-        style={[styles.box, { width: width - SIDE_ROOM, height }]}
-      >
-        {children}
-      </View>
-    </Animated.View>
+    <Sheet
+      place="centre"
+      backdrop={palette.veilFaint}
+      onDismiss={onClose}
+      dismissLabel="关闭"
+      outsideTestID={`${testID}-outside`}
+      boxTestID={testID}
+      boxStyle={[styles.box, { width: width - SIDE_ROOM, height }]}
+      fadeInMs={FADE_MS}
+    >
+      {children}
+    </Sheet>
   );
 }
 
@@ -68,15 +52,13 @@ function CloseButton({
   testID: string;
 }): React.JSX.Element {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="关闭"
-      onPress={onPress}
+    <CloseMark
+      icon={Images.closeImage}
+      size={24}
       hitSlop={8}
-    >
-      <Image source={Images.closeImage} style={styles.close} />
-    </Pressable>
+      onPress={onPress}
+      testID={testID}
+    />
   );
 }
 
@@ -100,15 +82,13 @@ export function AuthorCardDialog({
       testID="author-card"
     >
       <View style={styles.cardTop}>
-        <Pressable
+        <IconTile
+          kind="action"
           testID="author-card-report"
-          accessibilityRole="button"
+          icon={Images.live.reports}
+          label="举报"
           onPress={onReport}
-          style={styles.reportButton}
-        >
-          <Image source={Images.live.reports} style={styles.reportIcon} />
-          <Text style={styles.reportText}>举报</Text>
-        </Pressable>
+        />
         <CloseButton onPress={onClose} testID="author-card-close" />
       </View>
       <View style={styles.cardMiddle}>
@@ -195,57 +175,45 @@ export function ReportDialog({
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outside: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
-  },
   box: {
-    borderRadius: 10,
+    borderRadius: radius.l,
     overflow: 'hidden',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
   },
-  close: { width: 24, height: 24 },
   cardTop: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingTop: 12,
+    paddingHorizontal: space.l,
+    paddingTop: space.l,
   },
-  reportButton: { flexDirection: 'row', alignItems: 'center' },
-  reportIcon: { width: 16, height: 16, marginRight: 4 },
-  reportText: { fontSize: 13, color: '#666666' },
   cardMiddle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   avatar: {
     width: 96,
     height: 96,
     borderRadius: 48,
-    backgroundColor: '#eeeeee',
+    backgroundColor: palette.vacant,
   },
-  nickName: { marginTop: 12, fontSize: 16, color: '#333333' },
+  nickName: {
+    marginTop: space.l,
+    fontSize: textSize.large,
+    color: palette.text,
+  },
   reportHeader: {
     height: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 14,
+    paddingHorizontal: space.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: palette.hairline,
   },
-  heading: { flex: 1, fontSize: 16, color: '#333333', marginRight: 8 },
-  blue: { color: '#2f7de1' },
+  heading: {
+    flex: 1,
+    fontSize: textSize.large,
+    color: palette.text,
+    marginRight: space.m,
+  },
+  blue: { color: palette.mention },
   page: { flex: 1 },
 });

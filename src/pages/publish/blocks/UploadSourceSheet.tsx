@@ -1,8 +1,10 @@
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/images';
 import type { PickSource } from '@/platform/picker';
 import { log } from '@/services/log';
+import { CloseMark, IconTile, Sheet } from '@/ui/Sheet';
+import { palette, radius, space, textSize } from '@/ui/theme';
 
 interface Props {
   visible: boolean;
@@ -52,86 +54,68 @@ export function UploadSourceSheet({
     }
   };
   return (
-    <View style={styles.fill} testID="upload-source-sheet">
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        testID="upload-source-backdrop"
-      />
-      <View style={styles.box}>
-        <View style={styles.head}>
-          <Text style={styles.title}>选择上传方式</Text>
-          <Pressable
-            onPress={onClose}
-            hitSlop={10}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            testID="upload-source-close"
-          >
-            <Image source={Images.closeImage} style={styles.close} />
-          </Pressable>
-        </View>
-        <View style={styles.choices}>
-          {CHOICES.map(choice => (
-            <Pressable
-              key={choice.source}
-              style={[styles.choice, busy ? styles.busy : null]}
-              // choose catches and logs what the action throws
-              onPress={() => {
-                void choose(choice.source);
-              }}
-              disabled={busy}
-              accessibilityRole="button"
-              accessibilityLabel={choice.label}
-              accessibilityState={{ disabled: busy }}
-              testID={choice.testID}
-            >
-              <Image
-                source={
-                  choice.source === 'gallery' ? Images.store : Images.camera
-                }
-                style={styles.choicePicture}
-              />
-              <Text style={styles.choiceText}>{choice.label}</Text>
-            </Pressable>
-          ))}
-        </View>
+    <Sheet
+      place="bottom"
+      backdrop={palette.veil}
+      onDismiss={onClose}
+      dismissLabel="关闭"
+      testID="upload-source-sheet"
+      outsideTestID="upload-source-backdrop"
+      boxStyle={styles.box}
+    >
+      <View style={styles.head}>
+        <Text style={styles.title}>选择上传方式</Text>
+        <CloseMark
+          icon={Images.closeImage}
+          size={20}
+          hitSlop={10}
+          onPress={onClose}
+          testID="upload-source-close"
+        />
       </View>
-    </View>
+      <View style={styles.choices}>
+        {CHOICES.map(choice => (
+          <IconTile
+            key={choice.source}
+            kind="choice"
+            testID={choice.testID}
+            icon={choice.source === 'gallery' ? Images.store : Images.camera}
+            label={choice.label}
+            // choose catches and logs what the action throws
+            onPress={() => {
+              void choose(choice.source);
+            }}
+            disabled={busy}
+          />
+        ))}
+      </View>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-  },
   box: {
-    marginHorizontal: 12,
-    marginBottom: 24,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 24,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    marginHorizontal: space.l,
+    marginBottom: space.wider,
+    paddingHorizontal: space.wide,
+    paddingTop: space.xxl,
+    paddingBottom: space.wider,
+    borderRadius: radius.xl,
+    backgroundColor: palette.surface,
   },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#222222' },
-  close: { width: 20, height: 20 },
+  title: {
+    fontSize: textSize.large,
+    fontWeight: 'bold',
+    color: palette.title,
+  },
   choices: {
     flexDirection: 'row',
     justifyContent: 'space-around',
-    marginTop: 20,
+    marginTop: space.wide,
   },
-  choice: { alignItems: 'center', padding: 8 },
-  busy: { opacity: 0.5 },
-  choicePicture: { width: 48, height: 48 },
-  choiceText: { marginTop: 8, fontSize: 14, color: '#333333' },
 });
