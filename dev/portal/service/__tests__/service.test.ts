@@ -13,6 +13,11 @@ import {
   putData,
   type QueryFields,
 } from '@/services/requestHelper';
+import {
+  readReply,
+  ServiceReplies,
+  type ReplySpec,
+} from '@/services/serviceReplies';
 import type { DemoGuide } from '../../common/demoGuide';
 import { FaultSwitch, RequestLog } from '../../common/devTools';
 import { startServiceServer, type ServiceServer } from '../server';
@@ -795,6 +800,59 @@ describe('the stand-in service', () => {
     expect(page).toContain('demo1234');
     expect(page).toContain(codes['13600000004']);
   });
+});
+
+/** The reply text of an endpoint the app reads with a schema, asked with valid fields. */
+async function replyText(
+  s: Running,
+  key: keyof typeof ServiceReplies,
+): Promise<string> {
+  switch (key) {
+    case 'STSToken_Post':
+      return (
+        await fetch(at(s, key), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: 'fromapp',
+        })
+      ).text();
+    case 'userLogin_POST':
+      return JSON.stringify(await signInByCode(s, '13800000001'));
+    case 'GetCheckContent_Post':
+      return postData(at(s, key), { content: '标题,代开发票' });
+    default: {
+      const [fields] = valid[key];
+      const method = ServiceEndpoints[key].method;
+      return method === 'GET'
+        ? getData(at(s, key), fields as QueryFields)
+        : postData(at(s, key), fields);
+    }
+  }
+}
+
+describe("the app's schemas of the stand-in's replies", () => {
+  let s: Running;
+  beforeAll(async () => {
+    s = await start();
+  });
+  afterAll(() => s.server.close());
+
+  it.each(Object.keys(ServiceReplies) as (keyof typeof ServiceReplies)[])(
+    '%s: the reply fits; with its values of other types it is a failed reply',
+    async key => {
+      const spec: ReplySpec = ServiceReplies[key];
+      expect(readReply(spec, await replyText(s, key))).toMatchObject({
+        ok: true,
+      });
+      s.faults.set([
+        { path: new URL(at(s, key)).pathname, mode: 'types', times: 1 },
+      ]);
+      expect(readReply(spec, await replyText(s, key))).toMatchObject({
+        ok: false,
+        reason: 'wrongTypes',
+      });
+    },
+  );
 });
 
 describe('binding a WeChat account to a signed-in user', () => {
