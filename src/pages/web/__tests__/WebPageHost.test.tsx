@@ -159,6 +159,24 @@ describe('messages', () => {
     expect(seen).toEqual([text]);
   });
 
+  test('a message dropped for its sender, or for arriving after its screen, is logged with the reason', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const view = await renderHost();
+    view.post('{"type":"search"}', 'http://127.0.0.1:8702/lab');
+    expect(log).toHaveBeenCalledWith(
+      "web view: a message not from the portal's origin was dropped",
+      'http://127.0.0.1:8702/lab',
+    );
+    await screen.unmount();
+    view.post('{"type":"search"}');
+    expect(log).toHaveBeenLastCalledWith(
+      'web view: a message after its screen had gone was dropped',
+      view.props.uri,
+    );
+    expect(seen).toEqual([]);
+    log.mockRestore();
+  });
+
   test('a page call goes to the web view that the message came from', async () => {
     const view = await renderHost();
     view.post('{"type":"search"}');
