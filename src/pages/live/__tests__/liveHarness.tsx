@@ -307,14 +307,17 @@ export function reportInfoCalls(view: FakeWebView): unknown[][] {
   return calls;
 }
 
-const rowsOf = () => screen.queryAllByTestId('chat-message');
+// Found without the accessibility walk of each query (the rows are never hidden from it): a list
+// is laid out many times a test, and that walk made laying it out the bulk of the test's time.
+const rowsOf = () =>
+  screen.queryAllByTestId('chat-message', { includeHiddenElements: true });
 
 /** How long the list waits to draw the rows that a layout brings into its window (its default). */
 const LIST_BATCHING_MS = 50;
 
 /** Lays out the chat list, 170 high, and the rows it shows. */
 async function layOutOnce(): Promise<number> {
-  const list = screen.getByTestId('chat-list');
+  const list = screen.getByTestId('chat-list', { includeHiddenElements: true });
   await fireEvent(list, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 170 } },
   });
