@@ -1,3 +1,5 @@
+const { restrictedPathZones } = require('./config/importLayers');
+
 module.exports = {
   root: true,
   extends: '@react-native',
@@ -35,6 +37,29 @@ module.exports = {
       files: ['src/**'],
       excludedFiles: ['**/__tests__/**'],
       rules: { 'no-console': 'error' },
+    },
+    {
+      // The app's layers (config/importLayers.js) and no circle of imports among its modules.
+      files: ['src/**/*.ts', 'src/**/*.tsx'],
+      excludedFiles: ['**/__tests__/**'],
+      plugins: ['import'],
+      settings: {
+        'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+        'import/extensions': ['.ts', '.tsx', '.js'],
+        'import/resolver': {
+          typescript: {
+            project: ['./tsconfig.json', './tsconfig.web.json'],
+            noWarnOnMultipleProjects: true,
+          },
+        },
+      },
+      rules: {
+        'import/no-restricted-paths': [
+          'error',
+          { zones: restrictedPathZones() },
+        ],
+        'import/no-cycle': ['error', { ignoreExternal: true }],
+      },
     },
     {
       files: ['dev/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.*'],
