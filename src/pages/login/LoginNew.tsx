@@ -36,10 +36,10 @@ import { useCountdown } from './useCountdown';
 import { useScreenShown } from '@/app/useScreenShown';
 import { registerWeChat } from './weChatAuth';
 import { log } from '@/services/log';
+import { palette, textSize } from '@/ui/theme';
 
 type Mode = 'code' | 'password';
 
-const RED = '#E4393C';
 const STATUS_BAR_ROOM = 28;
 
 /** "LoginNew": sign-in with a text-message code, a password or WeChat. */
@@ -137,7 +137,7 @@ export function LoginNew(): React.JSX.Element {
           <TextInput
             style={styles.input}
             placeholder="请输入手机号码"
-            placeholderTextColor="#BBBBBB"
+            placeholderTextColor={palette.placeholder}
             keyboardType="phone-pad"
             value={phone}
             onChangeText={setPhone}
@@ -149,7 +149,7 @@ export function LoginNew(): React.JSX.Element {
             <TextInput
               style={styles.input}
               placeholder="请输入手机验证码"
-              placeholderTextColor="#BBBBBB"
+              placeholderTextColor={palette.placeholder}
               keyboardType="number-pad"
               value={code}
               onChangeText={setCode}
@@ -169,7 +169,7 @@ export function LoginNew(): React.JSX.Element {
             <TextInput
               style={styles.input}
               placeholder="请输入手机密码"
-              placeholderTextColor="#BBBBBB"
+              placeholderTextColor={palette.placeholder}
               secureTextEntry={passwordHidden}
               value={password}
               onChangeText={setPassword}
@@ -273,48 +273,61 @@ export function LoginNew(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   content: { flexGrow: 1, paddingHorizontal: 28 },
   closeRow: { alignItems: 'flex-end' },
   close: { width: 18, height: 18 },
   heading: {
     marginTop: 36,
-    fontSize: 24,
+    fontSize: textSize.hero,
     fontWeight: 'bold',
-    color: '#222222',
+    color: palette.title,
   },
-  subtitle: { marginTop: 10, fontSize: 13, color: '#999999' },
+  subtitle: { marginTop: 10, fontSize: textSize.note, color: palette.textHint },
   field: {
     marginTop: 28,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: palette.hairline,
   },
-  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: '#222222' },
-  sendCode: { fontSize: 14, color: RED },
-  waiting: { fontSize: 14, color: '#AAAAAA' },
+  input: {
+    flex: 1,
+    paddingVertical: 10,
+    fontSize: textSize.large,
+    color: palette.title,
+  },
+  sendCode: { fontSize: textSize.body, color: palette.brand },
+  waiting: { fontSize: textSize.body, color: palette.textFaint },
   eye: { width: 20, height: 20 },
   agreement: { marginTop: 20, flexDirection: 'row', alignItems: 'center' },
-  agreementText: { flexShrink: 1, fontSize: 12, color: '#666666' },
-  link: { color: RED },
+  agreementText: {
+    flexShrink: 1,
+    fontSize: textSize.small,
+    color: palette.textSecondary,
+  },
+  link: { color: palette.brand },
   button: {
     marginTop: 28,
     height: 46,
     borderRadius: 23,
-    backgroundColor: RED,
+    backgroundColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  buttonText: { fontSize: 17, fontWeight: 'bold', color: '#FFFFFF' },
+  buttonText: {
+    fontSize: textSize.heading,
+    fontWeight: 'bold',
+    color: palette.onDark,
+  },
   modeRow: { marginTop: 16, flexDirection: 'row', justifyContent: 'center' },
-  minor: { fontSize: 13, color: '#888888' },
+  minor: { fontSize: textSize.note, color: palette.textMinor },
   thirdParty: {
     marginTop: 'auto',
     paddingTop: 48,
     alignItems: 'center',
   },
-  thirdPartyTitle: { fontSize: 13, color: '#AAAAAA' },
+  thirdPartyTitle: { fontSize: textSize.note, color: palette.textFaint },
   weChat: { marginTop: 16, width: 44, height: 44 },
 });

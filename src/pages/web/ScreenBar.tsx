@@ -8,12 +8,12 @@ import {
   View,
 } from 'react-native';
 import { useStatusStrip } from '@/app/Screen';
+import { palette, textSize } from '@/ui/theme';
 
 /** The Part's white strip above the bar, taller where the real status bar is. */
 const STATUS_STRIP = 30;
 
 /** The accent of the bars' text buttons. */
-const ACCENT = '#2F6FE4';
 
 /**
  * The bar above a page or a panel: a white strip that keeps it clear of the translucent status
@@ -73,7 +73,7 @@ export function BarTextButton({
   text,
   testID,
   onPress,
-  color = ACCENT,
+  color = palette.accent,
 }: {
   text: string;
   testID: string;
@@ -95,11 +95,11 @@ export function BarTextButton({
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.divider,
   },
-  statusStrip: { backgroundColor: '#ffffff' },
+  statusStrip: { backgroundColor: palette.surface },
   row: {
     height: 44,
     flexDirection: 'row',
@@ -114,11 +114,11 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    fontSize: 17,
+    fontSize: textSize.heading,
     fontWeight: 'bold',
-    color: '#333333',
+    color: palette.text,
     marginLeft: 4,
   },
   textButton: { paddingHorizontal: 8, paddingVertical: 4 },
-  buttonText: { fontSize: 15 },
+  buttonText: { fontSize: textSize.control },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStatusStrip } from '@/app/Screen';
 import { Images } from '@/images';
-import type { AppearanceColours } from '@/ui/theme';
+import { type AppearanceColours, palette, textSize } from '@/ui/theme';
 
 interface Props {
   title: string;
@@ -72,17 +72,17 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C9D1DE',
+    borderBottomColor: palette.fieldLine,
   },
   back: { flexDirection: 'row', alignItems: 'center', padding: 4 },
   backPicture: { width: 24, height: 24 },
-  title: { fontSize: 17, fontWeight: 'bold', marginLeft: 4 },
+  title: { fontSize: textSize.heading, fontWeight: 'bold', marginLeft: 4 },
   publish: {
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 4,
-    backgroundColor: '#2F6FE4',
+    backgroundColor: palette.accent,
   },
-  publishText: { color: '#FFFFFF', fontSize: 15 },
+  publishText: { color: palette.onDark, fontSize: textSize.control },
   disabled: { opacity: 0.5 },
 });

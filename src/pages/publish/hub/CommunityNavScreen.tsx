@@ -4,6 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useOverlay } from '@/app/OverlayLayer';
 import { Screen, useStatusStrip } from '@/app/Screen';
 import { onBackKey } from '@/platform/backKey';
+import { palette } from '@/ui/theme';
 import { EntryList } from './EntryList';
 import { ExplanationDialog } from './ExplanationDialog';
 import { missingColumns } from './hubPermissions';
@@ -46,5 +47,5 @@ export function CommunityNavScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#ffffff' },
+  screen: { backgroundColor: palette.surface },
 });
