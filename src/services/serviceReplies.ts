@@ -18,6 +18,9 @@ export const code200: CodeRule = code => code === 200;
 /** `Code` reads as 200, also when written as a text. */
 export const code200Text: CodeRule = code => Number(code) === 200;
 
+/** Any `Code`, or none: the reply says what it says by its `Code` itself. */
+export const anyCode: CodeRule = () => true;
+
 /** `Code` is present and not 0. */
 export const codeNot0: CodeRule = code =>
   code !== undefined && code !== null && Number(code) !== 0;
@@ -46,6 +49,8 @@ export type ReplyFailureReason =
 
 export interface ReplySuccess<T> {
   ok: true;
+  /** `Code` as it came. */
+  code: unknown;
   data: T;
   message: string | undefined;
 }
@@ -97,7 +102,7 @@ export function readReply<S extends v.GenericSchema>(
   }
   // The schemas only check: `Data` is handed on as it came, every field in its order.
   return v.is(spec.data, data)
-    ? { ok: true, data, message }
+    ? { ok: true, code, data, message }
     : { ok: false, reason: 'wrongTypes', code, data, message };
 }
 
@@ -110,6 +115,15 @@ export const OpenScreenAdSchema = v.looseObject({
   LinkedID: v.optional(v.nullable(v.union([v.number(), v.string()]))),
   URL: v.optional(v.nullable(v.string())),
 });
+
+/** A post's write or change: its `Code` says whether it was taken; nothing of `Data` is read. */
+export const POST_WRITE = reply(v.unknown(), code200Text);
+
+/**
+ * An editor's categories or stored post: accepted when `Code` is present and not 0; the editor
+ * reads `Data` field by field, each by its own rule.
+ */
+export const EDITOR_READ = reply(v.unknown(), codeNot0);
 
 /** The replies of the service's endpoints, by the endpoint's key. */
 export const ServiceReplies = {
@@ -130,4 +144,18 @@ export const ServiceReplies = {
   GetOpenScreenAd_GET: reply(v.array(OpenScreenAdSchema)),
   /** The forbidden words found; none when `Data` is null. */
   GetCheckContent_Post: reply(v.nullable(v.array(v.string())), code200Text),
+  /** The binding of WeChat to the signed-in user: its `Code` is the outcome. */
+  weiXinBoundUser_GET: reply(v.unknown(), anyCode),
+  CommunityType_Get: EDITOR_READ,
+  EvaluationType_Get: EDITOR_READ,
+  Catalog_Get: EDITOR_READ,
+  GetCommunity_Get: EDITOR_READ,
+  getEvalInfoByUserID_Post: EDITOR_READ,
+  GetExperience_Get: EDITOR_READ,
+  WriteCommunity_Post: POST_WRITE,
+  UpdateCommunity_Put: POST_WRITE,
+  WriteEvaluation_Put: POST_WRITE,
+  updateEvaluation_Put: POST_WRITE,
+  WriteExperience_Post: POST_WRITE,
+  UpdateExperience_Put: POST_WRITE,
 } as const satisfies Partial<Record<ServiceEndpointKey, ReplySpec>>;

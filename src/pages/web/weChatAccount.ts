@@ -3,8 +3,9 @@ import { weChat } from '@/platform/wechat';
 import type { WeChatPayAnswer } from '@/platform/wechat';
 import { parseUserRecord, readUserRecord } from '@/services/appStore';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
-import { isJsonObject, parseJsonObject } from '@/services/json';
+import { isJsonObject } from '@/services/json';
 import { getData } from '@/services/requestHelper';
+import { readReply, ServiceReplies } from '@/services/serviceReplies';
 import type { BridgeAction, BridgeContext, MessageAction } from './bridgeTable';
 import { pageCall } from './pageCalls';
 import type { PageScript } from './pageCalls';
@@ -55,12 +56,12 @@ function oneWeChatRequest<Message>(
 
 /** The binding request's answer as the page's outcome; undefined gives the page no call. */
 function outcomeOfReply(text: string): BoundCode | undefined {
-  const reply = parseJsonObject(text);
-  if (!reply) {
+  const reply = readReply(ServiceReplies.weiXinBoundUser_GET, text);
+  if (!reply.ok) {
     return FAILED;
   }
-  return typeof reply.Code === 'number'
-    ? BOUND_FOR_REPLY[reply.Code]
+  return typeof reply.code === 'number'
+    ? BOUND_FOR_REPLY[reply.code]
     : undefined;
 }
 

@@ -12,7 +12,7 @@ describe('a service reply, read once', () => {
       ServiceReplies.STSToken_Post,
       text(200, data, '好'),
     );
-    expect(reply).toEqual({ ok: true, data, message: '好' });
+    expect(reply).toEqual({ ok: true, code: 200, data, message: '好' });
     expect(reply.ok && Object.keys(reply.data)).toEqual(Object.keys(data));
   });
 
@@ -54,7 +54,7 @@ describe('a service reply, read once', () => {
   test('a Message that is not a text is left out', () => {
     expect(
       readReply(ServiceReplies.phoneCode_POST, text(200, 'h1', 5)),
-    ).toEqual({ ok: true, data: 'h1', message: undefined });
+    ).toEqual({ ok: true, code: 200, data: 'h1', message: undefined });
   });
 
   test('the compiler knows each reply: a field it does not have does not compile', () => {

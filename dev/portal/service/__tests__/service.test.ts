@@ -837,7 +837,12 @@ describe("the app's schemas of the stand-in's replies", () => {
   });
   afterAll(() => s.server.close());
 
-  it.each(Object.keys(ServiceReplies) as (keyof typeof ServiceReplies)[])(
+  /** The endpoints whose `Data` the app checks: the others are read by their `Code` alone. */
+  const checked = (
+    Object.keys(ServiceReplies) as (keyof typeof ServiceReplies)[]
+  ).filter(key => ServiceReplies[key].data.type !== 'unknown');
+
+  it.each(checked)(
     '%s: the reply fits; with its values of other types it is a failed reply',
     async key => {
       const spec: ReplySpec = ServiceReplies[key];

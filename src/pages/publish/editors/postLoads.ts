@@ -1,10 +1,6 @@
 import { cutAddress } from '@/media/addressCleaning';
-import {
-  isJsonObject,
-  parseJson,
-  parseJsonObject,
-  type JsonObject,
-} from '@/services/json';
+import { isJsonObject, parseJson, type JsonObject } from '@/services/json';
+import { EDITOR_READ, readReply } from '@/services/serviceReplies';
 import { loadedCovers, type Cover, type CoverMode } from '../blocks/coverList';
 import { loadedTags } from '../blocks/tagList';
 import type { CategoryValue, VideoEntry } from './postBodies';
@@ -17,11 +13,8 @@ export interface Category {
 
 /** The payload of a reply whose `Code` is present and not 0; undefined for any other text. */
 export function acceptedData(reply: string): unknown {
-  const envelope = parseJsonObject(reply);
-  if (!envelope || envelope.Code === undefined || envelope.Code === null) {
-    return undefined;
-  }
-  return Number(envelope.Code) === 0 ? undefined : envelope.Data;
+  const read = readReply(EDITOR_READ, reply);
+  return read.ok ? read.data : undefined;
 }
 
 const text = (value: unknown): string =>

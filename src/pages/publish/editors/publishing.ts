@@ -1,8 +1,12 @@
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
-import { parseJsonObject } from '@/services/json';
 import { postData } from '@/services/requestHelper';
 import { log } from '@/services/log';
-import { readReply, ServiceReplies } from '@/services/serviceReplies';
+import {
+  POST_WRITE,
+  readReply,
+  type ReplyResult,
+  ServiceReplies,
+} from '@/services/serviceReplies';
 
 /** The alert's title when the content check finds words the portal does not allow. */
 export const FORBIDDEN_TITLE = '请修改以下违规词汇，再发布';
@@ -33,13 +37,10 @@ export function checkedContent(title: string, html: string): string {
   return `${title},${html.replace(/<[^>]+>/g, '')}`;
 }
 
-const isAccepted = (reply: string) =>
-  Number(parseJsonObject(reply)?.Code) === 200;
-
 /** A refusal, with the `Message` of the reply when it is a text that says something. */
-function refusal(reply: string): SaveOutcome {
-  const message = parseJsonObject(reply)?.Message;
-  return typeof message === 'string' && message.trim() !== ''
+function refusal(reply: ReplyResult<unknown>): SaveOutcome {
+  const { message } = reply;
+  return message !== undefined && message.trim() !== ''
     ? { kind: 'refused', message }
     : { kind: 'refused' };
 }
@@ -54,8 +55,13 @@ export function publishFailedText(message?: string): string {
  * `Code` 200 and a list of words (or null), so that nothing is written on an unchecked text.
  */
 export function forbiddenWords(reply: string): string[] | undefined {
-  const checked = readReply(ServiceReplies.GetCheckContent_Post, reply);
-  return checked.ok ? checked.data ?? [] : undefined;
+  return wordsOf(readReply(ServiceReplies.GetCheckContent_Post, reply));
+}
+
+function wordsOf(
+  checked: ReplyResult<readonly string[] | null>,
+): string[] | undefined {
+  return checked.ok ? [...(checked.data ?? [])] : undefined;
 }
 
 /**
@@ -69,18 +75,21 @@ export async function runSave(steps: SaveSteps): Promise<SaveOutcome> {
   }
   try {
     const html = await steps.readBody();
-    const checked = await postData(EndpointCatalogue.GetCheckContent_Post, {
-      content: checkedContent(steps.title, html),
-    });
-    const words = forbiddenWords(checked);
+    const checked = readReply(
+      ServiceReplies.GetCheckContent_Post,
+      await postData(EndpointCatalogue.GetCheckContent_Post, {
+        content: checkedContent(steps.title, html),
+      }),
+    );
+    const words = wordsOf(checked);
     if (words === undefined) {
       return refusal(checked);
     }
     if (words.length > 0) {
       return { kind: 'forbidden', words };
     }
-    const written = await steps.send(html);
-    return isAccepted(written) ? { kind: 'published', html } : refusal(written);
+    const written = readReply(POST_WRITE, await steps.send(html));
+    return written.ok ? { kind: 'published', html } : refusal(written);
   } catch (error) {
     log.warn('publish: not written', error);
     return { kind: 'refused' };
