@@ -21,38 +21,12 @@ const LAYERS = [
 ];
 
 /**
- * Imports that the tree still makes across the layers, each allowed by name until its module has
- * moved to its layer: for each pair of folders of `src` (importing, imported), the imported files.
+ * Imports that cross the layers on purpose, each allowed by name: for each pair of folders of
+ * `src` (importing, imported), the imported files.
  */
 const KNOWN_CROSSINGS = [
-  {
-    from: 'pages',
-    to: 'app',
-    files: [
-      // To src/navigation.
-      'routes.ts',
-      'navigation.ts',
-      'signInGate.ts',
-      'useScreenShown.ts',
-      'useRouteParams.ts',
-      // To src/ui.
-      'OverlayLayer.tsx',
-      'Screen.tsx',
-      // Beside the screens that use it.
-      'useSubmitOnce.ts',
-      'about/useHomeUpdateCheck.ts',
-    ],
-  },
-  // RouteParams reads the route table's types: to src/navigation.
-  { from: 'services', to: 'app', files: ['routes.ts'] },
-  // The bridge core: to src/bridge.
-  {
-    from: 'media',
-    to: 'pages',
-    files: ['web/bridgeTable.ts', 'web/pageCalls.ts'],
-  },
-  // The simulator's entry (src/index.web.tsx): to dev/simulator.
-  { from: '.', to: 'dev', files: ['simulator/main.tsx'] },
+  // A message's context names the params of the screen it came to: a type of the route table.
+  { from: 'bridge', to: 'navigation', files: ['routes.ts'] },
 ];
 
 /** The zones of `import/no-restricted-paths` for the app's own modules. */
@@ -74,12 +48,10 @@ function restrictedPathZones() {
       }
     }
   });
-  const webEntry = KNOWN_CROSSINGS.find(c => c.from === '.' && c.to === 'dev');
   zones.push(
     {
       target: './src',
       from: './dev',
-      ...(webEntry ? { except: webEntry.files.map(file => `./${file}`) } : {}),
       message: 'The app does not import the development tools.',
     },
     {

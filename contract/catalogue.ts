@@ -3,8 +3,8 @@ import {
   MEMBER_VALUES,
   MESSAGE_MEMBERS,
   MESSAGE_TYPES,
-} from '@/pages/web/messageTypes';
-import { PAGE_FUNCTIONS, type PageCallers } from '@/pages/web/pageCalls';
+} from '@/bridge/messageTypes';
+import { PAGE_FUNCTIONS, type PageCallers } from '@/bridge/pageCalls';
 import { WEB_SCREENS } from '@/pages/web/webScreens';
 import type {
   BridgeCatalogue,

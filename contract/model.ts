@@ -1,6 +1,6 @@
-import type { BridgeField } from '@/pages/web/bridgeValues';
+import type { BridgeField } from '@/bridge/bridgeValues';
 
-export type { BridgeField, BridgeValue } from '@/pages/web/bridgeValues';
+export type { BridgeField, BridgeValue } from '@/bridge/bridgeValues';
 
 /**
  * The bridge between the app and the portal's pages as plain data, taken from the app's own

@@ -1,4 +1,4 @@
-import type { BridgeValue, BridgeValueKind } from '@/pages/web/bridgeValues';
+import type { BridgeValue, BridgeValueKind } from '@/bridge/bridgeValues';
 
 /** The declared type of each kind of value; the declarations' prelude declares the named ones. */
 const KIND_TYPES = {

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { MESSAGE_MEMBERS, MESSAGE_TYPES } from '@/pages/web/messageTypes';
+import { MESSAGE_MEMBERS, MESSAGE_TYPES } from '@/bridge/messageTypes';
 
 /**
  * What a page may post, and worse: generators of posted data for the bridge's fuzz tests, and the

@@ -1,5 +1,5 @@
-import type { BridgeContext } from '@/pages/web/bridgeTable';
-import type { PageScript, WebViewTarget } from '@/pages/web/pageCalls';
+import type { BridgeContext } from '@/bridge/bridgeTable';
+import type { PageScript, WebViewTarget } from '@/bridge/pageCalls';
 
 /** A page function's arguments, as a page receives them when the script runs. */
 export function runInPage(script: PageScript): { fn: string; args: unknown[] } {

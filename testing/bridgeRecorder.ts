@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import * as navigation from '@/app/navigation';
-import { ROUTE_NAMES, TAB_NAMES, type RouteParams } from '@/app/routes';
+import * as navigation from '@/navigation/navigation';
+import { ROUTE_NAMES, TAB_NAMES, type RouteParams } from '@/navigation/routes';
 import {
   dispatchMessage,
   type BridgeContext,
   type MessageTable,
-} from '@/pages/web/bridgeTable';
+} from '@/bridge/bridgeTable';
 import { DIR, OSS_HOST, serveStore, signedNames } from '@testing/objectStore';
 import { startVideoUpload } from '@/media/vodUpload';
 import { SCREEN_MESSAGES } from '@/pages/web/messageTables';
@@ -15,8 +15,8 @@ import {
   pageCall,
   type PageScript,
   type WebViewTarget,
-} from '@/pages/web/pageCalls';
-import type { ScreenFeatures } from '@/pages/web/screenFeatures';
+} from '@/bridge/pageCalls';
+import type { ScreenFeatures } from '@/bridge/screenFeatures';
 import { WEB_SCREENS } from '@/pages/web/webScreens';
 import type { PickSource } from '@/platform/picker';
 import { fakeAlert } from '@testing/fakes/fakeAlert';

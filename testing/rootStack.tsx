@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { navigationRef } from '@/app/navigation';
-import type { WrappedParams } from '@/app/routes';
+import { navigationRef } from '@/navigation/navigation';
+import type { WrappedParams } from '@/navigation/routes';
 
 /** A plain screen for where a test's navigation leads: its route name and the app's params. */
 export function StandInScreen({

@@ -83,7 +83,7 @@ describe("Babel's package version", () => {
   it('puts the version text in place of the package.json import', () => {
     const code = babel(
       "import { version as v } from '../../package.json'; export const V = v;",
-      'src/app/appVersion.ts',
+      'src/services/appVersion.ts',
     );
     expect(code).toContain(JSON.stringify(version));
     expect(code).not.toContain('package.json');

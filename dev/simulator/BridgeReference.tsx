@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { jsLiteral } from '@/pages/web/pageCalls';
+import { jsLiteral } from '@/bridge/pageCalls';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { screen as phoneScreen } from '@/platform/sim/screen.web';
 import { portalOrigin } from '@/services/portalOrigin';

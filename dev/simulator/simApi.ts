@@ -1,4 +1,4 @@
-import { navigationSnapshot } from '@/app/navigation';
+import { navigationSnapshot } from '@/navigation/navigation';
 import { setAnswer } from '@/platform/sim/answers.web';
 import { simEvents } from '@/platform/sim/events.web';
 import { pressBackKey } from '@/platform/sim/hardware.web';

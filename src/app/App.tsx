@@ -10,8 +10,8 @@ import {
   navigationRef,
   navigationSnapshot,
   onNavigationReady,
-} from './navigation';
-import { OverlayLayer } from './OverlayLayer';
+} from '@/navigation/navigation';
+import { OverlayLayer } from '@/ui/OverlayLayer';
 import { RootStack } from './RootStack';
 import { openScreenCheck, prefetchOpenScreenAds } from './startup';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Images } from '@/images';
-import { Notice } from './Notice';
+import { Notice } from '@/ui/Notice';
 
 /** A static notice for a lost network connection. */
 export function NetworkScreen(): React.JSX.Element {

@@ -1,9 +1,9 @@
 import React from 'react';
 import { useRoute } from '@react-navigation/native';
-import { paramsForPage } from '@/services/routeParams';
-import { goBack } from './navigation';
-import { Notice } from './Notice';
-import { useRouteParams } from './useRouteParams';
+import { paramsForPage } from '@/navigation/routeParams';
+import { goBack } from '@/navigation/navigation';
+import { Notice } from '@/ui/Notice';
+import { useRouteParams } from '@/navigation/useRouteParams';
 
 /** Stands in for a screen that is not built yet: its route name and the params it was given. */
 export function PlaceholderScreen(): React.JSX.Element {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
-import { ROUTE_TABLE, type RootStackParamList } from './routes';
+import { ROUTE_TABLE, type RootStackParamList } from '@/navigation/routes';
 import { guarded } from './ScreenErrorBoundary';
 import { screenFor } from './screens';
 import { TabRouters } from './TabRouters';

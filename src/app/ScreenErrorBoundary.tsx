@@ -1,6 +1,6 @@
 import React from 'react';
-import { goBack, navigationRef, resetTo } from './navigation';
-import { Notice } from './Notice';
+import { goBack, navigationRef, resetTo } from '@/navigation/navigation';
+import { Notice } from '@/ui/Notice';
 import { log } from '@/services/log';
 
 interface Props {

@@ -5,10 +5,10 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import type { TabName, TabParamList } from './routes';
+import type { TabName, TabParamList } from '@/navigation/routes';
 import { guarded } from './ScreenErrorBoundary';
 import { screenFor } from './screens';
-import { requireSignedIn } from './signInGate';
+import { requireSignedIn } from '@/navigation/signInGate';
 import { TAB_TABLE, type TabEntry } from './tabTable';
 import { log } from '@/services/log';
 import { palette, textSize } from '@/ui/theme';

@@ -1,4 +1,4 @@
-import { goTo } from './navigation';
+import { goTo } from '@/navigation/navigation';
 
 /** Two presses on "Home" at most this far apart leave the app. */
 export const EXIT_PRESS_WINDOW_MS = 2000;

@@ -11,11 +11,11 @@ import { HomeScreen } from '@/pages/tabs/HomeScreen';
 import { UserCenterScreen } from '@/pages/tabs/UserCenterScreen';
 import { webScreenComponent } from '@/pages/web/WebScreen';
 import { WEB_SCREENS, type WebScreenName } from '@/pages/web/webScreens';
-import { AboutScreen } from './about/AboutScreen';
+import { AboutScreen } from '@/pages/about/AboutScreen';
 import { NetworkScreen } from './NetworkScreen';
-import { OpenScreen } from './openScreen/OpenScreen';
+import { OpenScreen } from '@/pages/openScreen/OpenScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { RouteName, TabName } from './routes';
+import type { RouteName, TabName } from '@/navigation/routes';
 
 /** Screens with code of their own; every other web screen is drawn from its table entry. */
 const OWN_SCREENS: Partial<Record<RouteName | TabName, React.ComponentType>> = {

@@ -1,10 +1,10 @@
 import { readOpenScreenAds } from '@/services/appStore';
-import { hasCurrentAdvertisement } from './openScreen/openScreenAd';
-import { resetTo, whenNavigationReady } from './navigation';
+import { hasCurrentAdvertisement } from '@/pages/openScreen/openScreenAd';
+import { resetTo, whenNavigationReady } from '@/navigation/navigation';
 import { log } from '@/services/log';
 
-export { hasCurrentAdvertisement } from './openScreen/openScreenAd';
-export { prefetchOpenScreenAds } from './openScreen/openScreenRequests';
+export { hasCurrentAdvertisement } from '@/pages/openScreen/openScreenAd';
+export { prefetchOpenScreenAds } from '@/pages/openScreen/openScreenRequests';
 
 /**
  * The open-screen check: the list cached at an earlier launch decides whether this launch starts

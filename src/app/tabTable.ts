@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Images } from '@/images';
-import type { TabName } from './routes';
+import type { TabName } from '@/navigation/routes';
 
 export interface TabEntry {
   name: TabName;

@@ -2,8 +2,8 @@ import type {
   BridgeAction,
   BridgeContext,
   MessageAction,
-} from '@/pages/web/bridgeTable';
-import { pageCall } from '@/pages/web/pageCalls';
+} from '@/bridge/bridgeTable';
+import { pageCall } from '@/bridge/pageCalls';
 import { uploadLogo, uploadPageImages } from './imageUses';
 
 /**

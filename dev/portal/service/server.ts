@@ -22,7 +22,7 @@ import {
   siteEndpoints,
 } from './endpoints';
 import { requestUrl } from '../common/requestUrl';
-import { APP_VERSION } from '@/app/appVersion';
+import { APP_VERSION } from '@/services/appVersion';
 import { DEMO_ROUTES } from '../common/demoGuide';
 import { demoGuide } from './demoGuide';
 import { checkFields, queryFields } from './fields';

@@ -4,8 +4,8 @@ import { fakeBackKey } from '@testing/fakes/fakeBackKey';
 import { fakeStorage } from '@testing/fakes/fakeStorage';
 import { fakeToast } from '@testing/fakes/fakeToast';
 import App from '../App';
-import { navigationRef, navigationSnapshot } from '../navigation';
-import { ROUTE_NAMES } from '../routes';
+import { navigationRef, navigationSnapshot } from '@/navigation/navigation';
+import { ROUTE_NAMES } from '@/navigation/routes';
 import { settleApp } from '@testing/settle';
 
 jest.mock('@/platform/webview', () => require('@testing/fakes/fakeWebView'));

@@ -8,9 +8,9 @@ import {
   navigationSnapshot,
   open,
   resetTo,
-} from '../navigation';
+} from '@/navigation/navigation';
 import { guarded } from '../ScreenErrorBoundary';
-import { navigate } from './testNavigator';
+import { navigate } from '@/navigation/__tests__/testNavigator';
 
 jest.useFakeTimers();
 

@@ -8,15 +8,15 @@ import {
   type HostNode as TestInstance,
 } from '@testing/hostTree';
 import App from '@/app/App';
-import { APP_VERSION } from '@/app/appVersion';
-import { open, selectTab } from '@/app/navigation';
+import { APP_VERSION } from '@/services/appVersion';
+import { open, selectTab } from '@/navigation/navigation';
 import {
   ROUTE_NAMES,
   TAB_NAMES,
   type RouteName,
   type RouteParams,
   type TabName,
-} from '@/app/routes';
+} from '@/navigation/routes';
 import {
   addCover,
   addTags,

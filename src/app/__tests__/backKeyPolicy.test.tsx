@@ -1,6 +1,14 @@
 import { createRootBackHandler, EXIT_HINT } from '../backKeyPolicy';
-import { navigationSnapshot, open, resetTo, selectTab } from '../navigation';
-import { navigate, renderTestNavigator } from './testNavigator';
+import {
+  navigationSnapshot,
+  open,
+  resetTo,
+  selectTab,
+} from '@/navigation/navigation';
+import {
+  navigate,
+  renderTestNavigator,
+} from '@/navigation/__tests__/testNavigator';
 
 jest.useFakeTimers();
 

@@ -4,7 +4,7 @@ import { fakeStorage } from '@testing/fakes/fakeStorage';
 import { fakeWebViews } from '@testing/fakes/fakeWebView';
 import { settings } from '@/services/settings';
 import App from '../App';
-import { navigationRef, navigationSnapshot } from '../navigation';
+import { navigationRef, navigationSnapshot } from '@/navigation/navigation';
 import { settleApp } from '@testing/settle';
 
 jest.mock('@/services/requestHelper', () =>

@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/images';
-import { pageCall, type PageScript } from '@/pages/web/pageCalls';
+import { pageCall, type PageScript } from '@/bridge/pageCalls';
 import { PortalWebView, type PortalWebViewHandle } from '@/platform/webview';
 import { isPortalAddress } from '@/services/portalOrigin';
 import { CloseMark, IconTile, Sheet } from '@/ui/Sheet';

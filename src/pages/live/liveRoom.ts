@@ -1,4 +1,4 @@
-import type { BridgeMessage } from '@/pages/web/bridgeMessage';
+import type { BridgeMessage } from '@/bridge/bridgeMessage';
 import type { UserInfo } from '@/services/appStore';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import {

@@ -1,20 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { goBack, goTo } from '@/app/navigation';
-import type { RouteParams } from '@/app/routes';
-import { useScreenShown } from '@/app/useScreenShown';
-import { useSubmitOnce } from '@/app/useSubmitOnce';
-import type {
-  LiveRoomControls,
-  ShareOptions,
-} from '@/pages/web/screenFeatures';
+import { goBack, goTo } from '@/navigation/navigation';
+import type { RouteParams } from '@/navigation/routes';
+import { useScreenShown } from '@/navigation/useScreenShown';
+import { useSubmitOnce } from '@/ui/useSubmitOnce';
+import type { LiveRoomControls, ShareOptions } from '@/bridge/screenFeatures';
 import { useSharePanel } from '@/pages/web/share/useSharePanel';
 import { showAlert } from '@/platform/alert';
 import { onBackKey } from '@/platform/backKey';
 import { lockLandscape, lockPortrait } from '@/platform/orientation';
 import { parseUserRecord, readUserRecord } from '@/services/appStore';
-import { readParam } from '@/services/routeParams';
+import { readParam } from '@/navigation/routeParams';
 import { CHAT_POLL_MS, chatPoller } from './chatPoller';
 import {
   BARRED,

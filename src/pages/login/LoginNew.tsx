@@ -8,13 +8,13 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { selectTab } from '@/app/navigation';
-import { Screen, useStatusStrip } from '@/app/Screen';
-import type { RefreshFunction } from '@/app/routes';
-import { useRouteParams } from '@/app/useRouteParams';
-import { useSubmitOnce } from '@/app/useSubmitOnce';
+import { selectTab } from '@/navigation/navigation';
+import { Screen, useStatusStrip } from '@/ui/Screen';
+import type { RefreshFunction } from '@/navigation/routes';
+import { useRouteParams } from '@/navigation/useRouteParams';
+import { useSubmitOnce } from '@/ui/useSubmitOnce';
 import { Images } from '@/images';
-import { readParam } from '@/services/routeParams';
+import { readParam } from '@/navigation/routeParams';
 import { readUserRecord } from '@/services/appStore';
 import { AntIconRadio } from './AntIconRadio';
 import {
@@ -33,7 +33,7 @@ import {
 } from './loginFlows';
 import { RESEND_SECONDS, resendLabel } from './loginTexts';
 import { useCountdown } from './useCountdown';
-import { useScreenShown } from '@/app/useScreenShown';
+import { useScreenShown } from '@/navigation/useScreenShown';
 import { registerWeChat } from './weChatAuth';
 import { log } from '@/services/log';
 import { palette, textSize } from '@/ui/theme';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { resetTo } from '@/app/navigation';
+import { resetTo } from '@/navigation/navigation';
 import { useWebPageHost, type HostOptions } from '../web/useWebPageHost';
 import { WEB_SCREENS } from '../web/webScreens';
 import { WebPageView } from '../web/WebPageView';

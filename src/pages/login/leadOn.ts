@@ -1,5 +1,11 @@
-import { goBack, goTo, open, resetTo, selectTab } from '@/app/navigation';
-import type { RefreshFunction } from '@/app/routes';
+import {
+  goBack,
+  goTo,
+  open,
+  resetTo,
+  selectTab,
+} from '@/navigation/navigation';
+import type { RefreshFunction } from '@/navigation/routes';
 
 /**
  * Where the user came from: "details" a page, "video" the live room; anything else a gate (a tab,

@@ -1,4 +1,4 @@
-import type { RefreshFunction } from '@/app/routes';
+import type { RefreshFunction } from '@/navigation/routes';
 import { showAlert, showPlainAlert } from '@/platform/alert';
 import { type UserInfo, writeUserRecordValue } from '@/services/appStore';
 import { type LoginForm, firstPrompt } from './loginChecks';
@@ -23,7 +23,7 @@ import {
   openPhoneBinding,
   type WhereGo,
 } from './leadOn';
-import type { IsShown } from '@/app/useScreenShown';
+import type { IsShown } from '@/navigation/useScreenShown';
 import { AUTH_TIME_LIMIT_MS, authoriseWithin } from './weChatAuth';
 import { log } from '@/services/log';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useScreenShown } from '@/app/useScreenShown';
+import { useScreenShown } from '@/navigation/useScreenShown';
 
 const TICK_MS = 1000;
 

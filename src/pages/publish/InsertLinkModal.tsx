@@ -6,7 +6,7 @@ import React, {
   useState,
 } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useOverlay } from '@/app/OverlayLayer';
+import { useOverlay } from '@/ui/OverlayLayer';
 import { onBackKey } from '@/platform/backKey';
 import { textSize } from '@/ui/theme';
 

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { useHomeUpdateCheck } from '@/app/about/useHomeUpdateCheck';
+import { useHomeUpdateCheck } from '@/pages/about/useHomeUpdateCheck';
 import { lockPortrait } from '@/platform/orientation';
 import { useWebPageHost, type HostOptions } from '../web/useWebPageHost';
 import { WEB_SCREENS } from '../web/webScreens';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import { signInWhenSignedOut } from '@/app/signInGate';
+import { signInWhenSignedOut } from '@/navigation/signInGate';
 import {
   useWebPageHost,
   type HostControls,

@@ -6,10 +6,15 @@ import { onBackKey } from '@/platform/backKey';
 import { PortalWebView } from '@/platform/webview';
 import { portalPageUrl } from '@/services/portalOrigin';
 import { palette } from '@/ui/theme';
-import type { MessageOf } from './messageTypes';
-import { pageCall } from './pageCalls';
-import { BarIconButton, BarTextButton, BarTitle, ScreenBar } from './ScreenBar';
-import type { FilterControls, FilterOptions } from './screenFeatures';
+import type { MessageOf } from '@/bridge/messageTypes';
+import { pageCall } from '@/bridge/pageCalls';
+import {
+  BarIconButton,
+  BarTextButton,
+  BarTitle,
+  ScreenBar,
+} from '@/ui/ScreenBar';
+import type { FilterControls, FilterOptions } from '@/bridge/screenFeatures';
 import type { WebPageHost } from './useWebPageHost';
 
 interface FilterState {

@@ -1,11 +1,11 @@
 import React, { useMemo, useState } from 'react';
 import { Image, StyleSheet, TextInput, View } from 'react-native';
-import { goBack } from '@/app/navigation';
+import { goBack } from '@/navigation/navigation';
 import { Images } from '@/images';
 import { palette, textSize } from '@/ui/theme';
-import { pageCall } from './pageCalls';
-import { BarIconButton, BarTextButton, ScreenBar } from './ScreenBar';
-import type { SearchBoxControls } from './screenFeatures';
+import { pageCall } from '@/bridge/pageCalls';
+import { BarIconButton, BarTextButton, ScreenBar } from '@/ui/ScreenBar';
+import type { SearchBoxControls } from '@/bridge/screenFeatures';
 import type { WebPageHost } from './useWebPageHost';
 
 export interface SearchBox {

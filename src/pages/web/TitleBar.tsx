@@ -1,6 +1,11 @@
 import React from 'react';
 import { Images } from '@/images';
-import { BarIconButton, BarTextButton, BarTitle, ScreenBar } from './ScreenBar';
+import {
+  BarIconButton,
+  BarTextButton,
+  BarTitle,
+  ScreenBar,
+} from '@/ui/ScreenBar';
 
 export interface TitleBarProps {
   title: string;

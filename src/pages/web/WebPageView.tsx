@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { goBack } from '@/app/navigation';
-import { Screen } from '@/app/Screen';
+import { goBack } from '@/navigation/navigation';
+import { Screen } from '@/ui/Screen';
 import { PortalWebView } from '@/platform/webview';
 import { palette } from '@/ui/theme';
-import { locationAssignment, pageCall } from './pageCalls';
+import { locationAssignment, pageCall } from '@/bridge/pageCalls';
 import { TitleBar } from './TitleBar';
 import type { WebPageHost } from './useWebPageHost';
 

@@ -1,19 +1,19 @@
 import React, { useMemo, useRef } from 'react';
 import { useIsFocused } from '@react-navigation/native';
-import { goBack, goTo } from '@/app/navigation';
-import { useOverlay } from '@/app/OverlayLayer';
-import type { RouteParams } from '@/app/routes';
-import { signInWhenSignedOut } from '@/app/signInGate';
-import { useRouteParams } from '@/app/useRouteParams';
+import { goBack, goTo } from '@/navigation/navigation';
+import { useOverlay } from '@/ui/OverlayLayer';
+import type { RouteParams } from '@/navigation/routes';
+import { signInWhenSignedOut } from '@/navigation/signInGate';
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { UploadProgressOverlay } from '@/media/UploadProgressOverlay';
 import { useVideoUpload } from '@/media/useVideoUpload';
 import { detailPageVideo, type UploadedVideo } from '@/media/vodUpload';
-import { readParam } from '@/services/routeParams';
+import { readParam } from '@/navigation/routeParams';
 import { backThenRefreshOpener } from './bridgeActions';
 import { useFilterPanel } from './FilterPanel';
-import { pageCall } from './pageCalls';
+import { pageCall } from '@/bridge/pageCalls';
 import { useSearchBox } from './SearchBar';
-import type { ScreenFeatures } from './screenFeatures';
+import type { ScreenFeatures } from '@/bridge/screenFeatures';
 import { useSharePanel } from './share/useSharePanel';
 import { useWebPageHost, type HostOptions } from './useWebPageHost';
 import {

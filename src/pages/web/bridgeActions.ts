@@ -1,15 +1,21 @@
-import { goBack, goTo, open, resetTo, selectTab } from '@/app/navigation';
+import {
+  goBack,
+  goTo,
+  open,
+  resetTo,
+  selectTab,
+} from '@/navigation/navigation';
 import type {
   DataRoute,
   MessageTextRoute,
   RefreshFunction,
   RouteParams,
   TabName,
-} from '@/app/routes';
+} from '@/navigation/routes';
 import { openOutside } from '@/services/outsideAddress';
-import { readParam } from '@/services/routeParams';
-import type { BridgeAction, MessageAction } from './bridgeTable';
-import { pageCall } from './pageCalls';
+import { readParam } from '@/navigation/routeParams';
+import type { BridgeAction, MessageAction } from '@/bridge/bridgeTable';
+import { pageCall } from '@/bridge/pageCalls';
 import { searchArgument } from './searchArgument';
 
 /** The building blocks of the message tables. "With the message" means with the posted text. */

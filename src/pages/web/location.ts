@@ -9,8 +9,8 @@ import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { isJsonObject, parseJsonObject } from '@/services/json';
 import { getData } from '@/services/requestHelper';
 import { settings } from '@/services/settings';
-import type { BridgeContext, MessageAction } from './bridgeTable';
-import { pageCall, type WebViewTarget } from './pageCalls';
+import type { BridgeContext, MessageAction } from '@/bridge/bridgeTable';
+import { pageCall, type WebViewTarget } from '@/bridge/pageCalls';
 import { log } from '@/services/log';
 
 /** What the position service answers when the app may not ask it. */

@@ -1,4 +1,4 @@
-import { resetTo, returnToTabBar } from '@/app/navigation';
+import { resetTo, returnToTabBar } from '@/navigation/navigation';
 import {
   uploadImagesAction,
   uploadLogoImageAction,
@@ -33,7 +33,7 @@ import {
   signInForPage,
   signInWithoutRefresh,
 } from './bridgeActions';
-import type { MessageAction, MessageTable } from './bridgeTable';
+import type { MessageAction, MessageTable } from '@/bridge/bridgeTable';
 import { getGpsInfoAction } from './location';
 import { boundWeChatAction, weChatPayAction } from './weChatAccount';
 import { log } from '@/services/log';

@@ -1,10 +1,10 @@
-import type { RouteParams } from '@/app/routes';
+import type { RouteParams } from '@/navigation/routes';
 import {
   messageParams,
   paramsForPage,
   paramsObject,
   readTextParam,
-} from '@/services/routeParams';
+} from '@/navigation/routeParams';
 import { portalPageUrl } from '@/services/portalOrigin';
 import type { WebScreenConfig } from './webScreens';
 

@@ -1,4 +1,4 @@
-import { parsePageJson } from './bridgeMessage';
+import { parsePageJson } from '@/bridge/bridgeMessage';
 
 /**
  * The argument of the page's search for a posted `search`: a number, true or false as it is; a

@@ -1,19 +1,23 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { resetTo } from '@/app/navigation';
-import type { RouteParams } from '@/app/routes';
-import { useScreenShown } from '@/app/useScreenShown';
+import { resetTo } from '@/navigation/navigation';
+import type { RouteParams } from '@/navigation/routes';
+import { useScreenShown } from '@/navigation/useScreenShown';
 import type {
   PortalWebViewHandle,
   PortalWebViewProps,
 } from '@/platform/webview';
 import { readUserRecord, removeUserRecord } from '@/services/appStore';
 import { openOutside } from '@/services/outsideAddress';
-import { dispatchMessage } from './bridgeTable';
+import { dispatchMessage } from '@/bridge/bridgeTable';
 import { pageAddress, pageParamsFor, titleBarTexts } from './pageAddress';
-import { startScript, type PageScript, type WebViewTarget } from './pageCalls';
+import {
+  startScript,
+  type PageScript,
+  type WebViewTarget,
+} from '@/bridge/pageCalls';
 import { isPortalAddress, portalOrigin } from '@/services/portalOrigin';
 import { logDroppedMessage } from '@/platform/webviewBridge';
-import type { ScreenFeatures } from './screenFeatures';
+import type { ScreenFeatures } from '@/bridge/screenFeatures';
 import type { WebScreenConfig } from './webScreens';
 import { log } from '@/services/log';
 

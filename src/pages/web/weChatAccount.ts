@@ -6,9 +6,13 @@ import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { isJsonObject } from '@/services/json';
 import { getData } from '@/services/requestHelper';
 import { readReply, ServiceReplies } from '@/services/serviceReplies';
-import type { BridgeAction, BridgeContext, MessageAction } from './bridgeTable';
-import { pageCall } from './pageCalls';
-import type { PageScript } from './pageCalls';
+import type {
+  BridgeAction,
+  BridgeContext,
+  MessageAction,
+} from '@/bridge/bridgeTable';
+import { pageCall } from '@/bridge/pageCalls';
+import type { PageScript } from '@/bridge/pageCalls';
 
 /** What `window.bound` is told: 1 bound, 2 and 3 refused by the service, 4 failed on the way. */
 type BoundCode = 1 | 2 | 3 | 4;

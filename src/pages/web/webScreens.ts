@@ -1,6 +1,6 @@
-import type { RouteName, TabName } from '@/app/routes';
-import type { MessageTable } from './bridgeTable';
-import type { FilterOptions, ShareOptions } from './screenFeatures';
+import type { RouteName, TabName } from '@/navigation/routes';
+import type { MessageTable } from '@/bridge/bridgeTable';
+import type { FilterOptions, ShareOptions } from '@/bridge/screenFeatures';
 import { SCREEN_MESSAGES } from './messageTables';
 
 /** Where a screen's page lies, under the web base URL. */

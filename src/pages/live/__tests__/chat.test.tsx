@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { goBack } from '@/app/navigation';
+import { goBack } from '@/navigation/navigation';
 import { fakeAlert } from '@testing/fakes/fakeAlert';
 import { fakeOrientation } from '@testing/fakes/fakeOrientation';
 import { fakeStorage } from '@testing/fakes/fakeStorage';

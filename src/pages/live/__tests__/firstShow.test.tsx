@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { goBack, goTo, open } from '@/app/navigation';
+import { goBack, goTo, open } from '@/navigation/navigation';
 import { leadOnAfterWeChat } from '@/pages/login/leadOn';
 import { fakeBackKey } from '@testing/fakes/fakeBackKey';
 import { fakeStorage } from '@testing/fakes/fakeStorage';

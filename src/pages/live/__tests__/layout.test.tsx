@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { goBack, open } from '@/app/navigation';
+import { goBack, open } from '@/navigation/navigation';
 import { fakeBackKey } from '@testing/fakes/fakeBackKey';
 import { fakeKeyboard } from '@testing/fakes/fakeKeyboard';
 import { fakeOrientation } from '@testing/fakes/fakeOrientation';

@@ -4,12 +4,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { hostParent, type HostNode as TestInstance } from '@testing/hostTree';
-import { navigationRef, onNavigationReady, open } from '@/app/navigation';
+import {
+  navigationRef,
+  onNavigationReady,
+  open,
+} from '@/navigation/navigation';
 import type {
   RootStackParamList,
   RouteParams,
   WrappedParams,
-} from '@/app/routes';
+} from '@/navigation/routes';
 import { fakeBackKey } from '@testing/fakes/fakeBackKey';
 import { fakeStorage } from '@testing/fakes/fakeStorage';
 import { fakeWebViews, type FakeWebView } from '@testing/fakes/fakeWebView';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { goBack } from '@/app/navigation';
+import { goBack } from '@/navigation/navigation';
 import { fakeClipboard } from '@testing/fakes/fakeClipboard';
 import { fakeVideoPlayer } from '@testing/fakes/fakeVideoPlayer';
 import { fakeWeChat } from '@testing/fakes/fakeWeChat';

@@ -1,13 +1,13 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { resetTo } from '@/app/navigation';
+import { resetTo } from '@/navigation/navigation';
 import { fakeStorage } from '@testing/fakes/fakeStorage';
 import { fakeWebViews } from '@testing/fakes/fakeWebView';
 import { settings } from '@/services/settings';
 import { LoginScreen } from '../LoginScreen';
 
 jest.mock('@/platform/webview', () => require('@testing/fakes/fakeWebView'));
-jest.mock('@/app/navigation', () => ({ resetTo: jest.fn() }));
+jest.mock('@/navigation/navigation', () => ({ resetTo: jest.fn() }));
 
 async function show() {
   await render(<LoginScreen />);

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/navigation/navigation';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { postData } from '@/services/requestHelper';
 import { agree, PHONE, press, renderLogin, type } from './loginHarness';

@@ -3,14 +3,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { rootStack, StandInScreen } from '@testing/rootStack';
-import { navigationRef, onNavigationReady, open } from '@/app/navigation';
+import {
+  navigationRef,
+  onNavigationReady,
+  open,
+} from '@/navigation/navigation';
 import type { ShownAlert } from '@testing/fakes/fakeAlert';
 import { getData, postData } from '@/services/requestHelper';
 import type {
   PageParams,
   RootStackParamList,
   SignInParams,
-} from '@/app/routes';
+} from '@/navigation/routes';
 import { LoginNew } from '../LoginNew';
 import { settle } from '@testing/settle';
 

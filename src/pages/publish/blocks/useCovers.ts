@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { deleteImage } from '@/media/objectStorageUpload';
-import type { IsShown } from '@/app/useScreenShown';
+import type { IsShown } from '@/navigation/useScreenShown';
 import type { Cover, CoverMode } from './coverList';
 import { log } from '@/services/log';
 

@@ -7,7 +7,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Screen } from '@/app/Screen';
+import { Screen } from '@/ui/Screen';
 import { UploadProgressOverlay } from '@/media/UploadProgressOverlay';
 import { RichEditor } from '@/platform/richEditor';
 import type { RichEditorHandle } from '@/platform/richEditor.types';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStatusStrip } from '@/app/Screen';
+import { useStatusStrip } from '@/ui/Screen';
 import { Images } from '@/images';
 import { type AppearanceColours, palette, textSize } from '@/ui/theme';
 

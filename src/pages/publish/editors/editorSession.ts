@@ -1,5 +1,5 @@
-import type { RouteParams } from '@/app/routes';
-import { readParam } from '@/services/routeParams';
+import type { RouteParams } from '@/navigation/routes';
+import { readParam } from '@/navigation/routeParams';
 import type { PostId } from './postBodies';
 
 /**

@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsFocused } from '@react-navigation/native';
-import { goBack, goTo, replaceBy } from '@/app/navigation';
-import type { RouteName } from '@/app/routes';
-import { useRouteParams } from '@/app/useRouteParams';
-import { useScreenShown, type IsShown } from '@/app/useScreenShown';
+import { goBack, goTo, replaceBy } from '@/navigation/navigation';
+import type { RouteName } from '@/navigation/routes';
+import { useRouteParams } from '@/navigation/useRouteParams';
+import { useScreenShown, type IsShown } from '@/navigation/useScreenShown';
 import { showAlert } from '@/platform/alert';
 import { onBackKey } from '@/platform/backKey';
 import type { RichEditorHandle } from '@/platform/richEditor.types';

@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { useOverlay } from '@/app/OverlayLayer';
-import { Screen, useStatusStrip } from '@/app/Screen';
+import { useOverlay } from '@/ui/OverlayLayer';
+import { Screen, useStatusStrip } from '@/ui/Screen';
 import { onBackKey } from '@/platform/backKey';
 import { palette } from '@/ui/theme';
 import { EntryList } from './EntryList';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { requireSignedIn } from '@/app/signInGate';
-import { useScreenShown } from '@/app/useScreenShown';
+import { requireSignedIn } from '@/navigation/signInGate';
+import { useScreenShown } from '@/navigation/useScreenShown';
 import { showAlert } from '@/platform/alert';
 import { apiLevel } from '@/platform/androidVersion';
 import { onReturnToFront } from '@/platform/appState';

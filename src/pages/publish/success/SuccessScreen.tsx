@@ -7,10 +7,10 @@ import {
   Text,
   useWindowDimensions,
 } from 'react-native';
-import { goTo, replaceBy, resetTo } from '@/app/navigation';
-import { useRouteParams } from '@/app/useRouteParams';
+import { goTo, replaceBy, resetTo } from '@/navigation/navigation';
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { Images } from '@/images';
-import { readParam } from '@/services/routeParams';
+import { readParam } from '@/navigation/routeParams';
 import { palette, textSize } from '@/ui/theme';
 import { CHANNEL_LINKS, editorRouteOf } from './successLinks';
 

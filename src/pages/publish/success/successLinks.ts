@@ -1,4 +1,4 @@
-import type { RouteParamsObject } from '@/app/routes';
+import type { RouteParamsObject } from '@/navigation/routes';
 
 /** The editors that replace themselves by the success screen. */
 export type EditorRoute =

@@ -1,21 +1,21 @@
 import React from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { resetTo } from '@/app/navigation';
+import { resetTo } from '@/navigation/navigation';
 import { openExternalUrl } from '@/platform/linking';
 import { storage } from '@/platform/storage';
 import { fakeStorage } from '@testing/fakes/fakeStorage';
 import { fakeWebViews } from '@testing/fakes/fakeWebView';
 import { settings } from '@/services/settings';
-import type { RouteParams } from '@/app/routes';
-import type { MessageTable } from '../bridgeTable';
-import { pageCall } from '../pageCalls';
+import type { RouteParams } from '@/navigation/routes';
+import type { MessageTable } from '@/bridge/bridgeTable';
+import { pageCall } from '@/bridge/pageCalls';
 import { isPortalAddress } from '@/services/portalOrigin';
 import { NO_PAGE, useWebPageHost, type WebPageHost } from '../useWebPageHost';
 import { WEB_SCREENS, type WebScreenConfig } from '../webScreens';
 import { WebPageView } from '../WebPageView';
 
-jest.mock('@/app/navigation', () => ({
+jest.mock('@/navigation/navigation', () => ({
   resetTo: jest.fn(),
   goTo: jest.fn(),
   open: jest.fn(),

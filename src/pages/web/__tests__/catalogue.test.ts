@@ -11,11 +11,11 @@ import {
   serviceReply,
   tableOf,
 } from '@testing/bridgeRecorder';
-import { MESSAGE_TYPES } from '../messageTypes';
+import { MESSAGE_TYPES } from '@/bridge/messageTypes';
 import { WEB_SCREENS } from '../webScreens';
 
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
+jest.mock('@/navigation/navigation', () => ({
+  ...jest.requireActual('@/navigation/navigation'),
   goTo: jest.fn(),
   open: jest.fn(),
   replaceBy: jest.fn(),

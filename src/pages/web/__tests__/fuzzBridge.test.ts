@@ -10,12 +10,12 @@ import {
   type Row,
 } from '@testing/bridgeRecorder';
 import { guardPrototypes } from '@testing/prototypeGuard';
-import type { MessageTable } from '../bridgeTable';
+import type { MessageTable } from '@/bridge/bridgeTable';
 import { SCREEN_MESSAGES } from '../messageTables';
-import { pageCall } from '../pageCalls';
+import { pageCall } from '@/bridge/pageCalls';
 
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
+jest.mock('@/navigation/navigation', () => ({
+  ...jest.requireActual('@/navigation/navigation'),
   goTo: jest.fn(),
   open: jest.fn(),
   replaceBy: jest.fn(),

@@ -8,8 +8,8 @@ import {
   navigationSnapshot,
   open,
   resetTo,
-} from '@/app/navigation';
-import type { RouteName, RouteParams } from '@/app/routes';
+} from '@/navigation/navigation';
+import type { RouteName, RouteParams } from '@/navigation/routes';
 import { fakeAlert } from '@testing/fakes/fakeAlert';
 import { fakeClipboard } from '@testing/fakes/fakeClipboard';
 import { fakeLinking } from '@testing/fakes/fakeLinking';
@@ -19,7 +19,7 @@ import { fakeWeChat } from '@testing/fakes/fakeWeChat';
 import { fakeWebViews, type FakeWebView } from '@testing/fakes/fakeWebView';
 import { postedData } from '@testing/bridgeArbitraries';
 import { guardPrototypes } from '@testing/prototypeGuard';
-import type { MessageTable } from '../bridgeTable';
+import type { MessageTable } from '@/bridge/bridgeTable';
 import { SCREEN_MESSAGES } from '../messageTables';
 import { filterViews, RECORD, WEB } from './screenHarness';
 import { settleApp } from '@testing/settle';
@@ -31,7 +31,7 @@ jest.mock('@/services/requestHelper', () =>
 // The native screens that messages open stand in as empty screens: they have tests of their own,
 // and here only the web screens' intake is at stake.
 jest.mock('@/pages/login/LoginNew', () => ({ LoginNew: () => null }));
-jest.mock('@/app/about/AboutScreen', () => ({ AboutScreen: () => null }));
+jest.mock('@/pages/about/AboutScreen', () => ({ AboutScreen: () => null }));
 jest.mock('@/pages/live/VideoListScreen', () => ({
   VideoListScreen: () => null,
 }));

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import App from '@/app/App';
-import { open } from '@/app/navigation';
+import { open } from '@/navigation/navigation';
 import { fakeAlert } from '@testing/fakes/fakeAlert';
 import { fakeGeolocation } from '@testing/fakes/fakeGeolocation';
 import { fakePermissions } from '@testing/fakes/fakePermissions';
@@ -10,9 +10,13 @@ import { fakeWebViews } from '@testing/fakes/fakeWebView';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { getData } from '@/services/requestHelper';
 import { settings } from '@/services/settings';
-import type { BridgeContext } from '../bridgeTable';
+import type { BridgeContext } from '@/bridge/bridgeTable';
 import { getGpsInfoAction } from '../location';
-import { pageCall, type PageScript, type WebViewTarget } from '../pageCalls';
+import {
+  pageCall,
+  type PageScript,
+  type WebViewTarget,
+} from '@/bridge/pageCalls';
 
 jest.mock('@/services/requestHelper', () =>
   require('@testing/service').requestHelperMock(),

@@ -1,11 +1,11 @@
-import type { RouteParams } from '@/app/routes';
+import type { RouteParams } from '@/navigation/routes';
 import { detailPageVideo } from '@/media/vodUpload';
 import { portalOrigin } from '@/services/portalOrigin';
 import { NASTY_STRINGS } from '@testing/nastyStrings';
 import { runInPage, type PageFunctionCall } from '@testing/pageSandbox';
 import { searchWithText, searchWithValue } from '../bridgeActions';
-import type { BridgeContext } from '../bridgeTable';
-import type { BridgeField } from '../bridgeValues';
+import type { BridgeContext } from '@/bridge/bridgeTable';
+import type { BridgeField } from '@/bridge/bridgeValues';
 import { placeOf } from '../location';
 import { pageParamsFor } from '../pageAddress';
 import {
@@ -15,7 +15,7 @@ import {
   startScript,
   type PageFunction,
   type PageScript,
-} from '../pageCalls';
+} from '@/bridge/pageCalls';
 
 /**
  * Every text a user or a page may give, through every script the app runs in a page: each script

@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import App from '@/app/App';
-import { open } from '@/app/navigation';
-import type { RouteName, RouteParams } from '@/app/routes';
+import { open } from '@/navigation/navigation';
+import type { RouteName, RouteParams } from '@/navigation/routes';
 import { fakeStorage } from '@testing/fakes/fakeStorage';
 import { fakeWebViews, type FakeWebView } from '@testing/fakes/fakeWebView';
 import { settings } from '@/services/settings';

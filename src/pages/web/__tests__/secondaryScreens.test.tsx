@@ -1,7 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import App from '@/app/App';
-import { navigationRef, navigationSnapshot, open } from '@/app/navigation';
+import {
+  navigationRef,
+  navigationSnapshot,
+  open,
+} from '@/navigation/navigation';
 import { fakeBackKey } from '@testing/fakes/fakeBackKey';
 import { fakeLinking } from '@testing/fakes/fakeLinking';
 import { fakeStorage } from '@testing/fakes/fakeStorage';

@@ -1,5 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { goTo, navigationSnapshot, open, resetTo } from '@/app/navigation';
+import {
+  goTo,
+  navigationSnapshot,
+  open,
+  resetTo,
+} from '@/navigation/navigation';
 import { fakeBackKey } from '@testing/fakes/fakeBackKey';
 import { fakePicker } from '@testing/fakes/fakePicker';
 import { fakeStorage } from '@testing/fakes/fakeStorage';

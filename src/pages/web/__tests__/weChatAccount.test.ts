@@ -3,8 +3,8 @@ import { fakeStorage } from '@testing/fakes/fakeStorage';
 import { fakeWeChat } from '@testing/fakes/fakeWeChat';
 import { weChat } from '@/platform/wechat';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
-import type { BridgeContext } from '../bridgeTable';
-import type { PageScript } from '../pageCalls';
+import type { BridgeContext } from '@/bridge/bridgeTable';
+import type { PageScript } from '@/bridge/pageCalls';
 import { boundWeChatAction, weChatPayAction } from '../weChatAccount';
 
 const USER = { UserPID: 10001, PNickName: '林嘉音' };

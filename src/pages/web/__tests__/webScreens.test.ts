@@ -1,4 +1,4 @@
-import { MESSAGE_TYPES } from '../messageTypes';
+import { MESSAGE_TYPES } from '@/bridge/messageTypes';
 import { SIGN_OUT_ROUTES, WEB_SCREENS } from '../webScreens';
 
 describe('the web screens table', () => {

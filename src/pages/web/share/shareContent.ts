@@ -1,6 +1,6 @@
 import type { WeChatShare } from '@/platform/wechat';
 import type { JsonObject } from '@/services/json';
-import type { ShareOptions } from '../screenFeatures';
+import type { ShareOptions } from '@/bridge/screenFeatures';
 
 /** The object of the last "share" message; empty before the first. */
 export type ShareContent = JsonObject;

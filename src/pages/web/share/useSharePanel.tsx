@@ -1,10 +1,10 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { useScreenShown } from '@/app/useScreenShown';
-import { useSubmitOnce } from '@/app/useSubmitOnce';
+import { useScreenShown } from '@/navigation/useScreenShown';
+import { useSubmitOnce } from '@/ui/useSubmitOnce';
 import { setText } from '@/platform/clipboard';
 import { weChat, type WeChatShare } from '@/platform/wechat';
 import { settings } from '@/services/settings';
-import type { ShareControls, ShareOptions } from '../screenFeatures';
+import type { ShareControls, ShareOptions } from '@/bridge/screenFeatures';
 import { memberText, weChatShareOf, type ShareContent } from './shareContent';
 import { SharePanel } from './SharePanel';
 import { log } from '@/services/log';

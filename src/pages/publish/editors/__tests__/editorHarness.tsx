@@ -3,8 +3,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { rootStack, StandInScreen } from '@testing/rootStack';
-import { navigationRef, onNavigationReady, open } from '@/app/navigation';
-import type { RootStackParamList, RouteParams } from '@/app/routes';
+import {
+  navigationRef,
+  onNavigationReady,
+  open,
+} from '@/navigation/navigation';
+import type { RootStackParamList, RouteParams } from '@/navigation/routes';
 import { fakeFileTransfer } from '@testing/fakes/fakeFileTransfer';
 import { fakePicker } from '@testing/fakes/fakePicker';
 import { fakeRecordModule } from '@testing/fakes/fakeRecordModule';

@@ -4,9 +4,13 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { rootStack, StandInScreen } from '@testing/rootStack';
-import { navigationRef, onNavigationReady, selectTab } from '@/app/navigation';
-import { OverlayLayer } from '@/app/OverlayLayer';
-import type { RootStackParamList, TabParamList } from '@/app/routes';
+import {
+  navigationRef,
+  onNavigationReady,
+  selectTab,
+} from '@/navigation/navigation';
+import { OverlayLayer } from '@/ui/OverlayLayer';
+import type { RootStackParamList, TabParamList } from '@/navigation/routes';
 import { CommunityNavScreen } from '../CommunityNavScreen';
 import { settle } from '@testing/settle';
 

@@ -8,8 +8,8 @@ import {
   onNavigationReady,
   open,
   replaceBy,
-} from '@/app/navigation';
-import type { RootStackParamList, WrappedParams } from '@/app/routes';
+} from '@/navigation/navigation';
+import type { RootStackParamList, WrappedParams } from '@/navigation/routes';
 import { Success } from '../SuccessScreen';
 import { settle } from '@testing/settle';
 

@@ -5,8 +5,8 @@ import { fakeClipboard } from '@testing/fakes/fakeClipboard';
 import { fakeWeChat } from '@testing/fakes/fakeWeChat';
 import { weChat, type WeChatShare } from '@/platform/wechat';
 import { settings } from '@/services/settings';
-import type { BridgeMessage } from '../../bridgeMessage';
-import type { ShareControls, ShareOptions } from '../../screenFeatures';
+import type { BridgeMessage } from '@/bridge/bridgeMessage';
+import type { ShareControls, ShareOptions } from '@/bridge/screenFeatures';
 import { useSharePanel } from '../useSharePanel';
 
 const STAYS: ShareOptions = {

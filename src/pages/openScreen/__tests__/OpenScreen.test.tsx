@@ -1,14 +1,14 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import App from '@/app/App';
-import { navigationSnapshot, open } from '@/app/navigation';
+import { navigationSnapshot, open } from '@/navigation/navigation';
 import { fakeLinking } from '@testing/fakes/fakeLinking';
 import { fakeStorage } from '@testing/fakes/fakeStorage';
 import { fakeWebViews } from '@testing/fakes/fakeWebView';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { getData } from '@/services/requestHelper';
 import { settings } from '@/services/settings';
-import { stackWithParams } from '../../__tests__/testNavigator';
+import { stackWithParams } from '@/navigation/__tests__/testNavigator';
 
 jest.mock('@/services/requestHelper', () =>
   require('@testing/service').requestHelperMock(),

@@ -1,4 +1,4 @@
-import type { RouteParams } from '@/app/routes';
+import type { RouteParams } from '@/navigation/routes';
 import type { BridgeMessage } from './bridgeMessage';
 import { parseBridgeMessage } from './bridgeMessage';
 import type { MessageOf, MessageType } from './messageTypes';

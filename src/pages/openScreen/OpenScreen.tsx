@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { readOpenScreenAds } from '@/services/appStore';
 import { openOutside } from '@/services/outsideAddress';
-import { goTo, open } from '../navigation';
-import { useScreenShown } from '../useScreenShown';
+import { goTo, open } from '@/navigation/navigation';
+import { useScreenShown } from '@/navigation/useScreenShown';
 import {
   chooseAdvertisement,
   countdownText,

@@ -2,7 +2,7 @@ import { fakeAlert } from '@testing/fakes/fakeAlert';
 import { fakeDownload } from '@testing/fakes/fakeDownload';
 import { appVersionUrl, apkUrl } from '@/services/endpointCatalogue';
 import { getData } from '@/services/requestHelper';
-import { APP_VERSION } from '../../appVersion';
+import { APP_VERSION } from '@/services/appVersion';
 import { checkVersion, showUpdatePrompt } from '../updateCheck';
 
 jest.mock('@/services/requestHelper', () =>

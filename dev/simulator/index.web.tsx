@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 import App from '@/app/App';
-import { startSimulator } from '../dev/simulator/main';
+import { startSimulator } from './main';
 
 const APP_NAME = 'SonvelaNativeApp';
 

@@ -1,4 +1,4 @@
-import type { MessageTextRoute } from '@/app/routes';
+import type { MessageTextRoute } from '@/navigation/routes';
 import { parseServiceDateTime } from '@/services/dateTime';
 import { isJsonObject, parseJson } from '@/services/json';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { readUserRecord } from '@/services/appStore';
-import { useScreenShown } from '../useScreenShown';
+import { useScreenShown } from '@/navigation/useScreenShown';
 import { checkVersion, showUpdatePrompt } from './updateCheck';
 import { log } from '@/services/log';
 

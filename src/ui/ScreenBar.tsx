@@ -7,7 +7,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useStatusStrip } from '@/app/Screen';
+import { useStatusStrip } from '@/ui/Screen';
 import { palette, textSize } from '@/ui/theme';
 
 /** The Part's white strip above the bar, taller where the real status bar is. */

@@ -4,7 +4,7 @@ import {
   pageCall,
   startScript,
 } from '../pageCalls';
-import { paramsForPage } from '@/services/routeParams';
+import { paramsForPage } from '@/navigation/routeParams';
 
 /** Runs a page script against a stand-in page and gives the calls it made. */
 function runInPage(script: string | undefined, origin = 'http://portal.test') {

@@ -7,7 +7,7 @@ import {
 } from '@/platform/download';
 import { apkUrl, appVersionUrl } from '@/services/endpointCatalogue';
 import { getData } from '@/services/requestHelper';
-import { APP_VERSION } from '../appVersion';
+import { APP_VERSION } from '@/services/appVersion';
 import { decimalText, uniformRandom } from '../openScreen/uniformRandom';
 import { log } from '@/services/log';
 

@@ -1,13 +1,13 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import App from '@/app/App';
-import { navigationSnapshot, open, resetTo } from '@/app/navigation';
+import { navigationSnapshot, open, resetTo } from '@/navigation/navigation';
 import { fakeAlert } from '@testing/fakes/fakeAlert';
 import { fakeDownload } from '@testing/fakes/fakeDownload';
 import { fakeStorage } from '@testing/fakes/fakeStorage';
 import { appVersionUrl, downloadQrUrl } from '@/services/endpointCatalogue';
 import { getData } from '@/services/requestHelper';
-import { stackWithParams } from '../../__tests__/testNavigator';
+import { stackWithParams } from '@/navigation/__tests__/testNavigator';
 import { settleApp } from '@testing/settle';
 
 jest.mock('@/services/requestHelper', () =>

@@ -1,6 +1,6 @@
 import { readFileSync } from 'fs';
 import path from 'path';
-import { APP_VERSION } from '@/app/appVersion';
+import { APP_VERSION } from '@/services/appVersion';
 import {
   MAX_VERSION_CODE,
   appVersion,

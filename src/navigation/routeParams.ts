@@ -1,5 +1,5 @@
-import type { RouteParams, RouteParamsObject } from '@/app/routes';
-import { parseJsonObject } from './json';
+import type { RouteParams, RouteParamsObject } from '@/navigation/routes';
+import { parseJsonObject } from '@/services/json';
 
 /** The params as an object: a text is parsed as JSON; anything unreadable gives no fields. */
 export function paramsObject(

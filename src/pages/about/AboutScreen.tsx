@@ -1,12 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/images';
-import { BarIconButton, BarTitle, ScreenBar } from '@/pages/web/ScreenBar';
+import { BarIconButton, BarTitle, ScreenBar } from '@/ui/ScreenBar';
 import { readUserRecord } from '@/services/appStore';
 import { downloadQrUrl } from '@/services/endpointCatalogue';
-import { APP_VERSION } from '../appVersion';
-import { goBack, goTo, open } from '../navigation';
-import { useScreenShown } from '../useScreenShown';
+import { APP_VERSION } from '@/services/appVersion';
+import { goBack, goTo, open } from '@/navigation/navigation';
+import { useScreenShown } from '@/navigation/useScreenShown';
 import {
   AGREEMENT,
   INTRODUCTION,

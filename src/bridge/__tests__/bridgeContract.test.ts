@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
-import { bridgeCatalogue } from '../../../../contract/catalogue';
+import { bridgeCatalogue } from '../../../contract/catalogue';
 import {
   CONTRACT_FILE,
   REGENERATE,
   contractText,
-} from '../../../../contract/declarations';
+} from '../../../contract/declarations';
 
-const ROOT = path.resolve(__dirname, '../../../..');
+const ROOT = path.resolve(__dirname, '../../..');
 const committed = readFileSync(path.join(ROOT, CONTRACT_FILE), 'utf8');
 
 /** The first line where two texts differ, for a failure that says where to look. */

@@ -8,8 +8,8 @@ import {
 } from '@testing-library/react-native';
 import { fakeBackKey } from '@testing/fakes/fakeBackKey';
 import { fakeWebViews } from '@testing/fakes/fakeWebView';
-import App from '../App';
-import { navigationSnapshot } from '../navigation';
+import App from '@/app/App';
+import { navigationSnapshot } from '@/navigation/navigation';
 import { settleApp } from '@testing/settle';
 
 jest.mock('@/services/requestHelper', () =>
