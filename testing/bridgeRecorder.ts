@@ -9,6 +9,7 @@ import {
 } from '@/bridge/bridgeTable';
 import { DIR, OSS_HOST, serveStore, signedNames } from '@testing/objectStore';
 import { startVideoUpload } from '@/media/vodUpload';
+import { MESSAGE_TYPES } from '@/bridge/messageTypes';
 import { SCREEN_MESSAGES } from '@/pages/web/messageTables';
 import { POSITION_MAX_AGE_MS, POSITION_TIMEOUT_MS } from '@/pages/web/location';
 import {
@@ -233,7 +234,7 @@ function readFixture(): Row[] {
       .map(line => [line.screen, rowOf(line, false)]),
   );
   const seen = new Set<string>();
-  return lines.map(line => {
+  const listed = lines.map(line => {
     const key = `${line.screen} ${line.type}`;
     if (seen.has(key)) {
       throw fixtureError(line, `a second row for ${key}`);
@@ -246,13 +247,21 @@ function readFixture(): Row[] {
     if (line.type === OUTSIDE) {
       return fallback;
     }
-    return line.action.join(' ') === DEFAULT
-      ? { ...fallback, type: line.type }
-      : rowOf(line, true);
+    if (line.action.join(' ') === DEFAULT) {
+      throw fixtureError(line, 'a type left to the default has no row');
+    }
+    return rowOf(line, true);
   });
+  // The types that a screen's rows leave out are those it leaves to its default.
+  const leftToDefault = [...defaults.values()].flatMap(fallback =>
+    MESSAGE_TYPES.filter(type => !seen.has(`${fallback.screen} ${type}`)).map(
+      type => ({ ...fallback, type }),
+    ),
+  );
+  return [...listed, ...leftToDefault];
 }
 
-/** Every row of the fixture, in its order. */
+/** Every row of the fixture, in its order, then the types that each screen leaves to its default. */
 export const ROWS = readFixture();
 
 /** The screens that the fixture names. */
