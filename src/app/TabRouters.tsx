@@ -11,7 +11,7 @@ import { screenFor } from './screens';
 import { requireSignedIn } from '@/navigation/signInGate';
 import { TAB_TABLE, type TabEntry } from './tabTable';
 import { log } from '@/services/log';
-import { palette, textSize } from '@/ui/theme';
+import { palette, space, textSize } from '@/ui/theme';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
@@ -91,7 +91,7 @@ const BAR_PADDING = 6;
 
 const styles = StyleSheet.create({
   bar: {
-    paddingTop: 4,
+    paddingTop: space.xs,
     backgroundColor: palette.surface,
     borderTopColor: palette.tabEdge,
     overflow: 'visible',
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     marginTop: -3,
-    marginBottom: 3,
+    marginBottom: space.xxs,
     transform: [{ translateY: -12 }],
   },
 });

@@ -7,7 +7,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { palette, textSize } from '@/ui/theme';
+import { palette, space, textSize } from '@/ui/theme';
 
 export interface NoticeProps {
   title: string;
@@ -63,21 +63,21 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: space.wider,
   },
   picture: { width: 250, height: 200 },
   title: { fontSize: textSize.title, fontWeight: 'bold', color: palette.text },
-  belowPicture: { marginTop: 16 },
+  belowPicture: { marginTop: space.xxl },
   line: {
-    marginTop: 8,
+    marginTop: space.m,
     fontSize: textSize.body,
     color: palette.textHint,
     textAlign: 'center',
   },
   button: {
-    marginTop: 24,
-    paddingHorizontal: 28,
-    paddingVertical: 10,
+    marginTop: space.wider,
+    paddingHorizontal: space.widest,
+    paddingVertical: space.ml,
     borderRadius: 20,
     backgroundColor: palette.fill,
   },

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 import { useStatusStrip } from '@/ui/Screen';
-import { palette, textSize } from '@/ui/theme';
+import { palette, space, textSize } from '@/ui/theme';
 
 /** The Part's white strip above the bar, taller where the real status bar is. */
 const STATUS_STRIP = 30;
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: space.l,
   },
   iconButton: {
     minWidth: 32,
@@ -117,8 +117,8 @@ const styles = StyleSheet.create({
     fontSize: textSize.heading,
     fontWeight: 'bold',
     color: palette.text,
-    marginLeft: 4,
+    marginLeft: space.xs,
   },
-  textButton: { paddingHorizontal: 8, paddingVertical: 4 },
+  textButton: { paddingHorizontal: space.m, paddingVertical: space.xs },
   buttonText: { fontSize: textSize.control },
 });

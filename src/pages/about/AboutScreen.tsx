@@ -19,7 +19,7 @@ import {
 } from './aboutLinks';
 import { checkVersion, showUpdatePrompt } from './updateCheck';
 import { log } from '@/services/log';
-import { palette, textSize } from '@/ui/theme';
+import { palette, space, textSize } from '@/ui/theme';
 
 const openPage = (page: AboutPage) => () => open('DetailNav', pageParams(page));
 
@@ -147,34 +147,46 @@ const styles = StyleSheet.create({
   download: {
     alignItems: 'center',
     paddingTop: 32,
-    paddingBottom: 24,
+    paddingBottom: space.wider,
     backgroundColor: palette.surface,
   },
   lead: { fontSize: textSize.control, color: palette.text },
-  qr: { width: 150, height: 150, marginTop: 16 },
-  version: { marginTop: 14, fontSize: textSize.body, color: palette.textHint },
+  qr: { width: 150, height: 150, marginTop: space.xxl },
+  version: {
+    marginTop: space.xl,
+    fontSize: textSize.body,
+    color: palette.textHint,
+  },
   list: {
-    marginTop: 12,
+    marginTop: space.l,
     backgroundColor: palette.surface,
-    paddingLeft: 16,
+    paddingLeft: space.xxl,
   },
   row: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingRight: 16,
+    paddingRight: space.xxl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
   rowLabel: { flex: 1, fontSize: textSize.control, color: palette.text },
-  status: { fontSize: textSize.note, color: palette.textHint, marginRight: 8 },
+  status: {
+    fontSize: textSize.note,
+    color: palette.textHint,
+    marginRight: space.m,
+  },
   arrow: { width: 16, height: 16 },
   links: {
     flexDirection: 'row',
     justifyContent: 'center',
-    marginTop: 28,
+    marginTop: space.widest,
   },
-  link: { fontSize: textSize.note, color: palette.accent, marginHorizontal: 4 },
+  link: {
+    fontSize: textSize.note,
+    color: palette.accent,
+    marginHorizontal: space.xs,
+  },
   rights: {
     position: 'absolute',
     left: 0,

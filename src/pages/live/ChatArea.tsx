@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import { Images } from '@/images';
-import { palette, textSize } from '@/ui/theme';
+import { palette, space, textSize } from '@/ui/theme';
 import {
   chatKeyOf,
   nameColour,
@@ -156,11 +156,11 @@ export const WelcomeNotice = memo(
 
 const styles = StyleSheet.create({
   list: { flexGrow: 0, flexShrink: 1 },
-  listContent: { paddingVertical: 2 },
-  lineRow: { flexDirection: 'row', marginVertical: 3 },
+  listContent: { paddingVertical: space.hair },
+  lineRow: { flexDirection: 'row', marginVertical: space.xxs },
   plate: {
     borderRadius: 12,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.ml,
     paddingVertical: 5,
     backgroundColor: palette.plate,
   },
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   textFull: { color: palette.onDarkCalm },
   inputRow: {
     height: 40,
-    marginTop: 8,
+    marginTop: space.m,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -180,19 +180,19 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    marginRight: 8,
+    marginRight: space.m,
     backgroundColor: palette.vacantOnDark,
   },
   inputBox: {
     flex: 1,
     height: 36,
     borderRadius: 18,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.l,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.veil,
   },
-  inputIcon: { width: 14, height: 14, marginRight: 6 },
+  inputIcon: { width: 14, height: 14, marginRight: space.s },
   input: {
     flex: 1,
     color: palette.onDark,
@@ -201,8 +201,8 @@ const styles = StyleSheet.create({
   },
   welcome: {
     borderRadius: 8,
-    padding: 8,
-    marginBottom: 6,
+    padding: space.m,
+    marginBottom: space.s,
     backgroundColor: palette.plate,
   },
   welcomeText: {

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/images';
 import { VideoPlayer } from '@/platform/videoPlayer';
-import { palette, textSize } from '@/ui/theme';
+import { palette, space, textSize } from '@/ui/theme';
 import { endMinsTime } from './endMinsTime';
 import type { PictureState } from './liveRoom';
 
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     ...fill,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xxl,
   },
   centred: { ...fill, alignItems: 'center', justifyContent: 'center' },
   box: { alignItems: 'center', justifyContent: 'center' },
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.l,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/images';
-import { palette, textSize } from '@/ui/theme';
+import { palette, space, textSize } from '@/ui/theme';
 
 export interface LiveTitleBarProps {
   title: string;
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     height: TITLE_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.m,
     gap: 8,
   },
   square: {
@@ -94,13 +94,13 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 44,
     borderRadius: 8,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.ml,
     justifyContent: 'center',
     backgroundColor: palette.veil,
   },
   title: { color: palette.onDark, fontSize: textSize.body, fontWeight: 'bold' },
   row: {
-    marginTop: 3,
+    marginTop: space.xxs,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -114,6 +114,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.vacantOnDark,
   },
   small: { color: palette.onDarkSmall, fontSize: textSize.caption },
-  viewers: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  eye: { width: 13, height: 13, marginRight: 3 },
+  viewers: { flexDirection: 'row', alignItems: 'center', marginLeft: space.m },
+  eye: { width: 13, height: 13, marginRight: space.xxs },
 });

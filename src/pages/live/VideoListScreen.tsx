@@ -10,7 +10,7 @@ import { liveRoomMessages } from '@/pages/web/messageTables';
 import type { PageScript } from '@/bridge/pageCalls';
 import { pushStatusContent } from '@/platform/statusBar';
 import { pageUrl } from '@/services/endpointCatalogue';
-import { palette } from '@/ui/theme';
+import { palette, space } from '@/ui/theme';
 import { ChatInput, ChatList, WelcomeNotice } from './ChatArea';
 import { AuthorCardDialog, ReportDialog } from './LiveDialogs';
 import { LivePicture } from './LivePicture';
@@ -248,8 +248,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     bottom: 0,
-    paddingHorizontal: 6,
-    paddingBottom: 6,
+    paddingHorizontal: space.s,
+    paddingBottom: space.s,
     justifyContent: 'flex-end',
   },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '@/images';
-import { palette, textSize } from '@/ui/theme';
+import { palette, space, textSize } from '@/ui/theme';
 
 export interface AntIconRadioProps {
   selected?: boolean;
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 14, height: 14 },
   text: {
-    marginLeft: 6,
+    marginLeft: space.s,
     fontSize: textSize.small,
     color: palette.textSecondary,
   },

@@ -36,7 +36,7 @@ import { useCountdown } from './useCountdown';
 import { useScreenShown } from '@/navigation/useScreenShown';
 import { registerWeChat } from './weChatAuth';
 import { log } from '@/services/log';
-import { palette, textSize } from '@/ui/theme';
+import { palette, space, textSize } from '@/ui/theme';
 
 type Mode = 'code' | 'password';
 
@@ -274,7 +274,7 @@ export function LoginNew(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
-  content: { flexGrow: 1, paddingHorizontal: 28 },
+  content: { flexGrow: 1, paddingHorizontal: space.widest },
   closeRow: { alignItems: 'flex-end' },
   close: { width: 18, height: 18 },
   heading: {
@@ -283,9 +283,13 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: palette.title,
   },
-  subtitle: { marginTop: 10, fontSize: textSize.note, color: palette.textHint },
+  subtitle: {
+    marginTop: space.ml,
+    fontSize: textSize.note,
+    color: palette.textHint,
+  },
   field: {
-    marginTop: 28,
+    marginTop: space.widest,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -293,14 +297,18 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    paddingVertical: 10,
+    paddingVertical: space.ml,
     fontSize: textSize.large,
     color: palette.title,
   },
   sendCode: { fontSize: textSize.body, color: palette.brand },
   waiting: { fontSize: textSize.body, color: palette.textFaint },
   eye: { width: 20, height: 20 },
-  agreement: { marginTop: 20, flexDirection: 'row', alignItems: 'center' },
+  agreement: {
+    marginTop: space.wide,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   agreementText: {
     flexShrink: 1,
     fontSize: textSize.small,
@@ -308,7 +316,7 @@ const styles = StyleSheet.create({
   },
   link: { color: palette.brand },
   button: {
-    marginTop: 28,
+    marginTop: space.widest,
     height: 46,
     borderRadius: 23,
     backgroundColor: palette.brand,
@@ -321,7 +329,11 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: palette.onDark,
   },
-  modeRow: { marginTop: 16, flexDirection: 'row', justifyContent: 'center' },
+  modeRow: {
+    marginTop: space.xxl,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
   minor: { fontSize: textSize.note, color: palette.textMinor },
   thirdParty: {
     marginTop: 'auto',
@@ -329,5 +341,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   thirdPartyTitle: { fontSize: textSize.note, color: palette.textFaint },
-  weChat: { marginTop: 16, width: 44, height: 44 },
+  weChat: { marginTop: space.xxl, width: 44, height: 44 },
 });

@@ -15,7 +15,7 @@ import {
 import { reportClick, reportShow, signedInUserId } from './openScreenRequests';
 import { uniformRandom } from './uniformRandom';
 import { log } from '@/services/log';
-import { palette, textSize } from '@/ui/theme';
+import { palette, space, textSize } from '@/ui/theme';
 
 /** The skip button counts down from here, one second a tick; the tick that finds 0 leaves. */
 const COUNTDOWN_SECONDS = 5;
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 44,
     right: 16,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.l,
     paddingVertical: 5,
     borderRadius: 14,
     backgroundColor: palette.veil,

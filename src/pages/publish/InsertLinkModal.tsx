@@ -8,7 +8,7 @@ import React, {
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useOverlay } from '@/ui/OverlayLayer';
 import { onBackKey } from '@/platform/backKey';
-import { textSize } from '@/ui/theme';
+import { space, textSize } from '@/ui/theme';
 
 /** A link as the user typed it: either text may be empty, and the address is taken as it is. */
 export interface InsertedLink {
@@ -154,7 +154,7 @@ export const InsertLinkModal = forwardRef<
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 36 },
   backdrop: { ...StyleSheet.absoluteFill, opacity: 0.3 },
-  box: { borderRadius: 8, paddingTop: 14, paddingHorizontal: 16 },
+  box: { borderRadius: 8, paddingTop: space.xl, paddingHorizontal: space.xxl },
   heading: {
     fontSize: textSize.large,
     fontWeight: 'bold',
@@ -162,20 +162,20 @@ const styles = StyleSheet.create({
   },
   rule: {
     height: StyleSheet.hairlineWidth,
-    marginTop: 12,
-    marginBottom: 8,
+    marginTop: space.l,
+    marginBottom: space.m,
     marginHorizontal: -16,
   },
   input: {
     height: 40,
-    marginTop: 8,
-    paddingHorizontal: 8,
+    marginTop: space.m,
+    paddingHorizontal: space.m,
     fontSize: textSize.control,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  buttons: { flexDirection: 'row', marginTop: 16, height: 44 },
+  buttons: { flexDirection: 'row', marginTop: space.xxl, height: 44 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, marginVertical: 10 },
+  divider: { width: StyleSheet.hairlineWidth, marginVertical: space.ml },
   buttonText: { fontSize: textSize.control },
 });
 

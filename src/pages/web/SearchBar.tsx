@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { Image, StyleSheet, TextInput, View } from 'react-native';
 import { goBack } from '@/navigation/navigation';
 import { Images } from '@/images';
-import { palette, textSize } from '@/ui/theme';
+import { palette, space, textSize } from '@/ui/theme';
 import { pageCall } from '@/bridge/pageCalls';
 import { BarIconButton, BarTextButton, ScreenBar } from '@/ui/ScreenBar';
 import type { SearchBoxControls } from '@/bridge/screenFeatures';
@@ -77,17 +77,17 @@ const styles = StyleSheet.create({
   box: {
     flex: 1,
     height: 34,
-    marginLeft: 4,
+    marginLeft: space.xs,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 17,
     backgroundColor: palette.fill,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.l,
   },
   magnifier: { width: 16, height: 16 },
   input: {
     flex: 1,
-    marginLeft: 6,
+    marginLeft: space.s,
     paddingVertical: 0,
     fontSize: textSize.body,
     color: palette.title,

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Images } from '@/images';
 import { AntIconRadio } from '@/pages/login/AntIconRadio';
-import { palette } from '@/ui/theme';
+import { palette, space } from '@/ui/theme';
 import {
   COVER_MODE_LABELS,
   MOST_COVERS,
@@ -132,8 +132,8 @@ export function CoverArea({
 }
 
 const styles = StyleSheet.create({
-  choices: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 8 },
-  choice: { marginRight: 18, marginVertical: 4 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: space.m },
+  choice: { marginRight: 18, marginVertical: space.xs },
   wide: {
     width: '100%',
     aspectRatio: 330 / 186,
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   small: {
     width: 96,
     height: 96,
-    marginRight: 10,
+    marginRight: space.ml,
     borderRadius: 6,
     overflow: 'hidden',
   },

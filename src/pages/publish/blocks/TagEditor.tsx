@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 import { Images } from '@/images';
-import { type AppearanceColours, palette, textSize } from '@/ui/theme';
+import { type AppearanceColours, palette, space, textSize } from '@/ui/theme';
 
 interface Props {
   tags: readonly string[];
@@ -77,16 +77,16 @@ export function TagEditor({
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.ml },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     maxWidth: 150,
-    marginRight: 8,
-    marginBottom: 8,
-    paddingLeft: 10,
-    paddingRight: 6,
-    paddingVertical: 4,
+    marginRight: space.m,
+    marginBottom: space.m,
+    paddingLeft: space.ml,
+    paddingRight: space.s,
+    paddingVertical: space.xs,
     borderRadius: 14,
     backgroundColor: palette.tagFill,
   },
@@ -94,20 +94,20 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontSize: textSize.note,
     color: palette.tagText,
-    marginRight: 6,
+    marginRight: space.s,
   },
   chipClose: { width: 14, height: 14 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 6,
+    marginTop: space.s,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.fieldLine,
   },
-  input: { flex: 1, fontSize: textSize.control, paddingVertical: 10 },
+  input: { flex: 1, fontSize: textSize.control, paddingVertical: space.ml },
   add: {
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.s,
     borderRadius: 4,
     backgroundColor: palette.accent,
   },

@@ -11,7 +11,7 @@ import { showAlert } from '@/platform/alert';
 import type { PickSource } from '@/platform/picker';
 import type { UserInfo } from '@/services/appStore';
 import { getData } from '@/services/requestHelper';
-import { textSize, useAppearanceColours } from '@/ui/theme';
+import { space, textSize, useAppearanceColours } from '@/ui/theme';
 import { EditorToolbar } from '../Common/editor/EditorToolbar';
 import { InsertLinkModal } from '../InsertLinkModal';
 import { CoverArea, CoverModeChoices } from '../blocks/CoverArea';
@@ -239,5 +239,9 @@ export function ArticleEditor({
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: textSize.control, fontWeight: 'bold', marginTop: 14 },
+  heading: {
+    fontSize: textSize.control,
+    fontWeight: 'bold',
+    marginTop: space.xl,
+  },
 });

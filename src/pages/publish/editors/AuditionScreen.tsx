@@ -8,7 +8,7 @@ import type { PickSource } from '@/platform/picker';
 import { VideoPlayer } from '@/platform/videoPlayer';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { getData, postData, putData } from '@/services/requestHelper';
-import { palette, textSize, useAppearanceColours } from '@/ui/theme';
+import { palette, space, textSize, useAppearanceColours } from '@/ui/theme';
 import { UploadSourceSheet } from '../blocks/UploadSourceSheet';
 import { isLoadable } from './editorSession';
 import {
@@ -232,7 +232,7 @@ export function AuditionScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  tile: { marginTop: 12 },
+  tile: { marginTop: space.l },
   wide: {
     width: '100%',
     aspectRatio: 330 / 186,
@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
   playTriangle: {
     width: 0,
     height: 0,
-    marginLeft: 6,
+    marginLeft: space.s,
     borderTopWidth: 12,
     borderBottomWidth: 12,
     borderLeftWidth: 20,
@@ -268,9 +268,9 @@ const styles = StyleSheet.create({
   },
   again: {
     alignSelf: 'center',
-    marginTop: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
+    marginTop: space.m,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.s,
     borderRadius: 4,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: palette.accent,

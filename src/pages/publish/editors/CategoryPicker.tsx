@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { type AppearanceColours, palette, textSize } from '@/ui/theme';
+import { type AppearanceColours, palette, space, textSize } from '@/ui/theme';
 import type { Category } from './postLoads';
 import type { CategoryValue } from './postBodies';
 
@@ -83,16 +83,20 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingVertical: 10,
+    paddingVertical: space.ml,
     zIndex: 2,
   },
-  label: { fontSize: textSize.control, marginRight: 12, paddingVertical: 6 },
+  label: {
+    fontSize: textSize.control,
+    marginRight: space.l,
+    paddingVertical: space.s,
+  },
   dropDown: { flex: 1 },
   current: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.s,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: palette.fieldLine,
     borderRadius: 4,
@@ -101,7 +105,7 @@ const styles = StyleSheet.create({
   caret: {
     width: 0,
     height: 0,
-    marginLeft: 6,
+    marginLeft: space.s,
     borderLeftWidth: 5,
     borderRightWidth: 5,
     borderTopWidth: 6,
@@ -118,7 +122,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     elevation: 4,
   },
-  option: { paddingHorizontal: 10, paddingVertical: 9 },
+  option: { paddingHorizontal: space.ml, paddingVertical: 9 },
   optionText: { fontSize: textSize.control },
   chosen: { fontWeight: 'bold' },
 });

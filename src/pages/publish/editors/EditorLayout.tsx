@@ -11,7 +11,7 @@ import { Screen } from '@/ui/Screen';
 import { UploadProgressOverlay } from '@/media/UploadProgressOverlay';
 import { RichEditor } from '@/platform/richEditor';
 import type { RichEditorHandle } from '@/platform/richEditor.types';
-import { type AppearanceColours, palette, textSize } from '@/ui/theme';
+import { type AppearanceColours, palette, space, textSize } from '@/ui/theme';
 import { TagEditor } from '../blocks/TagEditor';
 import { UNREAD_POST, type PostEditor } from './usePostEditor';
 import { EditorTitleBar } from './EditorTitleBar';
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 15,
-    paddingVertical: 10,
+    paddingVertical: space.ml,
     backgroundColor: palette.warningFill,
   },
   noticeText: {
@@ -175,14 +175,14 @@ const styles = StyleSheet.create({
   noticeButton: {
     color: palette.accent,
     fontSize: textSize.body,
-    marginLeft: 12,
+    marginLeft: space.l,
   },
-  formContent: { paddingHorizontal: 15, paddingBottom: 24 },
+  formContent: { paddingHorizontal: 15, paddingBottom: space.wider },
   title: {
     fontSize: textSize.large,
-    paddingVertical: 12,
+    paddingVertical: space.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.fieldLine,
   },
-  body: { minHeight: 220, marginTop: 12 },
+  body: { minHeight: 220, marginTop: space.l },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStatusStrip } from '@/ui/Screen';
 import { Images } from '@/images';
-import { type AppearanceColours, palette, textSize } from '@/ui/theme';
+import { type AppearanceColours, palette, space, textSize } from '@/ui/theme';
 
 interface Props {
   title: string;
@@ -70,16 +70,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.m,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.fieldLine,
   },
-  back: { flexDirection: 'row', alignItems: 'center', padding: 4 },
+  back: { flexDirection: 'row', alignItems: 'center', padding: space.xs },
   backPicture: { width: 24, height: 24 },
-  title: { fontSize: textSize.heading, fontWeight: 'bold', marginLeft: 4 },
+  title: {
+    fontSize: textSize.heading,
+    fontWeight: 'bold',
+    marginLeft: space.xs,
+  },
   publish: {
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.s,
     borderRadius: 4,
     backgroundColor: palette.accent,
   },

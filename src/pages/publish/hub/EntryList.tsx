@@ -7,7 +7,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { palette, textSize } from '@/ui/theme';
+import { palette, space, textSize } from '@/ui/theme';
 import type { PublishEntry } from './publishEntries';
 
 export interface EntryListProps {
@@ -44,10 +44,10 @@ export function EntryList({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 24 },
+  content: { paddingHorizontal: space.wide, paddingBottom: space.wider },
   heading: {
-    marginTop: 24,
-    marginBottom: 12,
+    marginTop: space.wider,
+    marginBottom: space.l,
     fontSize: textSize.display,
     fontWeight: 'bold',
     color: palette.title,
@@ -55,17 +55,21 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 16,
+    paddingVertical: space.xxl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
   pressed: { backgroundColor: palette.pressed },
   icon: { width: 48, height: 48 },
-  texts: { flex: 1, marginLeft: 16 },
+  texts: { flex: 1, marginLeft: space.xxl },
   title: {
     fontSize: textSize.heading,
     fontWeight: 'bold',
     color: palette.title,
   },
-  subtitle: { marginTop: 6, fontSize: textSize.note, color: palette.textHint },
+  subtitle: {
+    marginTop: space.s,
+    fontSize: textSize.note,
+    color: palette.textHint,
+  },
 });

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { palette, textSize } from '@/ui/theme';
+import { palette, space, textSize } from '@/ui/theme';
 
 /** Why the editors' permissions are asked: shown over the screen while the system asks. */
 export function ExplanationDialog(): React.JSX.Element {
@@ -30,8 +30,8 @@ const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent' },
   card: {
     marginTop: 56,
-    marginHorizontal: 16,
-    padding: 16,
+    marginHorizontal: space.xxl,
+    padding: space.xxl,
     borderRadius: 10,
     backgroundColor: palette.surface,
     shadowColor: palette.black,
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: textSize.large, fontWeight: 'bold', color: palette.title },
   text: {
-    marginTop: 8,
+    marginTop: space.m,
     fontSize: textSize.body,
     lineHeight: 21,
     color: palette.textSoft,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette, textSize } from '@/ui/theme';
+import { palette, space, textSize } from '@/ui/theme';
 import type { PanelColumn } from './hubPermissions';
 
 export interface PermissionPanelProps {
@@ -56,10 +56,10 @@ const styles = StyleSheet.create({
     color: palette.text,
     textAlign: 'center',
   },
-  columns: { flexDirection: 'row', marginVertical: 28 },
-  column: { alignItems: 'center', marginHorizontal: 16 },
+  columns: { flexDirection: 'row', marginVertical: space.widest },
+  column: { alignItems: 'center', marginHorizontal: space.xxl },
   icon: { width: 48, height: 48 },
-  label: { marginTop: 8, fontSize: textSize.body, color: palette.text },
+  label: { marginTop: space.m, fontSize: textSize.body, color: palette.text },
   link: {
     fontSize: textSize.control,
     color: palette.brand,

@@ -11,7 +11,7 @@ import { goTo, replaceBy, resetTo } from '@/navigation/navigation';
 import { useRouteParams } from '@/navigation/useRouteParams';
 import { Images } from '@/images';
 import { readParam } from '@/navigation/routeParams';
-import { palette, textSize } from '@/ui/theme';
+import { palette, space, textSize } from '@/ui/theme';
 import { CHANNEL_LINKS, editorRouteOf } from './successLinks';
 
 /** "Success": a new post has been published; on to its channel, another post or the home tabs. */
@@ -77,13 +77,13 @@ const styles = StyleSheet.create({
     paddingVertical: 48,
   },
   title: {
-    marginTop: 20,
+    marginTop: space.wide,
     fontSize: textSize.display,
     fontWeight: 'bold',
     color: palette.title,
   },
   line: {
-    marginTop: 14,
+    marginTop: space.xl,
     marginBottom: 36,
     fontSize: textSize.body,
     color: palette.textSecondary,
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     borderRadius: 23,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 14,
+    marginTop: space.xl,
   },
   again: { backgroundColor: palette.brand },
   againText: { fontSize: textSize.large, color: palette.onDark },
