@@ -82,9 +82,7 @@ test('from Home, "tolive" opens the live broadcast: the stream plays and the cha
 
   await expect(page.getByText('加我私聊，便宜出二手设备')).toBeVisible();
   await postToChat(sim, 10004, '刚到，声音很清楚');
-  await expect(page.getByText('刚到，声音很清楚')).toBeVisible({
-    timeout: 3500,
-  });
+  await expect(page.getByText('刚到，声音很清楚')).toBeVisible();
   const polls = sim.portal
     .requests()
     .filter(r => r.path.endsWith('/api/video/GetMessage'));
@@ -308,9 +306,7 @@ test('a first chat poll that fails leaves the broadcast, its viewers and the cha
       .poll(async () => (await playback(page)).time)
       .toBeGreaterThan(1);
     // The next poll, three seconds on, brings the chat.
-    await expect(page.getByText('加我私聊，便宜出二手设备')).toBeVisible({
-      timeout: 10_000,
-    });
+    await expect(page.getByText('加我私聊，便宜出二手设备')).toBeVisible();
   } finally {
     sim.portal.portal.faults.set([]);
   }
@@ -394,7 +390,7 @@ test('"tolive" for another broadcast from a page above the room shows that broad
       .slice(asked)
       .filter(r => r.path.endsWith('/api/video/GetMessage'))
       .map(r => r.query);
-  await expect.poll(() => polls().length, { timeout: 8000 }).toBeGreaterThan(1);
+  await expect.poll(() => polls().length).toBeGreaterThan(1);
   expect(new Set(polls())).toEqual(new Set(['userID=10001&liveID=2']));
   expect(
     sim.portal

@@ -1,4 +1,4 @@
-import { expect, test, type PortalFixture } from './fixtures';
+import { expect, holdClock, test, type PortalFixture } from './fixtures';
 
 const RECORD = { UserPID: 10001, PNickName: '声韵小白' };
 
@@ -73,15 +73,21 @@ test("the countdown runs out to the tab bar, and the prefetch keeps the service'
   sim,
   portal,
 }) => {
+  // The countdown runs on the page's clock, held still and moved on by the road, so that no
+  // machine is too slow to see it read "00" before it leads on.
+  await page.clock.install();
+  await holdClock(page);
   await sim.open({
     storage: { openData: JSON.stringify([newsAd(portal)]) },
   });
-  await expect(page.getByTestId('open-screen-countdown')).toHaveText('00', {
-    timeout: 7000,
-  });
+  const countdown = page.getByTestId('open-screen-countdown');
+  await expect(countdown).toHaveText('05');
+  await page.clock.runFor(5000);
+  await expect(countdown).toHaveText('00');
   expect((await sim.state()).stack).toEqual(['OpenScreen']);
+  await page.clock.runFor(1000);
   await expect
-    .poll(() => sim.state(), { timeout: 3000 })
+    .poll(() => sim.state())
     .toEqual({ stack: ['OpenScreen', 'Tab'], focused: 'Home' });
   expect(queries(portal, '/frontend/api/openad/GetOpenScreenAd')).toEqual([
     'type=100',
