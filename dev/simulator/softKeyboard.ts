@@ -54,12 +54,19 @@ function isTextFocus(data: unknown): data is { focused: boolean } {
 export function useSoftKeyboard(screenHeight: number): void {
   useEffect(() => {
     let pageField = false;
+    // A tap that takes the focus from a field (a button below it, say) must end where it began:
+    // the keyboard goes down only once the pointer is up and the tap has been delivered, as on a
+    // phone, where a tap on a button leaves the keyboard up until it is over.
+    let pointerDown = false;
     const update = () => {
       const active = document.activeElement;
       const appField = isTextField(active) && !!active?.closest(APP);
       const inPage = pageField && active instanceof HTMLIFrameElement;
       const height =
         appField || inPage ? Math.round(screenHeight * KEYBOARD_SHARE) : 0;
+      if (height === 0 && pointerDown) {
+        return;
+      }
       const rising = height > 0 && screen.get().keyboard === 0;
       screen.setKeyboard(height);
       if (rising && appField) {
@@ -79,10 +86,23 @@ export function useSoftKeyboard(screenHeight: number): void {
         settle();
       }
     };
+    const onPointerDown = () => {
+      pointerDown = true;
+    };
+    const onPointerUp = () => {
+      pointerDown = false;
+      settle();
+    };
+    document.addEventListener('pointerdown', onPointerDown, true);
+    document.addEventListener('pointerup', onPointerUp, true);
+    document.addEventListener('pointercancel', onPointerUp, true);
     document.addEventListener('focusin', settle);
     document.addEventListener('focusout', settle);
     window.addEventListener('message', onMessage);
     return () => {
+      document.removeEventListener('pointerdown', onPointerDown, true);
+      document.removeEventListener('pointerup', onPointerUp, true);
+      document.removeEventListener('pointercancel', onPointerUp, true);
       document.removeEventListener('focusin', settle);
       document.removeEventListener('focusout', settle);
       window.removeEventListener('message', onMessage);
