@@ -1,19 +1,4 @@
-import {
-  Animated,
-  BackHandler,
-  FlatList,
-  Image,
-  Keyboard,
-  Linking,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StatusBar,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import * as ReactNative from 'react-native';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import { FAKE_PORTS, resetFakePorts } from './testing/fakes/fakePorts';
 
@@ -30,24 +15,25 @@ beforeEach(resetFakePorts);
 // React Native's index loads a module the first time it is read. The ones the screens and the
 // navigator use are read here, in set-up, so that the first test of a file that renders them does
 // not spend its time limit loading them (and, on a fresh clone, compiling them).
-const SCREEN_MODULES: unknown[] = [
-  Animated,
-  BackHandler,
-  FlatList,
-  Image,
-  Keyboard,
-  Linking,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StatusBar,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-];
-if (SCREEN_MODULES.includes(undefined)) {
-  throw new Error('react-native lacks a module that the screens use');
+const SCREEN_MODULES = [
+  'Animated',
+  'BackHandler',
+  'FlatList',
+  'Image',
+  'Keyboard',
+  'Linking',
+  'Pressable',
+  'RefreshControl',
+  'ScrollView',
+  'StatusBar',
+  'Text',
+  'TextInput',
+  'TouchableOpacity',
+  'View',
+] as const;
+const missing = SCREEN_MODULES.filter(name => ReactNative[name] === undefined);
+if (missing.length > 0) {
+  throw new Error(`react-native lacks ${missing.join(', ')}`);
 }
 
 // Known notices that say nothing about the app: screens hand their refresh operation on in params
