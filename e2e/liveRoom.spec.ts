@@ -424,9 +424,8 @@ test('in full screen a touch on the right part of the more button opens the more
       app: { width: 780, height: 360 },
       chatWidth: Math.round(780 * 0.27),
     });
-  // The room hides its controls on an 8 s beat from its first showing: the clock is held still
-  // from here, and the controls are brought back by a tap on the picture if the beat came first.
-  await holdClock(page);
+  // The room hides its controls on an 8 s beat from its first showing: they are brought back by a
+  // tap on the picture if the beat came first. (A held clock would drop the press of the raw tap.)
   const moreButton = page.getByTestId('live-more');
   if (!(await moreButton.isVisible())) {
     await page.getByTestId('live-frame').click();
