@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import developmentSettings from '../config/settings.development.json';
 import type { FaultMode } from '../dev/portal/common/devTools';
 import {
   ServiceEndpoints,
@@ -12,6 +13,9 @@ import { expect, openDetailNavAt, test, type SimFixture } from './fixtures';
 
 const MODES: FaultMode[] = ['fail', 'hang', 'garbage', 'types'];
 const AUTHOR = { UserPID: 10001, PNickName: '林嘉音', HeadImg: '' };
+
+/** How long the development build waits for a request nobody answers. */
+const DEVELOPMENT_PATIENCE_MS = developmentSettings.requestPatienceMs;
 
 /** Past the development build's patience with a request nobody answers. */
 const PATIENCE = { timeout: 15_000 };
@@ -241,6 +245,7 @@ for (const mode of MODES) {
     page,
     sim,
   }) => {
+    await page.clock.install();
     await sim.open({ userInfo: AUTHOR });
     breakOnce(sim, 'GetUserInfo_Post', mode);
     await page.getByTestId('tab-Settings').click();
@@ -248,7 +253,14 @@ for (const mode of MODES) {
     await expect
       .poll(() => sim.state())
       .toEqual({ stack: ['Tab'], focused: 'Settings' });
-    await page.waitForTimeout(mode === 'hang' ? 9_000 : 500);
+    if (mode === 'hang') {
+      // The app gives the request up at its patience, on the page's clock.
+      await page.clock.fastForward(DEVELOPMENT_PATIENCE_MS + 1000);
+    }
+    // The refresh has ended once the app has logged why it took nothing.
+    await expect
+      .poll(() => sim.appLog().filter(line => line.startsWith('user refresh')))
+      .toHaveLength(1);
     const stored = await page.evaluate(() => localStorage.getItem('_userInfo'));
     expect(JSON.parse(stored ?? 'null')).toMatchObject({ UserPID: 10001 });
   });

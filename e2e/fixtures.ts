@@ -51,6 +51,11 @@ export interface SimFixture {
   events(): Promise<SimEventRecord[]>;
   back(): Promise<void>;
   answer(kind: string, reply: unknown): Promise<void>;
+  /**
+   * The lines the app has written to its log since this test's page was made, oldest first: the
+   * simulator page's own console, not its web views' pages.
+   */
+  appLog(): string[];
   /** The web view iframe currently shown: the topmost visible one. */
   appFrame(): FrameLocator;
   /** The same web view as a Frame, for `evaluate`; waits until one is shown. */
@@ -106,6 +111,16 @@ export const test = base.extend<
     const ready = () => page.waitForFunction(() => 'sim' in window);
     const webViews = () =>
       page.locator(WEB_VIEWS).filter({ visible: true }).last();
+    const appLog: string[] = [];
+    const simulatorOrigin = new URL(portal.simulatorUrl).origin;
+    page.on('console', message => {
+      if (
+        URL.canParse(message.location().url) &&
+        new URL(message.location().url).origin === simulatorOrigin
+      ) {
+        appLog.push(message.text());
+      }
+    });
     const fixture: SimFixture = {
       async open(options = {}) {
         const entries: Record<string, string> = { ...options.storage };
@@ -154,6 +169,7 @@ export const test = base.extend<
           [kind, reply] as const,
         );
       },
+      appLog: () => [...appLog],
       appFrame: () => webViews().contentFrame(),
       async appFrameHandle() {
         const element = await webViews().elementHandle();

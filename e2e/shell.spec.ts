@@ -89,7 +89,10 @@ test('a foreign page shown in a tab receives nothing and its messages do nothing
   await foreign.waitForLoadState('load');
   await foreign.locator('#post-detailnav').click();
   await foreign.locator('#post-logout').click();
-  await page.waitForTimeout(500);
+  // The app has seen both messages once it has logged dropping them.
+  await expect
+    .poll(() => sim.appLog().filter(line => line.includes('was dropped')))
+    .toHaveLength(2);
   expect(await pageCalls(foreign)).toEqual([]);
   expect(await sim.state()).toEqual({ stack: ['Tab'], focused: 'Home' });
   expect(await page.evaluate(() => localStorage.getItem('_userInfo'))).toBe(

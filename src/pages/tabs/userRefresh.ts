@@ -6,6 +6,7 @@ import {
   sameUser,
   writeUserRecordValue,
 } from '@/services/appStore';
+import { log } from '@/services/log';
 import { readReply, ServiceReplies } from '@/services/serviceReplies';
 
 /** A new address for the avatar every time, so that the picture is fetched anew. */
@@ -42,8 +43,12 @@ export async function refreshUserRecord({
       UserPID: asked.UserPID,
     }),
   );
-  const data = reply.ok ? reply.data : undefined;
-  if (!data || !sameUser(data, asked)) {
+  if (!reply.ok) {
+    log.warn('user refresh: the reply was not taken', reply.reason);
+    return undefined;
+  }
+  const { data } = reply;
+  if (!sameUser(data, asked)) {
     return undefined;
   }
   const signedIn = parseUserRecord(await readUserRecord());
