@@ -20,15 +20,6 @@ const LAYERS = [
   ['app'],
 ];
 
-/**
- * Imports that cross the layers on purpose, each allowed by name: for each pair of folders of
- * `src` (importing, imported), the imported files.
- */
-const KNOWN_CROSSINGS = [
-  // A message's context names the params of the screen it came to: a type of the route table.
-  { from: 'bridge', to: 'navigation', files: ['routes.ts'] },
-];
-
 /** The zones of `import/no-restricted-paths` for the app's own modules. */
 function restrictedPathZones() {
   const zones = [];
@@ -36,13 +27,9 @@ function restrictedPathZones() {
     const higher = LAYERS.slice(level + 1).flat();
     for (const folder of layer) {
       for (const above of higher) {
-        const known = KNOWN_CROSSINGS.find(
-          c => c.from === folder && c.to === above,
-        );
         zones.push({
           target: `./src/${folder}`,
           from: `./src/${above}`,
-          ...(known ? { except: known.files.map(file => `./${file}`) } : {}),
           message: `src/${folder} lies below src/${above}: it may not import it.`,
         });
       }
@@ -63,4 +50,4 @@ function restrictedPathZones() {
   return zones;
 }
 
-module.exports = { LAYERS, KNOWN_CROSSINGS, restrictedPathZones };
+module.exports = { LAYERS, restrictedPathZones };

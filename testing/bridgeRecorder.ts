@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import * as navigation from '@/navigation/navigation';
-import { ROUTE_NAMES, TAB_NAMES, type RouteParams } from '@/navigation/routes';
+import { ROUTE_NAMES, TAB_NAMES } from '@/navigation/routes';
+import type { RouteParams } from '@/bridge/screenParams';
 import {
   dispatchMessage,
   type BridgeContext,

@@ -63,6 +63,12 @@ describe('the lint of the layers', () => {
       'src/platform lies below src/app',
     ],
     [
+      'the bridge importing the route table',
+      'src/bridge/sample.ts',
+      "import { ROUTE_NAMES } from '@/navigation/routes';\nexport const names = ROUTE_NAMES;\n",
+      'src/bridge lies below src/navigation',
+    ],
+    [
       'the app importing the development tools',
       'src/services/sample.ts',
       "import { startDevServer } from '../../dev/simulator/devServer';\nexport const start = startDevServer;\n",

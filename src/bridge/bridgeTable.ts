@@ -1,4 +1,4 @@
-import type { RouteParams } from '@/navigation/routes';
+import type { RouteParams } from './screenParams';
 import type { BridgeMessage } from './bridgeMessage';
 import { parseBridgeMessage } from './bridgeMessage';
 import type { MessageOf, MessageType } from './messageTypes';

@@ -8,9 +8,9 @@ import type {
   ParamsOf,
   RootStackParamList,
   RouteName,
-  RouteParams,
   TabName,
 } from './routes';
+import type { RouteParams } from '@/bridge/screenParams';
 
 /** The one navigation container of the app; every navigation operation goes through it. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

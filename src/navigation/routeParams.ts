@@ -1,4 +1,4 @@
-import type { RouteParams, RouteParamsObject } from '@/navigation/routes';
+import type { RouteParams, RouteParamsObject } from '@/bridge/screenParams';
 import { parseJsonObject } from '@/services/json';
 
 /** The params as an object: a text is parsed as JSON; anything unreadable gives no fields. */

@@ -1,5 +1,6 @@
 import { useRoute } from '@react-navigation/native';
-import type { RouteParams, WrappedParams } from './routes';
+import type { WrappedParams } from './routes';
+import type { RouteParams } from '@/bridge/screenParams';
 
 /** The app's params of the current screen, as its opener handed them over. */
 export function useRouteParams(): RouteParams | undefined {

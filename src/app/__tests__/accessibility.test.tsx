@@ -14,9 +14,9 @@ import {
   ROUTE_NAMES,
   TAB_NAMES,
   type RouteName,
-  type RouteParams,
   type TabName,
 } from '@/navigation/routes';
+import type { RouteParams } from '@/bridge/screenParams';
 import {
   addCover,
   addTags,

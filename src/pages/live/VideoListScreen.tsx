@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { goBack } from '@/navigation/navigation';
 import { useBottomRoom, useStatusStrip } from '@/ui/Screen';
-import type { RouteParams } from '@/navigation/routes';
+import type { RouteParams } from '@/bridge/screenParams';
 import { useRouteParams } from '@/navigation/useRouteParams';
 import { dispatchMessage } from '@/bridge/bridgeTable';
 import { liveRoomMessages } from '@/pages/web/messageTables';

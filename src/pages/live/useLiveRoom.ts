@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { goBack, goTo } from '@/navigation/navigation';
-import type { RouteParams } from '@/navigation/routes';
+import type { RouteParams } from '@/bridge/screenParams';
 import { useScreenShown } from '@/navigation/useScreenShown';
 import { useSubmitOnce } from '@/ui/useSubmitOnce';
 import type { LiveRoomControls, ShareOptions } from '@/bridge/screenFeatures';

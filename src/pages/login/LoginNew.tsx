@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { selectTab } from '@/navigation/navigation';
 import { Screen, useStatusStrip } from '@/ui/Screen';
-import type { RefreshFunction } from '@/navigation/routes';
+import type { RefreshFunction } from '@/bridge/screenParams';
 import { useRouteParams } from '@/navigation/useRouteParams';
 import { useSubmitOnce } from '@/ui/useSubmitOnce';
 import { Images } from '@/images';

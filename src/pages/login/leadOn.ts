@@ -5,7 +5,7 @@ import {
   resetTo,
   selectTab,
 } from '@/navigation/navigation';
-import type { RefreshFunction } from '@/navigation/routes';
+import type { RefreshFunction } from '@/bridge/screenParams';
 
 /**
  * Where the user came from: "details" a page, "video" the live room; anything else a gate (a tab,

@@ -1,4 +1,4 @@
-import type { RefreshFunction } from '@/navigation/routes';
+import type { RefreshFunction } from '@/bridge/screenParams';
 import { showAlert, showPlainAlert } from '@/platform/alert';
 import { type UserInfo, writeUserRecordValue } from '@/services/appStore';
 import { type LoginForm, firstPrompt } from './loginChecks';

@@ -2,7 +2,7 @@ import React, { useMemo, useRef } from 'react';
 import { useIsFocused } from '@react-navigation/native';
 import { goBack, goTo } from '@/navigation/navigation';
 import { useOverlay } from '@/ui/OverlayLayer';
-import type { RouteParams } from '@/navigation/routes';
+import type { RouteParams } from '@/bridge/screenParams';
 import { signInWhenSignedOut } from '@/navigation/signInGate';
 import { useRouteParams } from '@/navigation/useRouteParams';
 import { UploadProgressOverlay } from '@/media/UploadProgressOverlay';

@@ -5,13 +5,8 @@ import {
   resetTo,
   selectTab,
 } from '@/navigation/navigation';
-import type {
-  DataRoute,
-  MessageTextRoute,
-  RefreshFunction,
-  RouteParams,
-  TabName,
-} from '@/navigation/routes';
+import type { DataRoute, MessageTextRoute, TabName } from '@/navigation/routes';
+import type { RefreshFunction, RouteParams } from '@/bridge/screenParams';
 import { openOutside } from '@/services/outsideAddress';
 import { readParam } from '@/navigation/routeParams';
 import type { BridgeAction, MessageAction } from '@/bridge/bridgeTable';

@@ -1,4 +1,4 @@
-import type { RouteParams } from '@/navigation/routes';
+import type { RouteParams } from '@/bridge/screenParams';
 import {
   messageParams,
   paramsForPage,

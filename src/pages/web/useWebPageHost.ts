@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { resetTo } from '@/navigation/navigation';
-import type { RouteParams } from '@/navigation/routes';
+import type { RouteParams } from '@/bridge/screenParams';
 import { useScreenShown } from '@/navigation/useScreenShown';
 import type {
   PortalWebViewHandle,

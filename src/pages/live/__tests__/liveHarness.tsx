@@ -9,11 +9,8 @@ import {
   onNavigationReady,
   open,
 } from '@/navigation/navigation';
-import type {
-  RootStackParamList,
-  RouteParams,
-  WrappedParams,
-} from '@/navigation/routes';
+import type { RootStackParamList, WrappedParams } from '@/navigation/routes';
+import type { RouteParams } from '@/bridge/screenParams';
 import { fakeBackKey } from '@testing/fakes/fakeBackKey';
 import { fakeStorage } from '@testing/fakes/fakeStorage';
 import { fakeWebViews, type FakeWebView } from '@testing/fakes/fakeWebView';

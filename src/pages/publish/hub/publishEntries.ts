@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 import { goTo, open } from '@/navigation/navigation';
-import type { RouteParamsObject } from '@/navigation/routes';
+import type { RouteParamsObject } from '@/bridge/screenParams';
 import { Images } from '@/images';
 import { parseUserRecord } from '@/services/appStore';
 

@@ -1,4 +1,4 @@
-import type { RouteParamsObject } from '@/navigation/routes';
+import type { RouteParamsObject } from '@/bridge/screenParams';
 
 /** The editors that replace themselves by the success screen. */
 export type EditorRoute =

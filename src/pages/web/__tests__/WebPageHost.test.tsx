@@ -7,7 +7,7 @@ import { storage } from '@/platform/storage';
 import { fakeStorage } from '@testing/fakes/fakeStorage';
 import { fakeWebViews } from '@testing/fakes/fakeWebView';
 import { settings } from '@/services/settings';
-import type { RouteParams } from '@/navigation/routes';
+import type { RouteParams } from '@/bridge/screenParams';
 import type { MessageTable } from '@/bridge/bridgeTable';
 import { pageCall } from '@/bridge/pageCalls';
 import { isPortalAddress } from '@/services/portalOrigin';

@@ -9,7 +9,8 @@ import {
   open,
   resetTo,
 } from '@/navigation/navigation';
-import type { RouteName, RouteParams } from '@/navigation/routes';
+import type { RouteName } from '@/navigation/routes';
+import type { RouteParams } from '@/bridge/screenParams';
 import { fakeAlert } from '@testing/fakes/fakeAlert';
 import { fakeClipboard } from '@testing/fakes/fakeClipboard';
 import { fakeLinking } from '@testing/fakes/fakeLinking';

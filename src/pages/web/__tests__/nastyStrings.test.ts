@@ -1,4 +1,4 @@
-import type { RouteParams } from '@/navigation/routes';
+import type { RouteParams } from '@/bridge/screenParams';
 import { detailPageVideo } from '@/media/vodUpload';
 import { portalOrigin } from '@/services/portalOrigin';
 import { NASTY_STRINGS } from '@testing/nastyStrings';

@@ -8,7 +8,8 @@ import {
   onNavigationReady,
   open,
 } from '@/navigation/navigation';
-import type { RootStackParamList, RouteParams } from '@/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
+import type { RouteParams } from '@/bridge/screenParams';
 import { fakeFileTransfer } from '@testing/fakes/fakeFileTransfer';
 import { fakePicker } from '@testing/fakes/fakePicker';
 import { fakeRecordModule } from '@testing/fakes/fakeRecordModule';
