@@ -1,5 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSignInFromMine, test, type SimFixture } from './fixtures';
+import {
+  expect,
+  openDetailNavFromHome,
+  openSignInFromMine,
+  postFrom,
+  test,
+  type SimFixture,
+} from './fixtures';
 
 const AUTHOR = {
   UserPID: 10001,
@@ -145,6 +152,51 @@ test.describe('with the soft keyboard up, what is typed stays in view', () => {
       .poll(async () => (await webView.boundingBox())?.height)
       .toBeCloseTo(fullHeight - (keyboard?.height ?? 0), 0);
   });
+});
+
+test("a tap on a page's button below its focused field ends on the button; the keyboard goes down after it", async ({
+  page,
+  sim,
+}) => {
+  const detail = await openDetailNavFromHome(sim, { userInfo: AUTHOR });
+  await postFrom(detail, {
+    type: 'author',
+    weburl: '/author/1',
+    title: '作者主页',
+  });
+  await expect.poll(() => sim.state()).toMatchObject({ focused: 'Author' });
+  await sim.appFrame().locator('#post-logout').click();
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Login'], focused: 'Login' });
+  const login = await sim.appFrameHandle();
+  const keyboard = page.getByTestId('sim-keyboard');
+  await login.locator('#login-phone').fill('13800000001');
+  await login.locator('#login-password').fill('demo1234');
+  await expect(keyboard).toBeVisible();
+
+  const submit = await login.locator('#login-submit').boundingBox();
+  if (!submit) {
+    throw new Error('the sign-in button is not shown');
+  }
+  await page.mouse.move(
+    submit.x + submit.width / 2,
+    submit.y + submit.height / 2,
+  );
+  await page.mouse.down();
+  // The press took the focus from the field, and the simulator has read what the page said of it.
+  await expect
+    .poll(() => login.evaluate(() => document.activeElement?.id))
+    .toBe('login-submit');
+  await page.evaluate(
+    () => new Promise(resolve => setTimeout(() => setTimeout(resolve, 0), 0)),
+  );
+  await expect(keyboard).toBeVisible();
+  await page.mouse.up();
+  await expect(keyboard).toHaveCount(0);
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab'], focused: 'Home' });
 });
 
 test.describe('a tall status bar and a three-button navigation bar', () => {

@@ -100,16 +100,44 @@
     }
     return target instanceof HTMLElement && target.isContentEditable;
   }
-  for (const type of ['focusin', 'focusout']) {
-    document.addEventListener(type, event => {
-      if (isTextField(event.target)) {
-        send(/** @type {Window} */ (window.top), {
-          kind: 'textFocus',
-          focused: type === 'focusin',
-        });
-      }
-    });
+  /** @param {boolean} focused */
+  function sendTextFocus(focused) {
+    send(/** @type {Window} */ (window.top), { kind: 'textFocus', focused });
   }
+  // A tap on a button below a field must end where it began: a field that loses the focus to a
+  // press is said to have lost it only once the pointer is up and the tap has been delivered, as
+  // on a phone, where the keyboard stays up until a tap on a button is over.
+  let pointerDown = false;
+  let blurUntold = false;
+  document.addEventListener('pointerdown', () => (pointerDown = true), true);
+  const onPointerOver = () => {
+    pointerDown = false;
+    if (blurUntold) {
+      blurUntold = false;
+      setTimeout(() => {
+        if (!isTextField(document.activeElement)) {
+          sendTextFocus(false);
+        }
+      }, 0);
+    }
+  };
+  document.addEventListener('pointerup', onPointerOver, true);
+  document.addEventListener('pointercancel', onPointerOver, true);
+  document.addEventListener('focusin', event => {
+    if (isTextField(event.target)) {
+      blurUntold = false;
+      sendTextFocus(true);
+    }
+  });
+  document.addEventListener('focusout', event => {
+    if (isTextField(event.target)) {
+      if (pointerDown) {
+        blurUntold = true;
+      } else {
+        sendTextFocus(false);
+      }
+    }
+  });
   window.addEventListener('resize', () => {
     const field = document.activeElement;
     if (isTextField(field)) {
