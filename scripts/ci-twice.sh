@@ -8,12 +8,15 @@ rounds="${1:-1}"
 repo="$(git -C "$(dirname "$0")/.." rev-parse --show-toplevel)"
 work="$(mktemp -d "${TMPDIR:-/tmp}/sonvela-ci-twice.XXXXXX")"
 trap 'rm -rf "$work"' EXIT
-echo "CI twice at once on $(git -C "$repo" rev-parse --short HEAD) (uncommitted changes are not part of it)"
+# Every round runs the commit that was HEAD when the command started, also when HEAD moves on.
+commit="$(git -C "$repo" rev-parse HEAD)"
+echo "CI twice at once on ${commit:0:7} (uncommitted changes are not part of it)"
 
 for round in $(seq 1 "$rounds"); do
   for n in 1 2; do
     rm -rf "$work/clone-$n"
     git clone -q "$repo" "$work/clone-$n"
+    git -C "$work/clone-$n" checkout -q --detach "$commit"
   done
   for n in 1 2; do
     (
