@@ -2,6 +2,7 @@ import { SCREEN_MESSAGES } from '@/pages/web/messageTables';
 import {
   MEMBER_VALUES,
   MESSAGE_MEMBERS,
+  MESSAGE_SCHEMAS,
   MESSAGE_TYPES,
 } from '@/bridge/messageTypes';
 import { PAGE_FUNCTIONS, type PageCallers } from '@/bridge/pageCalls';
@@ -58,6 +59,7 @@ function catalogueMessage(
       name,
       ...MEMBER_VALUES[name],
     })),
+    schema: MESSAGE_SCHEMAS[type],
     handledBy: SCREEN_NAMES.filter(name => handles(name, type)),
   };
 }

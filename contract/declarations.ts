@@ -6,7 +6,8 @@ import type {
   CataloguePageFunction,
   CatalogueScreen,
 } from './model';
-import { typeText } from './valueTypes';
+import * as v from 'valibot';
+import { optionalPart, schemaType, typeText } from './valueTypes';
 
 /** The declarations for page authors, relative to the repository's root. */
 export const CONTRACT_FILE = 'contract/bridge.d.ts';
@@ -161,18 +162,23 @@ function messageDeclaration(
   const handlers = message.handledBy.map(
     name => `- ${screenLabel(screens, name)}`,
   );
-  const members = message.members.map(
-    member =>
-      `${docComment([sentence(member.meaning)], '  ')}\n  ${
-        member.name
-      }?: ${typeText(member.value)};`,
-  );
+  const members = Object.entries(message.schema.entries)
+    .filter(([name]) => name !== 'type')
+    .map(([name, schema]) => {
+      const { optional, given } = optionalPart(schema);
+      const meaning = v.getDescription(given);
+      const doc =
+        meaning === undefined
+          ? ''
+          : `${docComment([sentence(meaning)], '  ')}\n`;
+      return `${doc}  ${name}${optional ? '?' : ''}: ${schemaType(given)};`;
+    });
   return `${docComment(
     [`"${message.type}"${handledBy}`, ...handlers],
     '',
-  )}\nexport interface ${interfaceName(
-    message.type,
-  )} {\n  type: ${JSON.stringify(message.type)};\n${members.join('\n')}\n}`;
+  )}\nexport interface ${interfaceName(message.type)} {\n  type: ${schemaType(
+    message.schema.entries.type,
+  )};\n${members.join('\n')}\n}`;
 }
 
 function parameterList(fields: BridgeField[], optionalFrom: number): string {

@@ -1,4 +1,5 @@
 import type { BridgeField } from '@/bridge/bridgeValues';
+import type { MessageSchema } from '@/bridge/messageTypes';
 
 export type { BridgeField, BridgeValue } from '@/bridge/bridgeValues';
 
@@ -27,6 +28,8 @@ export interface CatalogueMessage {
   type: string;
   /** The members that the app reads besides `type`. */
   members: BridgeField[];
+  /** The message's schema: its `type` and its members, each with its kind and meaning. */
+  schema: MessageSchema;
   /** The screens that handle the type, by name. */
   handledBy: string[];
 }

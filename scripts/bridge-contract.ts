@@ -1,8 +1,8 @@
 /// <reference types="node" />
 /**
  * Writes contract/bridge.d.ts, the declarations for the portal's page authors, from the app's
- * bridge tables: the message types with their members and the screens that handle them, and the
- * page functions that the app calls with their arguments.
+ * bridge tables: each message type's schema (its members with their kinds' schemas) and the
+ * screens that handle it, and the page functions that the app calls with their arguments.
  *
  *   npx tsx scripts/bridge-contract.ts
  */

@@ -1,4 +1,9 @@
-import type { BridgeField } from './bridgeValues';
+import * as v from 'valibot';
+import {
+  schemaOfField,
+  type BridgeField,
+  type BridgeSchema,
+} from './bridgeValues';
 
 /** What the screens opened "with the message" read from it. */
 const PASSED_ON = [
@@ -144,3 +149,33 @@ export const MEMBER_VALUES = {
       "WeChat's app-payment request, handed to WeChat unchanged; the app reads none of its fields",
   },
 } as const satisfies Record<MessageMember, Omit<BridgeField, 'name'>>;
+
+/**
+ * The schema of a message of one type: its lower-case `type` and, each optional, the members that
+ * the catalogue names for it, each with the schema of its kind and its meaning as description.
+ * The page authors' declarations are written from these schemas.
+ */
+export type MessageSchema = v.ObjectSchema<
+  { readonly type: v.LiteralSchema<string, undefined> } & {
+    readonly [member: string]: BridgeSchema;
+  },
+  undefined
+>;
+
+function messageSchema(type: MessageType): MessageSchema {
+  const members: readonly MessageMember[] = MESSAGE_MEMBERS[type];
+  return v.object({
+    type: v.literal(type),
+    ...Object.fromEntries(
+      members.map(name => [
+        name,
+        v.optional(schemaOfField({ name, ...MEMBER_VALUES[name] })),
+      ]),
+    ),
+  });
+}
+
+/** Every message type's schema, by type. */
+export const MESSAGE_SCHEMAS = Object.fromEntries(
+  MESSAGE_TYPES.map(type => [type, messageSchema(type)]),
+) as Record<MessageType, MessageSchema>;

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+import * as v from 'valibot';
+import { MESSAGE_SCHEMAS, type MessageType } from '@/bridge/messageTypes';
 import { bridgeCatalogue } from '../../../contract/catalogue';
 import {
   CONTRACT_FILE,
@@ -72,6 +74,11 @@ const FAULTY_PAGES: [string, string, RegExp][] = [
     'a misspelt type',
     `post({ type: 'detialnav', weburl: '/news/1' });`,
     /"detialnav"/,
+  ],
+  [
+    'a misspelt member',
+    `post({ type: 'detailnav', webUrl: '/news/1' });`,
+    /'webUrl' does not exist in type 'DetailnavMessage'/,
   ],
   [
     'a member of the wrong type',
@@ -161,6 +168,42 @@ describe('the bridge contract for page authors', () => {
     );
     expect(pageFunctions.filter(fn => fn.calledBy.length === 0)).toEqual([]);
   });
+
+  test.each<[string, MessageType, Record<string, unknown>, boolean]>([
+    ['a message with no members', 'goback', {}, true],
+    [
+      'members of their kinds',
+      'detailnav',
+      { weburl: '/news/1', title: '资讯详情', model: true, id: 3 },
+      true,
+    ],
+    [
+      'a record that names its user',
+      'bangding',
+      { userinfo: { UserPID: 7 } },
+      true,
+    ],
+    ['a payment request', 'weixinpay', { payload: { prepayId: 'wx1' } }, true],
+    ['a flag that is a text', 'uploadimages', { multiple: 'yes' }, false],
+    [
+      'a record without its user',
+      'bangding',
+      { userinfo: { UserPID: '' } },
+      false,
+    ],
+    [
+      'an id that is neither a text nor a number',
+      'tolive',
+      { id: true },
+      false,
+    ],
+    ['a payment request that is a list', 'weixinpay', { payload: [] }, false],
+  ])(
+    'the schema the declarations are written from takes %s as it declares',
+    (_name, type, members, fits) => {
+      expect(v.is(MESSAGE_SCHEMAS[type], { type, ...members })).toBe(fits);
+    },
+  );
 
   describe('compiled with a page that uses it', () => {
     let errors: Record<string, string[]>;
