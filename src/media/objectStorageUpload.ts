@@ -2,7 +2,7 @@ import { postForm, postText } from '@/platform/fileTransfer';
 import { timeUuid } from '@/platform/uuid';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { isJsonObject, parseJsonObject } from '@/services/json';
-import { deleteData } from '@/services/requestHelper';
+import { callService } from '@/services/serviceCalls';
 
 /** The kind of picture, as the sign request names it. */
 export const ImageKind = { page: 1, post: 4, logo: 5 } as const;
@@ -94,5 +94,5 @@ export async function uploadImage(
 
 /** Asks the service to remove an uploaded picture; its reply is not read. */
 export function deleteImage(imgURL: string): Promise<string> {
-  return deleteData(EndpointCatalogue.SingleImg_Delete, { imgURL });
+  return callService('SingleImg_Delete', { imgURL });
 }

@@ -47,15 +47,18 @@ export interface UserInfo {
   [field: string]: unknown;
 }
 
+/** A stored user record, which names its user. */
+export type UserRecord = UserInfo & { UserPID: string | number };
+
 /** The value as a stored user record: an object that names its user, else undefined. */
-export function userRecordOf(value: unknown): UserInfo | undefined {
+export function userRecordOf(value: unknown): UserRecord | undefined {
   return v.is(StoredUserRecordSchema, value) ? value : undefined;
 }
 
 /** The record that a text holds, or undefined when the text is not the JSON text of a record. */
 export function parseUserRecord(
   text: string | null | undefined,
-): UserInfo | undefined {
+): UserRecord | undefined {
   return userRecordOf(parseJsonObject(text));
 }
 

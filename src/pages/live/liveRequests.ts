@@ -1,6 +1,5 @@
 import type { UserInfo } from '@/services/appStore';
-import { EndpointCatalogue } from '@/services/endpointCatalogue';
-import { getData, postData } from '@/services/requestHelper';
+import { callService } from '@/services/serviceCalls';
 import {
   chatListOf,
   liveRecordOf,
@@ -23,7 +22,7 @@ const roomField = (liveID: LiveId | undefined) => liveID ?? '';
 export async function loadLive(
   liveID: LiveId | undefined,
 ): Promise<LiveRecord> {
-  const text = await getData(EndpointCatalogue.GetLiveUrl_GET, {
+  const text = await callService('GetLiveUrl_GET', {
     liveID: roomField(liveID),
   });
   return liveRecordOf(replyOf(text).Data);
@@ -33,7 +32,7 @@ export async function loadLive(
 export async function loadViewerCount(
   liveID: LiveId | undefined,
 ): Promise<unknown> {
-  const text = await getData(EndpointCatalogue.GetDayLiveClickCount_GET, {
+  const text = await callService('GetDayLiveClickCount_GET', {
     liveID: roomField(liveID),
   });
   return replyOf(text).Data;
@@ -45,7 +44,7 @@ export async function sendClickCount(
   liveID: LiveId | undefined,
 ): Promise<void> {
   const reply = replyOf(
-    await postData(EndpointCatalogue.PostClickCount_POST, {
+    await callService('PostClickCount_POST', {
       userID: userIdOf(user),
       liveID: roomField(liveID),
     }),
@@ -60,7 +59,7 @@ export function fetchChatReply(
   user: UserInfo | undefined,
   liveID: LiveId | undefined,
 ): Promise<string> {
-  return getData(EndpointCatalogue.GetMessage_GET, {
+  return callService('GetMessage_GET', {
     userID: userIdOf(user),
     liveID: roomField(liveID),
   });
@@ -73,7 +72,7 @@ export function chatOfReply(text: string): ChatMessage[] | undefined {
 
 /** Whether the user is barred from speaking: `Data` is the text "1", and only that. */
 export async function isBarred(user: UserInfo): Promise<boolean> {
-  const text = await getData(EndpointCatalogue.CheckUserTalk_GET, {
+  const text = await callService('CheckUserTalk_GET', {
     userBID: userIdOf(user),
   });
   return replyOf(text).Data === '1';
@@ -86,7 +85,7 @@ export async function postChat(
   text: string,
 ): Promise<boolean> {
   const reply = replyOf(
-    await postData(EndpointCatalogue.PostMessage_POST, {
+    await callService('PostMessage_POST', {
       userID: userIdOf(user),
       liveID: roomField(liveID),
       Msg: text,

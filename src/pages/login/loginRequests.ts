@@ -1,10 +1,9 @@
-import { EndpointCatalogue } from '@/services/endpointCatalogue';
-import { getData, postData } from '@/services/requestHelper';
+import { callService } from '@/services/serviceCalls';
 import { WECHAT_CODE_FIELDS } from './weChatAuth';
 
 /** Asks for a verification code by text message. */
 export function requestCode(phone: string): Promise<string> {
-  return postData(EndpointCatalogue.phoneCode_POST, { phone });
+  return callService('phoneCode_POST', { phone });
 }
 
 /** Code sign-in; a number not yet registered is registered on the way. */
@@ -13,7 +12,7 @@ export function signInWithCode(
   code: string,
   phoneHash: string,
 ): Promise<string> {
-  return postData(EndpointCatalogue.userLogin_POST, {
+  return callService('userLogin_POST', {
     Account: phone,
     Code: code,
     PhoneHash: phoneHash,
@@ -24,7 +23,7 @@ export function signInWithPassword(
   phone: string,
   password: string,
 ): Promise<string> {
-  return postData(EndpointCatalogue.passwordLogin_POST, {
+  return callService('passwordLogin_POST', {
     Account: phone,
     Password: password,
   });
@@ -32,7 +31,7 @@ export function signInWithPassword(
 
 /** WeChat sign-in with the authorisation code that WeChat handed over. */
 export function signInWithWeChat(code: string): Promise<string> {
-  return getData(EndpointCatalogue.userLoginWeiXin_GET, {
+  return callService('userLoginWeiXin_GET', {
     code,
     ...WECHAT_CODE_FIELDS,
   });

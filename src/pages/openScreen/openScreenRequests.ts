@@ -4,8 +4,7 @@ import {
   removeOpenScreenAds,
   writeOpenScreenAds,
 } from '@/services/appStore';
-import { EndpointCatalogue } from '@/services/endpointCatalogue';
-import { getData, type QueryValue } from '@/services/requestHelper';
+import { callService } from '@/services/serviceCalls';
 import { log } from '@/services/log';
 import { readReply, ServiceReplies } from '@/services/serviceReplies';
 
@@ -27,13 +26,13 @@ export async function signedInUserId(): Promise<string | number | undefined> {
 export async function prefetchOpenScreenAds(): Promise<void> {
   try {
     const user = await signedInUserId();
-    const fields: Record<string, QueryValue> = { type: OPEN_SCREEN_TYPE };
-    if (user !== undefined) {
-      fields.userID = user;
-    }
+    const fields =
+      user === undefined
+        ? { type: OPEN_SCREEN_TYPE }
+        : { type: OPEN_SCREEN_TYPE, userID: user };
     const reply = readReply(
       ServiceReplies.GetOpenScreenAd_GET,
-      await getData(EndpointCatalogue.GetOpenScreenAd_GET, fields),
+      await callService('GetOpenScreenAd_GET', fields),
     );
     if (!reply.ok) {
       if (reply.reason === 'unreadable') {
@@ -54,14 +53,14 @@ export async function prefetchOpenScreenAds(): Promise<void> {
   }
 }
 
-function bannerId(id: unknown): QueryValue {
+function bannerId(id: unknown): string | number {
   return typeof id === 'number' || typeof id === 'string' ? id : String(id);
 }
 
 /** Reports that the advertisement was shown; a failure is only logged. */
 export async function reportShow(id: unknown): Promise<void> {
   try {
-    await getData(EndpointCatalogue.AddOpenScreenAdCount_GET, {
+    await callService('AddOpenScreenAdCount_GET', {
       bannerListID: bannerId(id),
     });
   } catch (error) {
@@ -71,7 +70,7 @@ export async function reportShow(id: unknown): Promise<void> {
 
 /** Reports a click on the link button; rejects when the report fails. */
 export async function reportClick(id: unknown): Promise<void> {
-  await getData(EndpointCatalogue.AddOpenScreenAdCount_GET, {
+  await callService('AddOpenScreenAdCount_GET', {
     bannerListID: bannerId(id),
     type: CLICK,
   });

@@ -1,5 +1,4 @@
-import { EndpointCatalogue } from '@/services/endpointCatalogue';
-import { postData } from '@/services/requestHelper';
+import { callService } from '@/services/serviceCalls';
 import {
   parseUserRecord,
   readUserRecord,
@@ -39,7 +38,7 @@ export async function refreshUserRecord({
   }
   const reply = readReply(
     ServiceReplies.GetUserInfo_Post,
-    await postData(EndpointCatalogue.GetUserInfo_Post, {
+    await callService('GetUserInfo_Post', {
       UserPID: asked.UserPID,
     }),
   );

@@ -2,9 +2,8 @@ import { authorise, WECHAT_CODE_FIELDS } from '@/pages/login/weChatAuth';
 import { weChat } from '@/platform/wechat';
 import type { WeChatPayAnswer } from '@/platform/wechat';
 import { parseUserRecord, readUserRecord } from '@/services/appStore';
-import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { isJsonObject } from '@/services/json';
-import { getData } from '@/services/requestHelper';
+import { callService } from '@/services/serviceCalls';
 import { readReply, ServiceReplies } from '@/services/serviceReplies';
 import type {
   BridgeAction,
@@ -84,7 +83,7 @@ async function bindingOutcome(): Promise<BoundCode | undefined> {
   }
   let text: string;
   try {
-    text = await getData(EndpointCatalogue.weiXinBoundUser_GET, {
+    text = await callService('weiXinBoundUser_GET', {
       userPID: user.UserPID,
       code: auth.code,
       ...WECHAT_CODE_FIELDS,

@@ -9,8 +9,8 @@ import {
 } from '@/media/vodUpload';
 import { showAlert } from '@/platform/alert';
 import type { PickSource } from '@/platform/picker';
-import type { UserInfo } from '@/services/appStore';
-import { getData } from '@/services/requestHelper';
+import type { UserRecord } from '@/services/appStore';
+import { callService } from '@/services/serviceCalls';
 import { space, textSize, useAppearanceColours } from '@/ui/theme';
 import { EditorToolbar } from '../Common/editor/EditorToolbar';
 import { InsertLinkModal } from '../InsertLinkModal';
@@ -55,8 +55,8 @@ export function ArticleEditor({
 
   const apply = useRef<(post: LoadedPost) => boolean>(() => false);
   const load = useCallback(
-    async (user: UserInfo | undefined, postId: PostId | undefined) => {
-      const loaded = readCategories(await getData(kind.categoriesUrl));
+    async (user: UserRecord | undefined, postId: PostId | undefined) => {
+      const loaded = readCategories(await callService(kind.categories));
       if (!loaded) {
         return false;
       }

@@ -6,8 +6,7 @@ import { useVideoUpload } from '@/media/useVideoUpload';
 import { auditionVideo, type UploadedVideo } from '@/media/vodUpload';
 import type { PickSource } from '@/platform/picker';
 import { VideoPlayer } from '@/platform/videoPlayer';
-import { EndpointCatalogue } from '@/services/endpointCatalogue';
-import { getData, postData, putData } from '@/services/requestHelper';
+import { callService } from '@/services/serviceCalls';
 import { palette, space, textSize, useAppearanceColours } from '@/ui/theme';
 import { UploadSourceSheet } from '../blocks/UploadSourceSheet';
 import { isLoadable } from './editorSession';
@@ -86,9 +85,7 @@ export function AuditionScreen(): React.JSX.Element {
       postId !== undefined &&
       isLoadable(postId) &&
       apply.current(
-        readAudition(
-          await getData(EndpointCatalogue.GetExperience_Get, { ID: postId }),
-        ),
+        readAudition(await callService('GetExperience_Get', { ID: postId })),
       ),
     [],
   );
@@ -146,13 +143,13 @@ export function AuditionScreen(): React.JSX.Element {
         return undefined;
       },
       write: form =>
-        postData(
-          EndpointCatalogue.WriteExperience_Post,
+        callService(
+          'WriteExperience_Post',
           auditionBody({ ...form, ...auditionFields }),
         ),
       update: (id, form) =>
-        putData(
-          EndpointCatalogue.UpdateExperience_Put,
+        callService(
+          'UpdateExperience_Put',
           auditionUpdateBody(id, { ...form, ...auditionFields }),
         ),
     });

@@ -1,6 +1,5 @@
-import type { UserInfo } from '@/services/appStore';
-import { EndpointCatalogue } from '@/services/endpointCatalogue';
-import { getData, postData, putData } from '@/services/requestHelper';
+import type { UserRecord } from '@/services/appStore';
+import { callService } from '@/services/serviceCalls';
 import type { CoverMode } from '../blocks/coverList';
 import {
   communityUpdateBody,
@@ -20,14 +19,17 @@ export type ArticleForm = CommunityForm & EvaluationForm;
 export interface ArticleKind {
   screenName: 'CommunityScreen' | 'EvaluationScreen';
   barTitle: string;
-  categoriesUrl: string;
+  categories: 'CommunityType_Get' | 'EvaluationType_Get';
   coverModes: readonly CoverMode[];
   /** Publishing refuses a post without a cover. */
   coverRequired: boolean;
   /** One video per screen, or any number recorded in the post's video list. */
   videos: 'one' | 'many';
   /** The stored post, when the reply holds one. Needs the user for evaluations. */
-  load(id: PostId, user: UserInfo | undefined): Promise<LoadedPost | undefined>;
+  load(
+    id: PostId,
+    user: UserRecord | undefined,
+  ): Promise<LoadedPost | undefined>;
   write(form: ArticleForm): Promise<string>;
   update(id: PostId, form: ArticleForm): Promise<string>;
 }
@@ -35,44 +37,34 @@ export interface ArticleKind {
 export const COMMUNITY: ArticleKind = {
   screenName: 'CommunityScreen',
   barTitle: '发布社区 ',
-  categoriesUrl: EndpointCatalogue.CommunityType_Get,
+  categories: 'CommunityType_Get',
   coverModes: ['one', 'three', 'none'],
   coverRequired: false,
   videos: 'one',
   load: async id =>
-    readCommunity(
-      await getData(EndpointCatalogue.GetCommunity_Get, { ID: id }),
-    ),
-  write: form =>
-    postData(EndpointCatalogue.WriteCommunity_Post, communityWriteBody(form)),
+    readCommunity(await callService('GetCommunity_Get', { ID: id })),
+  write: form => callService('WriteCommunity_Post', communityWriteBody(form)),
   update: (id, form) =>
-    putData(
-      EndpointCatalogue.UpdateCommunity_Put,
-      communityUpdateBody(id, form),
-    ),
+    callService('UpdateCommunity_Put', communityUpdateBody(id, form)),
 };
 
 export const EVALUATION: ArticleKind = {
   screenName: 'EvaluationScreen',
   barTitle: '发布评测',
-  categoriesUrl: EndpointCatalogue.EvaluationType_Get,
+  categories: 'EvaluationType_Get',
   coverModes: ['one', 'three'],
   coverRequired: true,
   videos: 'many',
   load: async (id, user) =>
     user
       ? readEvaluation(
-          await postData(EndpointCatalogue.getEvalInfoByUserID_Post, {
+          await callService('getEvalInfoByUserID_Post', {
             EvalID: id,
             UserID: user.UserPID,
           }),
         )
       : undefined,
-  write: form =>
-    putData(EndpointCatalogue.WriteEvaluation_Put, evaluationWriteBody(form)),
+  write: form => callService('WriteEvaluation_Put', evaluationWriteBody(form)),
   update: (id, form) =>
-    putData(
-      EndpointCatalogue.updateEvaluation_Put,
-      evaluationUpdateBody(id, form),
-    ),
+    callService('updateEvaluation_Put', evaluationUpdateBody(id, form)),
 };

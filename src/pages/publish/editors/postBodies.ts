@@ -44,15 +44,23 @@ export interface AuditionForm extends PostForm {
   videoId: string;
 }
 
+/**
+ * The author as a body names them. Only an editor without a user (it has opened the sign-in
+ * screen) or a record without a name lacks them: the body then goes out without the field, and
+ * the service refuses it.
+ */
+const authorId = (user: UserInfo) => user.UserPID as string | number;
+const authorName = (user: UserInfo) => user.PNickName as string;
+
 // The bodies are built field by field in the order the service documents; the field names,
 // "Discription" and "VedioInfo" among them, are the service's own.
 
 export function communityWriteBody(form: CommunityForm) {
   return {
-    UserID: form.user.UserPID,
+    UserID: authorId(form.user),
     Title: form.title,
     Discription: form.html.slice(0, SUMMARY_LENGTH),
-    Author: form.user.PNickName,
+    Author: authorName(form.user),
     ContentNews: form.html,
     NewsType: form.category,
     catalogId: 0,
@@ -67,10 +75,10 @@ export function communityWriteBody(form: CommunityForm) {
 export function communityUpdateBody(id: PostId, form: CommunityForm) {
   return {
     ID: id,
-    UserID: form.user.UserPID,
+    UserID: authorId(form.user),
     Title: form.title,
     Discription: form.html.slice(0, SUMMARY_LENGTH),
-    Author: form.user.PNickName,
+    Author: authorName(form.user),
     ContentNews: form.html,
     NewsType: form.category,
     VideoSrc: '',
@@ -97,7 +105,7 @@ function evaluationTail(form: EvaluationForm) {
 
 export function evaluationWriteBody(form: EvaluationForm) {
   return {
-    UserID: form.user.UserPID,
+    UserID: authorId(form.user),
     Title: form.title,
     EditContent: form.html,
     SubTitle: '',
@@ -110,7 +118,7 @@ export function evaluationWriteBody(form: EvaluationForm) {
 export function evaluationUpdateBody(id: PostId, form: EvaluationForm) {
   return {
     ID: id,
-    UserID: form.user.UserPID,
+    UserID: authorId(form.user),
     Title: form.title,
     EditContent: form.html,
     SubTitle: '',
@@ -121,7 +129,7 @@ export function evaluationUpdateBody(id: PostId, form: EvaluationForm) {
 
 export function auditionBody(form: AuditionForm) {
   return {
-    PubUserID: form.user.UserPID,
+    PubUserID: authorId(form.user),
     Title: form.title,
     Description: form.html,
     Copyright: '',

@@ -1,5 +1,4 @@
-import { EndpointCatalogue } from '@/services/endpointCatalogue';
-import { postData } from '@/services/requestHelper';
+import { callService } from '@/services/serviceCalls';
 import { log } from '@/services/log';
 import {
   POST_WRITE,
@@ -77,7 +76,7 @@ export async function runSave(steps: SaveSteps): Promise<SaveOutcome> {
     const html = await steps.readBody();
     const checked = readReply(
       ServiceReplies.GetCheckContent_Post,
-      await postData(EndpointCatalogue.GetCheckContent_Post, {
+      await callService('GetCheckContent_Post', {
         content: checkedContent(steps.title, html),
       }),
     );

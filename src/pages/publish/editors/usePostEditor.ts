@@ -10,7 +10,7 @@ import type { RichEditorHandle } from '@/platform/richEditor.types';
 import {
   parseUserRecord,
   readUserRecord,
-  type UserInfo,
+  type UserRecord,
 } from '@/services/appStore';
 import { useTags, type TagState } from '../blocks/useTags';
 import { isLoadable, isNewPost, postIdOf } from './editorSession';
@@ -35,7 +35,7 @@ export interface PostEditor {
   postId: PostId | undefined;
   isNew: boolean;
   /** The signed-in user's record, once read; undefined while none is signed in. */
-  user: UserInfo | undefined;
+  user: UserRecord | undefined;
   title: string;
   setTitle(title: string): void;
   tags: TagState;
@@ -84,7 +84,7 @@ export function usePostEditor(
   >,
   /** The loads of the screen; gives whether the stored post (when there is one) was read. */
   load: (
-    user: UserInfo | undefined,
+    user: UserRecord | undefined,
     postId: PostId | undefined,
   ) => Promise<boolean>,
   /** The editor's own fields that the user fills, as plain JSON values. */
@@ -98,7 +98,7 @@ export function usePostEditor(
   const storedNow = useRef(stored);
   const isShown = useScreenShown();
   const focused = useIsFocused();
-  const [user, setUser] = useState<UserInfo | undefined>();
+  const [user, setUser] = useState<UserRecord | undefined>();
   const [title, setTitleState] = useState('');
   const titleNow = useRef('');
   const tags = useTags();
@@ -106,7 +106,7 @@ export function usePostEditor(
   const [publishing, setPublishing] = useState(false);
   const inFlight = useRef(false);
   const loadOnce = useRef(load);
-  const userNow = useRef<UserInfo | undefined>(undefined);
+  const userNow = useRef<UserRecord | undefined>(undefined);
   const own = useRef(ownWork);
   own.current = ownWork;
   const tagsNow = useRef(tags.tags);
