@@ -1,20 +1,11 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import {
-  navigationRef,
-  navigationSnapshot,
-  open,
-  resetTo,
-} from '@/navigation/navigation';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { navigationSnapshot, open, resetTo } from '@/navigation/navigation';
 import { guarded } from '../ScreenErrorBoundary';
-import { navigate } from '@/navigation/__tests__/testNavigator';
+import { navigate, renderStack } from '@testing/rootStack';
 
 jest.useFakeTimers();
-
-const Stack = createStackNavigator();
 
 function Broken(): React.JSX.Element {
   throw new Error('a screen that cannot draw');
@@ -23,18 +14,11 @@ function Broken(): React.JSX.Element {
 const TabBar = () => <Text>tab bar</Text>;
 const GuardedBroken = guarded('Detail', Broken);
 
-async function renderStack(): Promise<void> {
-  await render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Stack.Screen name="Tab" component={TabBar} />
-        <Stack.Screen name="Detail" component={GuardedBroken} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+const renderBroken = () =>
+  renderStack({
+    screens: { Detail: GuardedBroken },
+    tabBar: { screen: TabBar },
+  });
 
 let log: jest.SpyInstance;
 let error: jest.SpyInstance;
@@ -54,7 +38,7 @@ test.each([
 ])(
   'a screen that fails to draw shows a notice; its button leads %s',
   async (_case, show, after) => {
-    await renderStack();
+    await renderBroken();
     await navigate(show);
     expect(screen.getByText('页面出错了')).toBeTruthy();
     expect(log).toHaveBeenCalledWith(

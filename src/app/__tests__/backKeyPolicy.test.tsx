@@ -5,10 +5,7 @@ import {
   resetTo,
   selectTab,
 } from '@/navigation/navigation';
-import {
-  navigate,
-  renderTestNavigator,
-} from '@/navigation/__tests__/testNavigator';
+import { navigate, renderStandInStack } from '@testing/rootStack';
 
 jest.useFakeTimers();
 
@@ -39,7 +36,7 @@ function policy() {
 }
 
 beforeEach(async () => {
-  await renderTestNavigator();
+  await renderStandInStack();
 });
 
 describe('double press on Home', () => {

@@ -10,16 +10,12 @@ import {
   returnToTabBar,
   selectTab,
 } from '../navigation';
-import {
-  navigate,
-  renderTestNavigator,
-  stackWithParams,
-} from './testNavigator';
+import { navigate, renderStandInStack, rootStack } from '@testing/rootStack';
 
 jest.useFakeTimers();
 
 beforeEach(async () => {
-  await renderTestNavigator();
+  await renderStandInStack();
 });
 
 describe('go to', () => {
@@ -33,7 +29,7 @@ describe('go to', () => {
     });
     const keyBefore = navigationRef.getRootState()!.routes[3].key;
     await navigate(() => goTo('VideoListScreen'));
-    expect(stackWithParams()).toEqual([
+    expect(rootStack({ selectedTab: false })).toEqual([
       { name: 'Tab', params: undefined },
       { name: 'VideoListScreen', params: { id: 7, _function: refresh } },
       { name: 'Detail', params: '{"type":"detail"}' },
@@ -48,7 +44,7 @@ describe('go to', () => {
       open('DetailNav', '{"weburl":"/b"}');
     });
     await navigate(() => goTo('Detail', '{"weburl":"/c"}'));
-    expect(stackWithParams()).toEqual([
+    expect(rootStack({ selectedTab: false })).toEqual([
       { name: 'Tab', params: undefined },
       { name: 'Detail', params: '{"weburl":"/c"}' },
     ]);
@@ -56,9 +52,12 @@ describe('go to', () => {
 
   test('opens a new screen when the route is not in the stack', async () => {
     await navigate(() => goTo('DetailNav', '{"weburl":"/x"}'));
-    expect(stackWithParams().map(r => r.name)).toEqual(['Tab', 'DetailNav']);
+    expect(rootStack({ selectedTab: false }).map(r => r.name)).toEqual([
+      'Tab',
+      'DetailNav',
+    ]);
     await navigate(() => goTo('DetailNav'));
-    expect(stackWithParams()).toEqual([
+    expect(rootStack({ selectedTab: false })).toEqual([
       { name: 'Tab', params: undefined },
       { name: 'DetailNav', params: '{"weburl":"/x"}' },
     ]);
@@ -66,7 +65,7 @@ describe('go to', () => {
 
   test('a text param stays a text', async () => {
     await navigate(() => goTo('Detail', 'abc'));
-    expect(stackWithParams()[1].params).toBe('abc');
+    expect(rootStack({ selectedTab: false })[1].params).toBe('abc');
   });
 });
 
@@ -76,7 +75,7 @@ describe('the other operations', () => {
       open('Detail', 'one');
       open('Detail', 'two');
     });
-    expect(stackWithParams().map(r => r.params)).toEqual([
+    expect(rootStack({ selectedTab: false }).map(r => r.params)).toEqual([
       undefined,
       'one',
       'two',
@@ -89,19 +88,22 @@ describe('the other operations', () => {
       open('DetailNav', 'two');
       replaceBy('VideoListScreen', { id: 3 });
     });
-    expect(stackWithParams().map(r => r.name)).toEqual([
+    expect(rootStack({ selectedTab: false }).map(r => r.name)).toEqual([
       'Tab',
       'Detail',
       'VideoListScreen',
     ]);
     await navigate(() => goBack());
-    expect(stackWithParams().map(r => r.name)).toEqual(['Tab', 'Detail']);
+    expect(rootStack({ selectedTab: false }).map(r => r.name)).toEqual([
+      'Tab',
+      'Detail',
+    ]);
     await navigate(() => {
       open('DetailNav');
       open('Detail');
       returnToFirst();
     });
-    expect(stackWithParams().map(r => r.name)).toEqual(['Tab']);
+    expect(rootStack({ selectedTab: false }).map(r => r.name)).toEqual(['Tab']);
   });
 
   test.each([
@@ -134,7 +136,7 @@ describe('the other operations', () => {
       open('Detail', 'one');
       resetTo('LoginNew');
     });
-    expect(stackWithParams()).toEqual([
+    expect(rootStack({ selectedTab: false })).toEqual([
       { name: 'LoginNew', params: undefined },
     ]);
     expect(navigationSnapshot()).toEqual({
@@ -183,7 +185,7 @@ describe('the params of each route', () => {
       // @ts-expect-error: the live room takes no message in `_data`: the message lists do
       replaceBy('VideoListScreen', { _data: '{"type":"tolive"}' });
     });
-    expect(stackWithParams().map(r => r.name)).toEqual([
+    expect(rootStack({ selectedTab: false }).map(r => r.name)).toEqual([
       'Tab',
       'LoginNew',
       'DetailNav',

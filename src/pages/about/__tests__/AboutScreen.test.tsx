@@ -7,7 +7,7 @@ import { fakeDownload } from '@testing/fakes/fakeDownload';
 import { fakeStorage } from '@testing/fakes/fakeStorage';
 import { appVersionUrl, downloadQrUrl } from '@/services/endpointCatalogue';
 import { getData } from '@/services/requestHelper';
-import { stackWithParams } from '@/navigation/__tests__/testNavigator';
+import { rootStack } from '@testing/rootStack';
 import { settleApp } from '@testing/settle';
 
 jest.mock('@/services/requestHelper', () =>
@@ -106,7 +106,10 @@ describe('the About screen', () => {
     await openAbout();
     await fireEvent.press(screen.getByTestId(testID));
     await settleApp();
-    expect(stackWithParams().at(-1)).toEqual({ name: 'DetailNav', params });
+    expect(rootStack({ selectedTab: false }).at(-1)).toEqual({
+      name: 'DetailNav',
+      params,
+    });
   });
 
   test.each<[string, VersionFile, string, number]>([

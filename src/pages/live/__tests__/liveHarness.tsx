@@ -1,15 +1,8 @@
 import React, { Profiler } from 'react';
-import { Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { hostParent, type HostNode as TestInstance } from '@testing/hostTree';
-import {
-  navigationRef,
-  onNavigationReady,
-  open,
-} from '@/navigation/navigation';
-import type { RootStackParamList, WrappedParams } from '@/navigation/routes';
+import { renderStack, rootStack, StandInScreen } from '@testing/rootStack';
+import { open } from '@/navigation/navigation';
 import type { RouteParams } from '@/bridge/screenParams';
 import { fakeBackKey } from '@testing/fakes/fakeBackKey';
 import { fakeStorage } from '@testing/fakes/fakeStorage';
@@ -28,36 +21,6 @@ import { reply } from '@testing/service';
  * on fake timers, the platform fakes and a stand-in service. Each test file mocks
  * '@/services/requestHelper'; the harness answers its calls.
  */
-
-const Stack = createStackNavigator<RootStackParamList>();
-
-function Shown({
-  route,
-}: {
-  route: { name: string; params?: unknown };
-}): React.JSX.Element {
-  return <Text>{`screen ${route.name}`}</Text>;
-}
-
-function TestNavigator({ animated }: { animated: boolean }): React.JSX.Element {
-  return (
-    <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
-      <Stack.Navigator
-        initialRouteName="Tab"
-        screenOptions={{
-          headerShown: false,
-          animation: animated ? 'slide_from_right' : 'none',
-        }}
-      >
-        <Stack.Screen name="Tab" component={Shown} />
-        <Stack.Screen name="VideoListScreen" component={VideoListScreen} />
-        <Stack.Screen name="LoginNew" component={Shown} />
-        <Stack.Screen name="Detail" component={Shown} />
-        <Stack.Screen name="DetailNav" component={Shown} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
 
 export const USER = {
   UserPID: 10001,
@@ -220,16 +183,22 @@ export async function renderRoom({
   if (user !== null) {
     fakeStorage.data.set('_userInfo', JSON.stringify(user));
   }
-  const navigator = <TestNavigator animated={animated} />;
-  await render(
-    onRender ? (
-      <Profiler id="room" onRender={onRender}>
-        {navigator}
-      </Profiler>
-    ) : (
-      navigator
-    ),
-  );
+  await renderStack({
+    screens: {
+      VideoListScreen,
+      LoginNew: StandInScreen,
+      Detail: StandInScreen,
+      DetailNav: StandInScreen,
+    },
+    animated,
+    wrap: onRender
+      ? navigator => (
+          <Profiler id="room" onRender={onRender}>
+            {navigator}
+          </Profiler>
+        )
+      : undefined,
+  });
   await act(async () => open('VideoListScreen', params));
   await settle();
   if (animated) {
@@ -240,13 +209,7 @@ export async function renderRoom({
 }
 
 /** The root stack as route names with the app's params, bottom first. */
-export function stack(): { name: string; params: unknown }[] {
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  return routes.map(route => ({
-    name: route.name,
-    params: (route.params as WrappedParams | undefined)?.routeParams,
-  }));
-}
+export const stack = () => rootStack({ selectedTab: false });
 
 export const stackNames = (): string[] => stack().map(r => r.name);
 

@@ -1,41 +1,11 @@
-import React from 'react';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { rootStack, StandInScreen } from '@testing/rootStack';
-import {
-  navigationRef,
-  onNavigationReady,
-  open,
-} from '@/navigation/navigation';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderStack, rootStack, StandInScreen } from '@testing/rootStack';
+import { navigationRef, open } from '@/navigation/navigation';
 import type { ShownAlert } from '@testing/fakes/fakeAlert';
 import { getData, postData } from '@/services/requestHelper';
-import type {
-  PageParams,
-  RootStackParamList,
-  SignInParams,
-} from '@/navigation/routes';
+import type { PageParams, SignInParams } from '@/navigation/routes';
 import { LoginNew } from '../LoginNew';
 import { settle } from '@testing/settle';
-
-const Stack = createStackNavigator<RootStackParamList>();
-
-/** A stack with the sign-in screen and plain stand-ins for the screens around it. */
-function TestNavigator(): React.JSX.Element {
-  return (
-    <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
-      <Stack.Navigator
-        initialRouteName="Tab"
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Stack.Screen name="Tab" component={StandInScreen} />
-        <Stack.Screen name="VideoListScreen" component={StandInScreen} />
-        <Stack.Screen name="DetailNav" component={StandInScreen} />
-        <Stack.Screen name="LoginNew" component={LoginNew} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
 
 /**
  * Renders the navigator on "Tab", opens the given screens above it and then the sign-in screen
@@ -45,7 +15,14 @@ export async function renderLogin(
   params?: SignInParams,
   beneath: [route: 'VideoListScreen' | 'DetailNav', params?: PageParams][] = [],
 ): Promise<void> {
-  await render(<TestNavigator />);
+  // The sign-in screen and plain stand-ins for the screens around it.
+  await renderStack({
+    screens: {
+      VideoListScreen: StandInScreen,
+      DetailNav: StandInScreen,
+      LoginNew,
+    },
+  });
   for (const [route, routeParams] of beneath) {
     await act(async () => open(route, routeParams));
   }

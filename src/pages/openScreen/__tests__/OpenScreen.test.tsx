@@ -8,7 +8,7 @@ import { fakeWebViews } from '@testing/fakes/fakeWebView';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { getData } from '@/services/requestHelper';
 import { settings } from '@/services/settings';
-import { stackWithParams } from '@/navigation/__tests__/testNavigator';
+import { rootStack } from '@testing/rootStack';
 
 jest.mock('@/services/requestHelper', () =>
   require('@testing/service').requestHelperMock(),
@@ -187,7 +187,7 @@ describe('the open-screen advertisement', () => {
     expect(navigationSnapshot().stack).toEqual(['OpenScreen']);
     await act(async () => clicks[0].resolve());
     await flush();
-    expect(stackWithParams()).toEqual([
+    expect(rootStack({ selectedTab: false })).toEqual([
       { name: 'OpenScreen', params: undefined },
       {
         name: 'AdDetailNav',

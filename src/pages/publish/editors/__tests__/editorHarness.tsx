@@ -1,14 +1,6 @@
-import React from 'react';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { rootStack, StandInScreen } from '@testing/rootStack';
-import {
-  navigationRef,
-  onNavigationReady,
-  open,
-} from '@/navigation/navigation';
-import type { RootStackParamList } from '@/navigation/routes';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderStack, rootStack, StandInScreen } from '@testing/rootStack';
+import { open } from '@/navigation/navigation';
 import type { RouteParams } from '@/bridge/screenParams';
 import { fakeFileTransfer } from '@testing/fakes/fakeFileTransfer';
 import { fakePicker } from '@testing/fakes/fakePicker';
@@ -155,8 +147,6 @@ export function installService(): void {
   jest.mocked(putData).mockImplementation((url, body) => answer(url, body));
 }
 
-const Stack = createStackNavigator<RootStackParamList>();
-
 export type EditorRoute =
   | 'CommunityScreen'
   | 'EvaluationScreen'
@@ -171,21 +161,15 @@ export async function renderEditor(
   if (signedIn) {
     fakeStorage.data.set('_userInfo', JSON.stringify(USER));
   }
-  await render(
-    <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
-      <Stack.Navigator
-        initialRouteName="Tab"
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Stack.Screen name="Tab" component={StandInScreen} />
-        <Stack.Screen name="LoginNew" component={StandInScreen} />
-        <Stack.Screen name="Success" component={StandInScreen} />
-        <Stack.Screen name="CommunityScreen" component={CommunityScreen} />
-        <Stack.Screen name="EvaluationScreen" component={EvaluationScreen} />
-        <Stack.Screen name="AuditionScreen" component={AuditionScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await renderStack({
+    screens: {
+      LoginNew: StandInScreen,
+      Success: StandInScreen,
+      CommunityScreen,
+      EvaluationScreen,
+      AuditionScreen,
+    },
+  });
   await act(async () => open(route, params));
   await settle();
 }

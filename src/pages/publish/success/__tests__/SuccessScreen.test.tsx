@@ -1,25 +1,11 @@
-import React from 'react';
-import { Dimensions, Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import {
-  navigationRef,
-  onNavigationReady,
-  open,
-  replaceBy,
-} from '@/navigation/navigation';
-import type { RootStackParamList, WrappedParams } from '@/navigation/routes';
+import { Dimensions } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { open, replaceBy } from '@/navigation/navigation';
+import { renderStack, rootStack, StandInScreen } from '@testing/rootStack';
 import { Success } from '../SuccessScreen';
 import { settle } from '@testing/settle';
 
 jest.useFakeTimers();
-
-const Stack = createStackNavigator<RootStackParamList>();
-
-function Named({ route }: { route: { name: string } }): React.JSX.Element {
-  return <Text>{`screen ${route.name}`}</Text>;
-}
 
 const EDITORS = [
   'CommunityScreen',
@@ -29,34 +15,21 @@ const EDITORS = [
 
 /** A page opened an editor over the tab bar, and the editor has just published. */
 async function publishedFrom(editor: string): Promise<void> {
-  await render(
-    <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
-      <Stack.Navigator
-        initialRouteName="Tab"
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Stack.Screen name="Tab" component={Named} />
-        <Stack.Screen name="DetailNav" component={Named} />
-        <Stack.Screen name="Detail" component={Named} />
-        {EDITORS.map(name => (
-          <Stack.Screen key={name} name={name} component={Named} />
-        ))}
-        <Stack.Screen name="Success" component={Success} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await renderStack({
+    screens: {
+      DetailNav: StandInScreen,
+      Detail: StandInScreen,
+      ...Object.fromEntries(EDITORS.map(name => [name, StandInScreen])),
+      Success,
+    },
+  });
   await act(async () => open('DetailNav', '{"type":"community"}'));
   await act(async () => open(editor as (typeof EDITORS)[number]));
   await act(async () => replaceBy('Success', { screenName: editor }));
   await settle();
 }
 
-function stack(): { name: string; params: unknown }[] {
-  return navigationRef.getRootState()!.routes.map(r => ({
-    name: r.name,
-    params: (r.params as WrappedParams | undefined)?.routeParams,
-  }));
-}
+const stack = () => rootStack({ selectedTab: false });
 
 const BENEATH = [
   { name: 'Tab', params: undefined },
