@@ -2,120 +2,19 @@
  * The settings file a device bundle is built with. The development file (the stand-in portal's
  * addresses) serves a development bundle unless SONVELA_SETTINGS names another; a release bundle
  * (`--dev false`, as the Gradle release build runs Metro) needs SONVELA_SETTINGS. The named file
- * must give every key of `AppSettings` (src/services/settings.types.ts) a value of its type, and no
- * other key; any file but the development one is a release file, whose addresses must be `https:`
- * (the release manifest forbids cleartext) and whose `cleartextHosts` are bare host names.
+ * must fit the settings file's schema (config/appSettings.js, whose type is `AppSettings` in
+ * src/services/settings.types.ts): every setting with a value of its type, and no other key; any
+ * file but the development one is a release file, whose addresses must be `https:` (the release
+ * manifest forbids cleartext) and whose `cleartextHosts` are bare host names.
  */
 const fs = require('fs');
 const path = require('path');
+const { settingsProblems } = require('./appSettings');
 
 const ROOT = path.resolve(__dirname, '..');
 const DEVELOPMENT_SETTINGS = path.join(__dirname, 'settings.development.json');
 const SETTINGS_TYPES = path.join(ROOT, 'src', 'services', 'settings.types.ts');
 const SETTINGS_ENV = 'SONVELA_SETTINGS';
-
-/**
- * The properties of `AppSettings` as declared: name, whether it must be given, and the `typeof`
- * its value must have (undefined when the declared type is not a plain string, number or boolean).
- *
- * @returns {{ name: string, required: boolean, type: string | undefined }[]}
- */
-function settingsFields() {
-  const ts = require('typescript');
-  const source = ts.createSourceFile(
-    SETTINGS_TYPES,
-    fs.readFileSync(SETTINGS_TYPES, 'utf8'),
-    ts.ScriptTarget.Latest,
-  );
-  const declaration = source.statements.find(
-    statement =>
-      ts.isInterfaceDeclaration(statement) &&
-      statement.name.text === 'AppSettings',
-  );
-  if (!declaration || !ts.isInterfaceDeclaration(declaration)) {
-    throw new Error(`${SETTINGS_TYPES} declares no AppSettings interface`);
-  }
-  /** @type {Partial<Record<number, string>>} */
-  const primitives = {
-    [ts.SyntaxKind.StringKeyword]: 'string',
-    [ts.SyntaxKind.NumberKeyword]: 'number',
-    [ts.SyntaxKind.BooleanKeyword]: 'boolean',
-  };
-  /**
-   * @param {import('typescript').TypeNode | undefined} node
-   * @returns {string | undefined}
-   */
-  const typeOf = node => {
-    if (!node) {
-      return undefined;
-    }
-    if (ts.isTypeOperatorNode(node)) {
-      return typeOf(node.type);
-    }
-    if (ts.isArrayTypeNode(node)) {
-      const element = typeOf(node.elementType);
-      return element && `${element}[]`;
-    }
-    return primitives[node.kind];
-  };
-  return declaration.members.filter(ts.isPropertySignature).map(member => ({
-    name: member.name.getText(source),
-    required: !member.questionToken,
-    type: typeOf(member.type),
-  }));
-}
-
-/**
- * Whether `value` has the type named as `settingsFields` names it ("string", "string[]", …).
- *
- * @param {unknown} value
- * @param {string} type
- * @returns {boolean}
- */
-function hasType(value, type) {
-  return type.endsWith('[]')
-    ? Array.isArray(value) &&
-        value.every(item => hasType(item, type.slice(0, -2)))
-    : typeof value === type;
-}
-
-/**
- * What is wrong with a settings object, one line per fault; empty when it fits `AppSettings`.
- *
- * @param {unknown} settings
- * @returns {string[]}
- */
-function settingsProblems(settings) {
-  if (
-    typeof settings !== 'object' ||
-    settings === null ||
-    Array.isArray(settings)
-  ) {
-    return ['it is not a JSON object'];
-  }
-  const fields = settingsFields();
-  const values = /** @type {Record<string, unknown>} */ (settings);
-  const problems = [];
-  for (const { name, required, type } of fields) {
-    if (!(name in values)) {
-      if (required) {
-        problems.push(`"${name}" is missing`);
-      }
-    } else if (type && !hasType(values[name], type)) {
-      problems.push(
-        `"${name}" must be ${
-          type.endsWith('[]') ? `a list of ${type.slice(0, -2)}s` : `a ${type}`
-        }`,
-      );
-    }
-  }
-  for (const name of Object.keys(values)) {
-    if (!fields.some(field => field.name === name)) {
-      problems.push(`"${name}" is not a setting of the app`);
-    }
-  }
-  return problems;
-}
 
 /** A text that is an address: a scheme followed by "://". */
 const ADDRESS = /^[a-z][a-z0-9+.-]*:\/\//i;
@@ -129,7 +28,7 @@ const HOST =
  * address that is not `https:` (the release manifest forbids cleartext, so it would fail on the
  * phone) and a cleartext host that is not a bare host name.
  *
- * @param {Record<string, unknown>} settings a settings object that fits `AppSettings`
+ * @param {Record<string, unknown>} settings a settings object that fits the settings schema
  * @returns {string[]}
  */
 function releaseProblems(settings) {

@@ -150,6 +150,26 @@ describe('settings files', () => {
       { ...releaseExample, cleartextHosts: [1] },
       ['"cleartextHosts" must be a list of strings'],
     ],
+    [
+      'cleartext hosts of which several are not texts, once',
+      { ...releaseExample, cleartextHosts: [1, 'cdn.example.com', false] },
+      ['"cleartextHosts" must be a list of strings'],
+    ],
+    [
+      'every unknown key, after the settings that do not fit',
+      { ...withoutMapKey, mapkey: 'x', requestPatienceMs: '30000', cdn: 'y' },
+      [
+        '"mapKey" is missing',
+        '"requestPatienceMs" must be a number',
+        '"mapkey" is not a setting of the app',
+        '"cdn" is not a setting of the app',
+      ],
+    ],
+    [
+      'a key that names the prototype',
+      { ...releaseExample, ...JSON.parse('{"__proto__": "x"}') },
+      ['"__proto__" is not a setting of the app'],
+    ],
   ])('reports %s', (_name, settings, problems) => {
     expect(settingsProblems(settings)).toEqual(problems);
   });
