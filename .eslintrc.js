@@ -9,6 +9,7 @@ module.exports = {
     'node_modules/',
     'dev/portal/data/',
     'test-results/',
+    'build/',
   ],
   rules: {
     'react-native/no-inline-styles': 'off',

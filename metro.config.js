@@ -7,6 +7,7 @@ const {
   buildSettingsFile,
   isReleaseBundle,
 } = require('./config/buildSettings');
+const { prepareValibotModules } = require('./config/valibotModules');
 const { version } = require('./package.json');
 
 /**
@@ -28,6 +29,8 @@ const settingsFile = (() => {
  */
 const BABEL_INPUTS = [
   'babel.config.js',
+  'config/babelValibotImports.js',
+  'config/valibotModules.js',
   'config/pathAliases.js',
   'config/babelPackageVersion.js',
   'tsconfig.paths.json',
@@ -37,6 +40,9 @@ BABEL_INPUTS.forEach(file =>
   babelHash.update(fs.readFileSync(path.join(__dirname, file))),
 );
 babelHash.update(version);
+
+/** valibot a module a function, written into the build folder (config/valibotModules.js). */
+const valibot = prepareValibotModules(path.join(__dirname, 'build', 'metro'));
 
 /**
  * Metro configuration
@@ -51,8 +57,13 @@ const config = {
     ? [path.dirname(settingsFile)]
     : [],
   resolver: {
-    // The app imports the development settings; a build with other settings gets those instead.
+    // valibot's functions come from their modules. The app imports the development settings; a
+    // build with other settings gets those instead.
     resolveRequest(context, moduleName, platform) {
+      const valibotFile = valibot.resolve(moduleName);
+      if (valibotFile) {
+        return { type: 'sourceFile', filePath: valibotFile };
+      }
       const resolution = context.resolveRequest(context, moduleName, platform);
       return resolution.type === 'sourceFile' &&
         resolution.filePath === DEVELOPMENT_SETTINGS

@@ -4,8 +4,10 @@
  * address of this machine.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, renameSync } from 'node:fs';
+import { isDeepStrictEqual } from 'node:util';
+import { mkdirSync, readFileSync, readdirSync, renameSync } from 'node:fs';
 import path from 'node:path';
+import vm from 'node:vm';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -36,6 +38,15 @@ const SIMULATOR_SOURCES = [
 /** Source files that only tests use: the shared test support and what lies beside the tests. */
 const TEST_SOURCES = [/^testing\//, /^src\/(?:.+\/)?__(?:tests|mocks)__\//];
 
+/**
+ * valibot whole: the library's own file, or the index of all its modules, which only code that
+ * takes the library as one object reaches (config/babelValibotImports.js).
+ */
+const WHOLE_VALIBOT = [
+  /^node_modules\/valibot\//,
+  /^build\/metro\/valibot-[^/]+\/index\.js$/,
+];
+
 const LOOPBACK = /127\.0\.0\.1|\blocalhost\b|\[::1\]/g;
 /**
  * The host name alone as a whole text, which the URL standard's parser compares a file address's
@@ -44,8 +55,9 @@ const LOOPBACK = /127\.0\.0\.1|\blocalhost\b|\[::1\]/g;
 const LOOPBACK_NAME = /(["'`])localhost\1/g;
 
 /**
- * What is wrong with a device bundle, one line per fault: simulator or test modules among its
- * sources, simulator text in its code, loopback addresses in its code. Empty when it is clean.
+ * What is wrong with a device bundle, one line per fault: simulator or test modules or the whole of
+ * valibot among its sources, simulator text in its code, loopback addresses in its code. Empty when
+ * it is clean.
  */
 export function findBundleProblems(
   code: string,
@@ -61,6 +73,11 @@ export function findBundleProblems(
     }
     if (TEST_SOURCES.some(pattern => pattern.test(file))) {
       problems.push(`test module in the bundle: ${file}`);
+    }
+    if (WHOLE_VALIBOT.some(pattern => pattern.test(file))) {
+      problems.push(
+        `valibot whole in the bundle: ${file} (take its functions by name or as \`v.name\`)`,
+      );
     }
   }
   for (const { text, from } of SIMULATOR_MARKERS) {
@@ -254,4 +271,51 @@ export function strayAssets(outDir: string): string[] {
     .filter(entry => entry.isFile())
     .map(entry => path.join(entry.parentPath, entry.name))
     .filter(file => file !== files.bytecode);
+}
+
+/** The entry that uses valibot as the app does, with schemas built while it runs. */
+export const VALIBOT_PROBE = 'dev/valibotProbe.ts';
+
+/**
+ * Bundles the valibot probe into `outDir` as the release build bundles the app (valibot a module a
+ * function), runs the bundle, and compares what it finds with what the probe finds in this process
+ * with the library whole (`expected`). Empty when they agree, else what differs.
+ */
+export function probeValibot(
+  outDir: string,
+  expected: unknown,
+  settings?: string,
+): string[] {
+  const bundled = bundleAndroid(outDir, settings, VALIBOT_PROBE);
+  if (!bundled.ok) {
+    return [`the valibot probe did not bundle: ${bundled.output}`];
+  }
+  const files = deviceBundleFiles(outDir);
+  const { sources } = JSON.parse(readFileSync(files.packagerMap, 'utf8')) as {
+    sources: string[];
+  };
+  const whole = sources
+    .map(source => path.relative(ROOT, source).split(path.sep).join('/'))
+    .filter(file => WHOLE_VALIBOT.some(pattern => pattern.test(file)));
+  if (whole.length > 0) {
+    return [
+      `the valibot probe's bundle holds valibot whole: ${whole.join(', ')}`,
+    ];
+  }
+  const context: { valibotProbe?: unknown } = {};
+  try {
+    vm.runInNewContext(readFileSync(files.bundle, 'utf8'), context);
+  } catch (error) {
+    return [`the valibot probe's bundle failed: ${String(error)}`];
+  }
+  // The bundle's values come from another realm: compared by their JSON form.
+  const found: unknown = JSON.parse(
+    JSON.stringify(context.valibotProbe ?? null),
+  );
+  return isDeepStrictEqual(found, expected)
+    ? []
+    : [
+        `valibot in the bundle found ${JSON.stringify(found)}`,
+        `valibot whole finds        ${JSON.stringify(expected)}`,
+      ];
 }

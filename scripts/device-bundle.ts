@@ -6,9 +6,12 @@
 //                                               and fails on simulator or test code or loopback
 //                                               addresses in the bundle, or a file beside the
 //                                               bytecode in the assets, or on a native module
-//                                               that no Android source registers
+//                                               that no Android source registers, or when
+//                                               valibot's functions bundled a module each do not
+//                                               work as the library whole does (a probe bundle)
 //   tsx scripts/device-bundle.ts --bundle-only  bundles with the settings SONVELA_SETTINGS names
-import { readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import {
   RELEASE_EXAMPLE_SETTINGS,
@@ -16,9 +19,13 @@ import {
   compileHermes,
   deviceBundleFiles,
   findBundleProblems,
+  probeValibot,
   strayAssets,
   type ToolResult,
 } from '../dev/deviceBundle';
+// Runs the valibot probe here, with the library whole: what the bundled probe must find too.
+import '../dev/valibotProbe';
+import type { ProbeFindings } from '../dev/valibotProbe';
 import {
   androidRegisteredNames,
   bundleModuleRequests,
@@ -92,6 +99,21 @@ if (!bundleOnly) {
   );
   lines.push(
     `native      ${requests.length} module lookups, each registered on Android`,
+  );
+
+  const expected = (globalThis as { valibotProbe?: ProbeFindings })
+    .valibotProbe;
+  const probeDir = mkdtempSync(path.join(os.tmpdir(), 'sonvela-valibot-'));
+  try {
+    fail(
+      probeValibot(probeDir, expected, settings),
+      'valibot a module a function does not work as valibot whole',
+    );
+  } finally {
+    rmSync(probeDir, { recursive: true, force: true });
+  }
+  lines.push(
+    'valibot     a module a function; schemas built at run time in a bundle work as with valibot whole',
   );
 }
 

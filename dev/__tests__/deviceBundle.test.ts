@@ -50,6 +50,23 @@ describe('the device bundle check', () => {
     ]);
   });
 
+  it.each([
+    'node_modules/valibot/dist/index.mjs',
+    'build/metro/valibot-0123456789abcdef/index.js',
+  ])('finds valibot whole: %s', file => {
+    expect(findBundleProblems('', [path.join(ROOT, file)])).toEqual([
+      `valibot whole in the bundle: ${file} (take its functions by name or as \`v.name\`)`,
+    ]);
+  });
+
+  it('passes the modules of valibot functions', () => {
+    expect(
+      findBundleProblems('', [
+        path.join(ROOT, 'build/metro/valibot-0123456789abcdef/object.js'),
+      ]),
+    ).toEqual([]);
+  });
+
   it.each(SIMULATOR_MARKERS)('finds the simulator text "$text"', ({ text }) => {
     expect(findBundleProblems(`a;${text};b`, [])).toEqual([
       expect.stringContaining(`"${text}"`),
