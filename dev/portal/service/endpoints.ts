@@ -1,6 +1,12 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import * as v from 'valibot';
 import type { ServiceEndpointKey } from '@/services/endpointCatalogue';
-import type { Fields, FieldSchema } from './fields';
+import {
+  RequestField,
+  ServiceRequests,
+  type RequestSchemaOf,
+} from '@/services/serviceRequests';
+import type { Fields, RequestSchema } from './fields';
 import type { ServiceStore } from './store';
 import {
   expandAddresses,
@@ -27,20 +33,19 @@ export interface ServiceContext {
   print(line: string): void;
 }
 
-export interface Endpoint {
-  fields: FieldSchema;
-  /** When set, a body field that the schema does not name is refused too. */
-  exact?: boolean;
+export interface Endpoint<S extends RequestSchema = RequestSchema> {
+  /** The request's fields: the app's schema of the endpoint's request. */
+  request: S;
   /** When set, the body is this plain text instead of a JSON object. */
   plainBody?: string;
   handle(fields: Record<string, unknown>, ctx: ServiceContext): Reply;
 }
 
-function endpoint<S extends FieldSchema>(
-  fields: S,
+function endpoint<S extends RequestSchema>(
+  request: S,
   handle: (f: Fields<S>, ctx: ServiceContext) => Reply,
-): Endpoint {
-  return { fields, handle: handle as Endpoint['handle'] };
+): Endpoint<S> {
+  return { request, handle: handle as Endpoint['handle'] };
 }
 
 export const ok = (Data: unknown, Message = '操作成功'): Reply => ({
@@ -368,48 +373,14 @@ function newUser(ctx: ServiceContext, phone: string) {
   });
 }
 
-const postFields = {
-  UserID: 'id',
-  Title: 'word',
-  Discription: 'text',
-  Author: 'text',
-  ContentNews: 'text',
-  NewsType: 'value',
-} as const;
-
-const evaluationFields = {
-  UserID: 'id',
-  Title: 'word',
-  EditContent: 'text',
-  SubTitle: 'text',
-  CoverImg: 'text',
-  Etype: 'int',
-  VedioInfo: 'videos',
-  VedioNum: 'int',
-  VideoIDs: 'text',
-  catalogId: 'value',
-  KeyLabels: 'tags',
-} as const;
-
-const experienceFields = {
-  PubUserID: 'id',
-  Title: 'word',
-  Description: 'text',
-  Copyright: 'text',
-  BrandName: 'text',
-  Type: 'int',
-  PosterImg: 'text',
-  IsLandscape: 'bool',
-  VideoSrc: 'text',
-  VideoIDs: 'text',
-  KeyLabels: 'tags',
-} as const;
+/** The fields an evaluation's author writes and changes, by either name of the description. */
+type EvaluationFields = Omit<
+  Fields<typeof ServiceRequests.WriteEvaluation_Put>,
+  'Discription'
+>;
 
 /** The columns an evaluation's author writes and changes. */
-const evaluationColumns = (
-  f: Fields<typeof evaluationFields>,
-  description: string,
-): Row => ({
+const evaluationColumns = (f: EvaluationFields, description: string): Row => ({
   Title: f.Title,
   EditContent: f.EditContent,
   SubTitle: f.SubTitle,
@@ -424,7 +395,9 @@ const evaluationColumns = (
 });
 
 /** The columns a video-and-audio post's author writes and changes. */
-const experienceColumns = (f: Fields<typeof experienceFields>): Row => ({
+const experienceColumns = (
+  f: Fields<typeof ServiceRequests.WriteExperience_Post>,
+): Row => ({
   Title: f.Title,
   Description: f.Description,
   Copyright: f.Copyright,
@@ -437,23 +410,15 @@ const experienceColumns = (f: Fields<typeof experienceFields>): Row => ({
   KeyLabels: f.KeyLabels,
 });
 
-/** An endpoint that takes no field beyond its schema: the post writes, which the app builds whole. */
-function exactEndpoint<S extends FieldSchema>(
-  fields: S,
-  handle: (f: Fields<S>, ctx: ServiceContext) => Reply,
-): Endpoint {
-  return { ...endpoint(fields, handle), exact: true };
-}
-
 /** The forbidden words in a text, asked by query or by body. */
-const checkContent = endpoint({ content: 'text' }, (f, ctx) =>
+const checkContent = endpoint(ServiceRequests.GetCheckContent_GET, (f, ctx) =>
   ok(forbiddenWordsIn(ctx, f.content)),
 );
 
 /** Every endpoint of the service, by its key in the client's catalogue. */
 export const endpoints = {
   DirectUploadSign_Post: endpoint(
-    { filename: 'word', mtype: 'int' },
+    ServiceRequests.DirectUploadSign_Post,
     (f, ctx) => {
       if (!/^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(f.filename)) {
         return fail(400, '字段 filename 只能含字母、数字、"."、"-" 和 "_"');
@@ -473,7 +438,7 @@ export const endpoints = {
   ),
 
   STSToken_Post: {
-    fields: {},
+    request: ServiceRequests.STSToken_Post,
     plainBody: 'fromapp',
     handle: (_f, ctx) => {
       const credentials = makeStsCredentials(ctx.now());
@@ -489,7 +454,7 @@ export const endpoints = {
     },
   },
 
-  VideoInfo_Get: endpoint({ VideoID: 'word' }, (f, ctx) => {
+  VideoInfo_Get: endpoint(ServiceRequests.VideoInfo_Get, (f, ctx) => {
     const video = row(ctx, 'SELECT * FROM videos WHERE VideoID = ?', f.VideoID);
     if (!video) {
       return fail(404, '视频不存在');
@@ -515,7 +480,7 @@ export const endpoints = {
     );
   }),
 
-  SingleImg_Delete: endpoint({ imgURL: 'word' }, (f, ctx) => {
+  SingleImg_Delete: endpoint(ServiceRequests.SingleImg_Delete, (f, ctx) => {
     run(
       ctx,
       'INSERT INTO deleted_images (imgURL, CreateTime) VALUES (?, ?)',
@@ -525,69 +490,56 @@ export const endpoints = {
     return ok('1', '删除成功');
   }),
 
-  Catalog_Get: endpoint({}, (_f, ctx) => categories(ctx, 'catalog')),
-  CommunityType_Get: endpoint({}, (_f, ctx) => categories(ctx, 'community')),
-  EvaluationType_Get: endpoint({}, (_f, ctx) => categories(ctx, 'evaluation')),
+  Catalog_Get: endpoint(ServiceRequests.Catalog_Get, (_f, ctx) =>
+    categories(ctx, 'catalog'),
+  ),
+  CommunityType_Get: endpoint(ServiceRequests.CommunityType_Get, (_f, ctx) =>
+    categories(ctx, 'community'),
+  ),
+  EvaluationType_Get: endpoint(ServiceRequests.EvaluationType_Get, (_f, ctx) =>
+    categories(ctx, 'evaluation'),
+  ),
 
-  GetCommunity_Get: endpoint({ ID: 'id' }, (f, ctx) => {
+  GetCommunity_Get: endpoint(ServiceRequests.GetCommunity_Get, (f, ctx) => {
     const post = row(ctx, 'SELECT * FROM community_posts WHERE ID = ?', f.ID);
     return post
       ? ok(expand(ctx, communityRecord(post)))
       : fail(404, COMMUNITY.missing);
   }),
 
-  WriteCommunity_Post: exactEndpoint(
-    {
-      ...postFields,
-      catalogId: 'value',
-      EditIMG: 'text',
-      ListIMG: 'text',
-      VideoPoster: 'text',
-      VideoIDs: 'text',
-      KeyLabels: 'tags',
-    },
-    (f, ctx) =>
-      publish(ctx, COMMUNITY, f.UserID, {
-        Title: f.Title,
-        Discription: f.Discription,
-        Author: f.Author,
-        ContentNews: f.ContentNews,
-        NewsType: f.NewsType,
-        catalogId: f.catalogId,
-        EditIMG: f.EditIMG,
-        ListIMG: f.ListIMG,
-        VideoPoster: f.VideoPoster,
-        VideoIDs: f.VideoIDs,
-        VideoSrc: '',
-        KeyLabels: f.KeyLabels,
-      }),
+  WriteCommunity_Post: endpoint(ServiceRequests.WriteCommunity_Post, (f, ctx) =>
+    publish(ctx, COMMUNITY, f.UserID, {
+      Title: f.Title,
+      Discription: f.Discription,
+      Author: f.Author,
+      ContentNews: f.ContentNews,
+      NewsType: f.NewsType,
+      catalogId: f.catalogId,
+      EditIMG: f.EditIMG,
+      ListIMG: f.ListIMG,
+      VideoPoster: f.VideoPoster,
+      VideoIDs: f.VideoIDs,
+      VideoSrc: '',
+      KeyLabels: f.KeyLabels,
+    }),
   ),
 
-  UpdateCommunity_Put: exactEndpoint(
-    {
-      ID: 'id',
-      ...postFields,
-      VideoSrc: 'text',
-      EditIMG: 'text',
-      ListIMG: 'text',
-      KeyLabels: 'tags',
-    },
-    (f, ctx) =>
-      update(ctx, COMMUNITY, f.ID, f.UserID, {
-        Title: f.Title,
-        Discription: f.Discription,
-        Author: f.Author,
-        ContentNews: f.ContentNews,
-        NewsType: f.NewsType,
-        VideoSrc: f.VideoSrc,
-        EditIMG: f.EditIMG,
-        ListIMG: f.ListIMG,
-        KeyLabels: f.KeyLabels,
-      }),
+  UpdateCommunity_Put: endpoint(ServiceRequests.UpdateCommunity_Put, (f, ctx) =>
+    update(ctx, COMMUNITY, f.ID, f.UserID, {
+      Title: f.Title,
+      Discription: f.Discription,
+      Author: f.Author,
+      ContentNews: f.ContentNews,
+      NewsType: f.NewsType,
+      VideoSrc: f.VideoSrc,
+      EditIMG: f.EditIMG,
+      ListIMG: f.ListIMG,
+      KeyLabels: f.KeyLabels,
+    }),
   ),
 
   getEvalInfoByUserID_Post: endpoint(
-    { EvalID: 'id', UserID: 'id' },
+    ServiceRequests.getEvalInfoByUserID_Post,
     (f, ctx) => {
       const found = rows(
         ctx,
@@ -601,14 +553,12 @@ export const endpoints = {
     },
   ),
 
-  WriteEvaluation_Put: exactEndpoint(
-    { ...evaluationFields, Discription: 'text' },
-    (f, ctx) =>
-      publish(ctx, EVALUATION, f.UserID, evaluationColumns(f, f.Discription)),
+  WriteEvaluation_Put: endpoint(ServiceRequests.WriteEvaluation_Put, (f, ctx) =>
+    publish(ctx, EVALUATION, f.UserID, evaluationColumns(f, f.Discription)),
   ),
 
-  updateEvaluation_Put: exactEndpoint(
-    { ID: 'id', ...evaluationFields, Description: 'text' },
+  updateEvaluation_Put: endpoint(
+    ServiceRequests.updateEvaluation_Put,
     (f, ctx) =>
       // The update takes the description as "Description", the table keeps "Discription".
       update(
@@ -620,35 +570,36 @@ export const endpoints = {
       ),
   ),
 
-  GetExperience_Get: endpoint({ ID: 'id' }, (f, ctx) => {
+  GetExperience_Get: endpoint(ServiceRequests.GetExperience_Get, (f, ctx) => {
     const found = row(ctx, 'SELECT * FROM experiences WHERE ID = ?', f.ID);
     return found
       ? ok(expand(ctx, experienceRecord(found)))
       : fail(404, EXPERIENCE.missing);
   }),
 
-  WriteExperience_Post: exactEndpoint(experienceFields, (f, ctx) =>
-    publish(ctx, EXPERIENCE, f.PubUserID, experienceColumns(f)),
+  WriteExperience_Post: endpoint(
+    ServiceRequests.WriteExperience_Post,
+    (f, ctx) => publish(ctx, EXPERIENCE, f.PubUserID, experienceColumns(f)),
   ),
 
-  UpdateExperience_Put: exactEndpoint(
-    { ExprID: 'id', ...experienceFields },
+  UpdateExperience_Put: endpoint(
+    ServiceRequests.UpdateExperience_Put,
     (f, ctx) =>
       update(ctx, EXPERIENCE, f.ExprID, f.PubUserID, experienceColumns(f)),
   ),
 
-  GetUserInfo_Post: endpoint({ UserPID: 'id' }, (f, ctx) => {
+  GetUserInfo_Post: endpoint(ServiceRequests.GetUserInfo_Post, (f, ctx) => {
     const record = user(ctx, f.UserPID);
     return record ? ok(record) : noUser();
   }),
 
-  GetLiveUrls_GET: endpoint({}, (_f, ctx) =>
+  GetLiveUrls_GET: endpoint(ServiceRequests.GetLiveUrls_GET, (_f, ctx) =>
     ok(
       expand(ctx, rows(ctx, 'SELECT * FROM lives ORDER BY ID').map(liveRecord)),
     ),
   ),
 
-  PostShowCount_POST: endpoint({ liveID: 'id' }, (f, ctx) => {
+  PostShowCount_POST: endpoint(ServiceRequests.PostShowCount_POST, (f, ctx) => {
     if (!isLive(ctx, f.liveID)) {
       return noLive();
     }
@@ -662,47 +613,47 @@ export const endpoints = {
     );
   }),
 
-  PostClickCount_POST: endpoint({ userID: 'optId', liveID: 'id' }, (f, ctx) => {
-    if (!isLive(ctx, f.liveID)) {
-      return noLive();
-    }
-    const now = ctx.now();
-    run(
-      ctx,
-      'INSERT INTO live_clicks (LiveID, UserID, Day, CreateTime) VALUES (?, ?, ?, ?)',
-      f.liveID,
-      f.userID ?? null,
-      localDay(now),
-      localStamp(now),
-    );
-    return ok(dayClicks(ctx, f.liveID), `直播 ${f.liveID} 的访问已记录`);
-  }),
-
-  PostMessage_POST: endpoint(
-    { userID: 'id', liveID: 'id', Msg: 'text' },
+  PostClickCount_POST: endpoint(
+    ServiceRequests.PostClickCount_POST,
     (f, ctx) => {
-      if (!ctx.store.user(f.userID)) {
-        return noUser();
-      }
       if (!isLive(ctx, f.liveID)) {
         return noLive();
       }
-      if (ctx.store.isBarred(f.userID)) {
-        return fail(403, '您已被管理员禁言');
-      }
-      const id = run(
+      const now = ctx.now();
+      run(
         ctx,
-        'INSERT INTO chat_messages (LiveID, UserID, Message, CreateTime) VALUES (?, ?, ?, ?)',
+        'INSERT INTO live_clicks (LiveID, UserID, Day, CreateTime) VALUES (?, ?, ?, ?)',
         f.liveID,
-        f.userID,
-        f.Msg,
-        localStamp(ctx.now()),
+        f.userID ?? null,
+        localDay(now),
+        localStamp(now),
       );
-      return ok(id, '发送成功');
+      return ok(dayClicks(ctx, f.liveID), `直播 ${f.liveID} 的访问已记录`);
     },
   ),
 
-  GetMessage_GET: endpoint({ userID: 'optId', liveID: 'id' }, (f, ctx) => {
+  PostMessage_POST: endpoint(ServiceRequests.PostMessage_POST, (f, ctx) => {
+    if (!ctx.store.user(f.userID)) {
+      return noUser();
+    }
+    if (!isLive(ctx, f.liveID)) {
+      return noLive();
+    }
+    if (ctx.store.isBarred(f.userID)) {
+      return fail(403, '您已被管理员禁言');
+    }
+    const id = run(
+      ctx,
+      'INSERT INTO chat_messages (LiveID, UserID, Message, CreateTime) VALUES (?, ?, ?, ?)',
+      f.liveID,
+      f.userID,
+      f.Msg,
+      localStamp(ctx.now()),
+    );
+    return ok(id, '发送成功');
+  }),
+
+  GetMessage_GET: endpoint(ServiceRequests.GetMessage_GET, (f, ctx) => {
     if (!isLive(ctx, f.liveID)) {
       return noLive([]);
     }
@@ -717,34 +668,39 @@ export const endpoints = {
     return ok(expand(ctx, messages));
   }),
 
-  CheckUserTalk_GET: endpoint({ userBID: 'id' }, (f, ctx) =>
+  CheckUserTalk_GET: endpoint(ServiceRequests.CheckUserTalk_GET, (f, ctx) =>
     ok(ctx.store.isBarred(f.userBID) ? '1' : '0'),
   ),
 
-  GetLiveUrl_GET: endpoint({ liveID: 'id' }, (f, ctx) => {
+  GetLiveUrl_GET: endpoint(ServiceRequests.GetLiveUrl_GET, (f, ctx) => {
     const live = row(ctx, 'SELECT * FROM lives WHERE ID = ?', f.liveID);
     return live ? ok(expand(ctx, liveRecord(live))) : noLive();
   }),
 
-  GetDayLiveClickCount_GET: endpoint({ liveID: 'id' }, (f, ctx) =>
-    isLive(ctx, f.liveID) ? ok(dayClicks(ctx, f.liveID)) : noLive(0),
+  GetDayLiveClickCount_GET: endpoint(
+    ServiceRequests.GetDayLiveClickCount_GET,
+    (f, ctx) =>
+      isLive(ctx, f.liveID) ? ok(dayClicks(ctx, f.liveID)) : noLive(0),
   ),
 
   GetCheckContent_GET: checkContent,
   GetCheckContent_Post: checkContent,
 
-  GetAd_GET: endpoint({ type: 'optInt' }, (f, ctx) => ads(ctx, f.type)),
+  GetAd_GET: endpoint(ServiceRequests.GetAd_GET, (f, ctx) => ads(ctx, f.type)),
 
-  GetToMyTotalCount_GET: endpoint({ userID: 'id' }, (f, ctx) => {
-    const found = row(
-      ctx,
-      'SELECT ToMyCount FROM users WHERE UserPID = ?',
-      f.userID,
-    );
-    return found ? ok(found.ToMyCount) : noUser();
-  }),
+  GetToMyTotalCount_GET: endpoint(
+    ServiceRequests.GetToMyTotalCount_GET,
+    (f, ctx) => {
+      const found = row(
+        ctx,
+        'SELECT ToMyCount FROM users WHERE UserPID = ?',
+        f.userID,
+      );
+      return found ? ok(found.ToMyCount) : noUser();
+    },
+  ),
 
-  phoneCode_POST: endpoint({ phone: 'word' }, (f, ctx) => {
+  phoneCode_POST: endpoint(ServiceRequests.phoneCode_POST, (f, ctx) => {
     if (!PHONE_RULE.test(f.phone)) {
       return fail(400, '字段 phone 不是正确的手机号码');
     }
@@ -763,32 +719,26 @@ export const endpoints = {
     return ok(hash, '验证码已发送');
   }),
 
-  userLogin_POST: endpoint(
-    { Account: 'word', Code: 'word', PhoneHash: 'word' },
-    (f, ctx) => {
-      if (!takeCode(ctx, f.Account, f.Code, f.PhoneHash)) {
-        return fail(403, '验证码不正确');
-      }
-      const known = ctx.store.userByPhone(f.Account);
-      return ok(
-        expand(ctx, known ?? newUser(ctx, f.Account)),
-        known ? '登录成功' : '注册成功',
-      );
-    },
-  ),
+  userLogin_POST: endpoint(ServiceRequests.userLogin_POST, (f, ctx) => {
+    if (!takeCode(ctx, f.Account, f.Code, f.PhoneHash)) {
+      return fail(403, '验证码不正确');
+    }
+    const known = ctx.store.userByPhone(f.Account);
+    return ok(
+      expand(ctx, known ?? newUser(ctx, f.Account)),
+      known ? '登录成功' : '注册成功',
+    );
+  }),
 
-  passwordLogin_POST: endpoint(
-    { Account: 'word', Password: 'word' },
-    (f, ctx) => {
-      const found = ctx.store.checkPassword(f.Account, f.Password);
-      return found
-        ? ok(expand(ctx, found), '登录成功')
-        : fail(401, '用户名或者密码不正确');
-    },
-  ),
+  passwordLogin_POST: endpoint(ServiceRequests.passwordLogin_POST, (f, ctx) => {
+    const found = ctx.store.checkPassword(f.Account, f.Password);
+    return found
+      ? ok(expand(ctx, found), '登录成功')
+      : fail(401, '用户名或者密码不正确');
+  }),
 
   userLoginWeiXin_GET: endpoint(
-    { code: 'word', state: 'word', appId: 'word' },
+    ServiceRequests.userLoginWeiXin_GET,
     (f, ctx) => {
       if (f.appId !== 'sonvela') {
         return fail(400, '字段 appId 不正确');
@@ -806,7 +756,7 @@ export const endpoints = {
   ),
 
   weiXinBoundUser_GET: endpoint(
-    { userPID: 'id', code: 'word', state: 'word', appId: 'word' },
+    ServiceRequests.weiXinBoundUser_GET,
     (f, ctx) => {
       if (f.appId !== 'sonvela') {
         return fail(400, '字段 appId 不正确');
@@ -838,16 +788,16 @@ export const endpoints = {
     },
   ),
 
-  GetOneLogin_GET: endpoint({ token: 'word', accessToken: 'word' }, () =>
+  GetOneLogin_GET: endpoint(ServiceRequests.GetOneLogin_GET, () =>
     fail(501, '开发服务不提供本机号码一键登录'),
   ),
 
-  GetOpenScreenAd_GET: endpoint({ type: 'int', userID: 'optId' }, (f, ctx) =>
+  GetOpenScreenAd_GET: endpoint(ServiceRequests.GetOpenScreenAd_GET, (f, ctx) =>
     ads(ctx, f.type),
   ),
 
   AddOpenScreenAdCount_GET: endpoint(
-    { bannerListID: 'id', type: 'optInt' },
+    ServiceRequests.AddOpenScreenAdCount_GET,
     (f, ctx) => {
       if (f.type !== undefined && f.type !== 2) {
         return fail(400, '字段 type 应为 2（点击）或省略（展示）');
@@ -870,7 +820,7 @@ export const endpoints = {
       );
     },
   ),
-} satisfies Record<ServiceEndpointKey, Endpoint>;
+} satisfies { [K in ServiceEndpointKey]: Endpoint<RequestSchemaOf<K>> };
 
 /**
  * Endpoints of the service that the app does not call: the web site's own calls. Their paths
@@ -885,7 +835,12 @@ export const siteEndpoints: Record<
   '/tools/UserP/BoundPhoneWeiXin': {
     method: 'POST',
     endpoint: endpoint(
-      { AccountKey: 'word', Phone: 'word', Code: 'word', PhoneHash: 'word' },
+      v.object({
+        AccountKey: RequestField.word,
+        Phone: RequestField.word,
+        Code: RequestField.word,
+        PhoneHash: RequestField.word,
+      }),
       (f, ctx) => {
         const account = row(
           ctx,

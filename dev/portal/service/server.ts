@@ -208,15 +208,10 @@ export async function startServiceServer(
       reply = fail(400, '请求体应为 JSON 对象');
     }
     if (given) {
-      const checked = checkFields(ep.fields, given, source);
-      const unknown = ep.exact
-        ? Object.keys(given).find(name => !Object.hasOwn(ep.fields, name))
-        : undefined;
-      reply = !checked.ok
-        ? fail(400, checked.message)
-        : unknown !== undefined
-        ? fail(400, `多余的字段 ${unknown}`)
-        : ep.handle(checked.fields, ctx);
+      const checked = checkFields(ep.request, given);
+      reply = checked.ok
+        ? ep.handle(checked.fields, ctx)
+        : fail(400, checked.message);
     }
     sendJson(
       res,
