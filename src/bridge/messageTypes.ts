@@ -3,6 +3,7 @@ import {
   schemaOfField,
   type BridgeField,
   type BridgeSchema,
+  type TypeOfValue,
 } from './bridgeValues';
 
 /** What the screens opened "with the message" read from it. */
@@ -162,15 +163,20 @@ export type MessageSchema = v.ObjectSchema<
   undefined
 >;
 
+/** Each member's schema: its kind's schema, with its meaning as description. */
+const MEMBER_SCHEMAS = Object.fromEntries(
+  (Object.keys(MEMBER_VALUES) as MessageMember[]).map(name => [
+    name,
+    schemaOfField({ name, ...MEMBER_VALUES[name] }),
+  ]),
+) as Record<MessageMember, BridgeSchema>;
+
 function messageSchema(type: MessageType): MessageSchema {
   const members: readonly MessageMember[] = MESSAGE_MEMBERS[type];
   return v.object({
     type: v.literal(type),
     ...Object.fromEntries(
-      members.map(name => [
-        name,
-        v.optional(schemaOfField({ name, ...MEMBER_VALUES[name] })),
-      ]),
+      members.map(name => [name, v.optional(MEMBER_SCHEMAS[name])]),
     ),
   });
 }
@@ -179,3 +185,22 @@ function messageSchema(type: MessageType): MessageSchema {
 export const MESSAGE_SCHEMAS = Object.fromEntries(
   MESSAGE_TYPES.map(type => [type, messageSchema(type)]),
 ) as Record<MessageType, MessageSchema>;
+
+/** The value of a member of its catalogue kind, by the member's schema. */
+export type MemberValue<Member extends MessageMember> = TypeOfValue<
+  (typeof MEMBER_VALUES)[Member]['value']
+>;
+
+/**
+ * A message's member when it holds a value of the member's kind (by the same schema that the page
+ * authors' declarations are written from); undefined when it is absent or holds anything else.
+ */
+export function readMember<Member extends MessageMember>(
+  message: { readonly [Name in Member]?: unknown },
+  name: Member,
+): MemberValue<Member> | undefined {
+  const value: unknown = message[name];
+  return v.is(MEMBER_SCHEMAS[name], value)
+    ? (value as MemberValue<Member>)
+    : undefined;
+}

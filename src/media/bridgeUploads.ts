@@ -3,6 +3,7 @@ import type {
   BridgeContext,
   MessageAction,
 } from '@/bridge/bridgeTable';
+import { readMember } from '@/bridge/messageTypes';
 import { pageCall } from '@/bridge/pageCalls';
 import { uploadLogo, uploadPageImages } from './imageUses';
 
@@ -47,7 +48,9 @@ export const uploadLogoImageAction: BridgeAction = onePickerAtATime(
 /** "uploadimages": the page gets one `window.GetUploadImages` with the addresses joined by ";". */
 export const uploadImagesAction: MessageAction<'uploadimages'> =
   onePickerAtATime(async ({ call, from, isAlive, message }) => {
-    const joined = await uploadPageImages(message.multiple === true);
+    const joined = await uploadPageImages(
+      readMember(message, 'multiple') === true,
+    );
     if (joined !== undefined && isAlive()) {
       call(from, pageCall('GetUploadImages', joined));
     }

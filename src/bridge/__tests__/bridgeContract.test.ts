@@ -2,7 +2,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 import * as v from 'valibot';
-import { MESSAGE_SCHEMAS, type MessageType } from '@/bridge/messageTypes';
+import {
+  MESSAGE_SCHEMAS,
+  readMember,
+  type MessageMember,
+  type MessageType,
+} from '@/bridge/messageTypes';
 import { bridgeCatalogue } from '../../../contract/catalogue';
 import {
   CONTRACT_FILE,
@@ -202,6 +207,23 @@ describe('the bridge contract for page authors', () => {
     'the schema the declarations are written from takes %s as it declares',
     (_name, type, members, fits) => {
       expect(v.is(MESSAGE_SCHEMAS[type], { type, ...members })).toBe(fits);
+    },
+  );
+
+  test.each<[MessageMember, unknown, unknown]>([
+    ['url', 'tel:10086', 'tel:10086'],
+    ['url', '', ''],
+    ['url', 5, undefined],
+    ['multiple', true, true],
+    ['multiple', 'true', undefined],
+    ['id', 7, 7],
+    ['id', { live: 7 }, undefined],
+    ['modalTitl', null, undefined],
+    ['keyWork', undefined, undefined],
+  ])(
+    'an action reads the member %s holding %j by the same schema, as %j',
+    (member, value, read) => {
+      expect(readMember({ [member]: value }, member)).toEqual(read);
     },
   );
 

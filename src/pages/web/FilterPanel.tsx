@@ -6,7 +6,7 @@ import { onBackKey } from '@/platform/backKey';
 import { PortalWebView } from '@/platform/webview';
 import { portalPageUrl } from '@/services/portalOrigin';
 import { palette } from '@/ui/theme';
-import type { MessageOf } from '@/bridge/messageTypes';
+import { readMember, type MessageOf } from '@/bridge/messageTypes';
 import { pageCall } from '@/bridge/pageCalls';
 import {
   BarIconButton,
@@ -40,19 +40,14 @@ function fromModal(
   message: MessageOf<'modal'>,
   withButton: boolean,
 ): FilterState {
-  const url =
-    typeof message.weburl === 'string'
-      ? portalPageUrl(message.weburl) ?? state.url
-      : state.url;
+  const weburl = readMember(message, 'weburl');
+  const buttonTitle = readMember(message, 'buttonModalTitle');
   return {
     open: true,
-    url,
-    title:
-      typeof message.modalTitl === 'string' ? message.modalTitl : state.title,
+    url: weburl === undefined ? state.url : portalPageUrl(weburl) ?? state.url,
+    title: readMember(message, 'modalTitl') ?? state.title,
     buttonTitle:
-      withButton && typeof message.buttonModalTitle === 'string'
-        ? message.buttonModalTitle
-        : state.buttonTitle,
+      withButton && buttonTitle !== undefined ? buttonTitle : state.buttonTitle,
   };
 }
 

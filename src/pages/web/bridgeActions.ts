@@ -10,6 +10,7 @@ import type { RefreshFunction, RouteParams } from '@/bridge/screenParams';
 import { openOutside } from '@/services/outsideAddress';
 import { readParam } from '@/navigation/routeParams';
 import type { BridgeAction, MessageAction } from '@/bridge/bridgeTable';
+import { readMember } from '@/bridge/messageTypes';
 import { pageCall } from '@/bridge/pageCalls';
 import { searchArgument } from './searchArgument';
 
@@ -72,15 +73,16 @@ export function isLiveId(id: unknown): id is string | number {
 
 /** "tolive": the live room, with the message, for a broadcast that the message names. */
 export const goToLiveRoom: MessageAction<'tolive'> = ({ text, message }) => {
-  if (isLiveId(message.id)) {
+  if (isLiveId(readMember(message, 'id'))) {
     goTo('VideoListScreen', text);
   }
 };
 
 /** "openlink": a web, phone or mail address goes to the system; any other is dropped. */
 export const openLinkAction: MessageAction<'openlink'> = ({ message }) => {
-  if (typeof message.url === 'string') {
-    openOutside(message.url, 'openlink');
+  const url = readMember(message, 'url');
+  if (url !== undefined) {
+    openOutside(url, 'openlink');
   }
 };
 
@@ -145,7 +147,8 @@ export const fillSearchBox: MessageAction<'searchtitle'> = ({
   message,
   features,
 }) => {
-  if (typeof message.keyWork === 'string') {
-    features.searchBox?.setText(message.keyWork);
+  const keyWork = readMember(message, 'keyWork');
+  if (keyWork !== undefined) {
+    features.searchBox?.setText(keyWork);
   }
 };
