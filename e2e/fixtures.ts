@@ -222,19 +222,32 @@ export async function latestCode(
 /**
  * Holds the page's clock still (installed beforehand with `page.clock.install()`), a moment after
  * the time the page reads now; a machine slow enough to pass that moment first is asked again.
+ * Timers that fell due in that moment may have changed the app's state: it is held only once the
+ * app has drawn what they did, so that what a road reads next is what the held app shows.
  */
 export async function holdClock(page: Page): Promise<void> {
   for (;;) {
     const now = await page.evaluate(() => Date.now());
     try {
       await page.clock.pauseAt(now + 200);
-      return;
+      break;
     } catch (error) {
       if (!String(error).includes('to the past')) {
         throw error;
       }
     }
   }
+  // React renders on the scheduler's message channel, which the clock leaves alone: two turns of
+  // it cover a render and the one its effects may ask for.
+  await page.evaluate(async () => {
+    for (let turn = 0; turn < 2; turn += 1) {
+      await new Promise<void>(resolve => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      });
+    }
+  });
 }
 
 /** The user record that the app has stored, or null when signed out. */

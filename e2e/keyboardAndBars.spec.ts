@@ -175,6 +175,7 @@ test("a tap on a page's button below its focused field ends on the button; the k
   await login.locator('#login-password').fill('demo1234');
   await expect(keyboard).toBeVisible();
 
+  await login.locator('#login-submit').scrollIntoViewIfNeeded();
   const submit = await login.locator('#login-submit').boundingBox();
   if (!submit) {
     throw new Error('the sign-in button is not shown');

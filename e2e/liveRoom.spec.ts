@@ -424,13 +424,18 @@ test('in full screen a touch on the right part of the more button opens the more
       app: { width: 780, height: 360 },
       chatWidth: Math.round(780 * 0.27),
     });
-  // The room hides its controls on an 8 s beat from its first showing: they are brought back by a
-  // tap on the picture if the beat came first. (A held clock would drop the press of the raw tap.)
+  // The room hides its controls and closes its menu on an 8 s beat from its first showing: the
+  // turned room is measured and tapped with the page's clock held, and the controls are brought
+  // back by a tap on the picture if the beat came first.
+  await holdClock(page);
   const moreButton = page.getByTestId('live-more');
   if (!(await moreButton.isVisible())) {
     await page.getByTestId('live-frame').click();
   }
   await expect(moreButton).toBeVisible();
+  // The raw tap goes to a point of the window: the simulator's page can be found scrolled once the
+  // phone has turned, which would put the button above the window's top.
+  await moreButton.scrollIntoViewIfNeeded();
   const more = (await moreButton.boundingBox())!;
   const chat = (await page.getByTestId('chat-area').boundingBox())!;
   expect(more.x + more.width).toBeLessThanOrEqual(chat.x);
