@@ -1,7 +1,9 @@
 import React, {
   Suspense,
   lazy,
+  startTransition,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -68,7 +70,9 @@ function useEventCount(): number {
 /** The app, run by react-native-web's AppRegistry inside the phone screen until it exits. */
 function AppHost({ appKey, exited }: { appKey: string; exited: boolean }) {
   const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // Started as soon as the phone's screen is in the page, before the page is first drawn: the
+  // app's first screen is not held back by a frame of the simulator's page alone.
+  useLayoutEffect(() => {
     if (exited || !host.current) {
       return;
     }
@@ -621,11 +625,16 @@ function detailsText(event: SimEvent): string {
 function EventLog() {
   const count = useEventCount();
   const list = useRef<HTMLOListElement>(null);
-  // The list follows its newest line; the page around it stays where it is.
+  // The list follows its newest line; the page around it stays where it is. The list is
+  // scrolled in the next frame, when the page is laid out anyway: reading its height at once
+  // would lay out the whole page, the app's screen included, for every event.
   useEffect(() => {
-    if (list.current) {
-      list.current.scrollTop = list.current.scrollHeight;
-    }
+    const frame = requestAnimationFrame(() => {
+      if (list.current) {
+        list.current.scrollTop = list.current.scrollHeight;
+      }
+    });
+    return () => cancelAnimationFrame(frame);
   }, [count]);
   return (
     <section className="sim-log" data-testid="sim-log">
@@ -765,10 +774,70 @@ function SideControls() {
   );
 }
 
+/** The side panel's cards beside the phone: the title, the help card, the controls and the log. */
+function SidePanel({ referenceShown }: { referenceShown: boolean }) {
+  return (
+    <>
+      <header className="sim-title">
+        <h1>Sonvela 模拟器</h1>
+        <p>Android 客户端 · react-native-web</p>
+        <a
+          className="sim-reference-link"
+          href={referenceShown ? '#' : BRIDGE_REFERENCE_HASH}
+          data-testid="sim-bridge-reference-link"
+        >
+          {referenceShown ? '关闭桥接参考' : '桥接参考'}
+        </a>
+        <AppearanceSwitch />
+      </header>
+      <HelpCard />
+      <SideControls />
+      <EventLog />
+    </>
+  );
+}
+
+/** How long the side panel's cards wait at most for the phone's first page. */
+const SIDE_PANEL_LATEST_MS = 1500;
+
+/**
+ * Whether the side panel's cards are drawn yet. They come once the phone has shown its first page
+ * (a frame in the phone's screen has loaded), or a moment after the start when no page comes, in a
+ * transition that gives way to the app's own work: the cards' rendering, layout and fonts are the
+ * simulator's, and the app's start does not wait for them.
+ */
+function useSidePanelShown(
+  phoneScreen: React.RefObject<HTMLDivElement | null>,
+): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const element = phoneScreen.current;
+    if (shown || !element) {
+      return undefined;
+    }
+    const show = () => startTransition(() => setShown(true));
+    const onLoad = (event: Event) => {
+      if (event.target instanceof HTMLIFrameElement) {
+        show();
+      }
+    };
+    const timer = setTimeout(show, SIDE_PANEL_LATEST_MS);
+    // A frame's load event does not bubble: it is caught on its way down.
+    element.addEventListener('load', onLoad, true);
+    return () => {
+      clearTimeout(timer);
+      element.removeEventListener('load', onLoad, true);
+    };
+  }, [phoneScreen, shown]);
+  return shown;
+}
+
 /** The simulator page: the phone with the app, its stand-ins, and the event log beside it. */
 export function Simulator({ appKey }: { appKey: string }) {
   const state = useScreen();
   const referenceShown = useBridgeReferenceShown();
+  const phoneScreen = useRef<HTMLDivElement>(null);
+  const sideShown = useSidePanelShown(phoneScreen);
   useEscapeAsBackKey();
   useSoftKeyboard(
     state.orientation === 'portrait' ? PHONE_HEIGHT : PHONE_WIDTH,
@@ -779,7 +848,7 @@ export function Simulator({ appKey }: { appKey: string }) {
         className={`sim-phone sim-${state.orientation}`}
         data-orientation={state.orientation}
       >
-        <div className="sim-screen" data-testid="sim-screen">
+        <div className="sim-screen" data-testid="sim-screen" ref={phoneScreen}>
           <AppHost appKey={appKey} exited={state.exited} />
           {state.panels.map(panel => (
             <PanelView key={panel.id} panel={panel} />
@@ -815,22 +884,9 @@ export function Simulator({ appKey }: { appKey: string }) {
           <span className="sim-recents" aria-hidden />
         </div>
       </div>
+      {/* The panel keeps its place from the start, so that the phone does not move. */}
       <aside className="sim-side">
-        <header className="sim-title">
-          <h1>Sonvela 模拟器</h1>
-          <p>Android 客户端 · react-native-web</p>
-          <a
-            className="sim-reference-link"
-            href={referenceShown ? '#' : BRIDGE_REFERENCE_HASH}
-            data-testid="sim-bridge-reference-link"
-          >
-            {referenceShown ? '关闭桥接参考' : '桥接参考'}
-          </a>
-          <AppearanceSwitch />
-        </header>
-        <HelpCard />
-        <SideControls />
-        <EventLog />
+        {sideShown ? <SidePanel referenceShown={referenceShown} /> : null}
       </aside>
       {referenceShown ? (
         <PaneBoundary title="桥接参考">
