@@ -86,17 +86,19 @@ function startFiles(dir: string): Set<string> {
 }
 
 /**
- * The raw and gzip sizes (zlib's default level) of the JS and CSS files under a built folder: all
- * of them, and those that its index.html loads at start (the rest are chunks loaded later).
+ * The raw and gzip sizes (zlib's default level, each part of each file compressed alone) of the
+ * parts of the files under a built folder: all files, and those that its index.html loads at start
+ * (the rest are chunks loaded later). `partsOf` gives a file's parts, none for a file left out.
  */
-export function assetSizes(dir: string): {
-  all: AssetSizes;
-  start: AssetSizes;
-} {
-  const empty = (): AssetSizes => ({
-    js: { raw: 0, gzip: 0 },
-    css: { raw: 0, gzip: 0 },
-  });
+function builtSizes<Part extends string>(
+  dir: string,
+  parts: readonly Part[],
+  partsOf: (file: string) => Partial<Record<Part, Buffer>>,
+): { all: Record<Part, Sizes>; start: Record<Part, Sizes> } {
+  const empty = () =>
+    Object.fromEntries(
+      parts.map(part => [part, { raw: 0, gzip: 0 }]),
+    ) as Record<Part, Sizes>;
   const all = empty();
   const start = empty();
   const atStart = startFiles(dir);
@@ -104,20 +106,36 @@ export function assetSizes(dir: string): {
     recursive: true,
     withFileTypes: true,
   })) {
-    const kind = /\.(js|css)$/.exec(entry.name)?.[1] as
-      | 'js'
-      | 'css'
-      | undefined;
-    if (entry.isFile() && kind) {
-      const file = path.join(entry.parentPath, entry.name);
-      const bytes = readFileSync(file);
-      for (const sizes of atStart.has(file) ? [all, start] : [all]) {
-        sizes[kind].raw += bytes.length;
-        sizes[kind].gzip += gzipSync(bytes).length;
+    if (!entry.isFile()) {
+      continue;
+    }
+    const file = path.join(entry.parentPath, entry.name);
+    const found = partsOf(file);
+    for (const sizes of atStart.has(file) ? [all, start] : [all]) {
+      for (const part of parts) {
+        const bytes = found[part];
+        if (bytes) {
+          sizes[part].raw += bytes.length;
+          sizes[part].gzip += gzipSync(bytes).length;
+        }
       }
     }
   }
   return { all, start };
+}
+
+/**
+ * The raw and gzip sizes of the JS and CSS files under a built folder: all of them, and those that
+ * its index.html loads at start.
+ */
+export function assetSizes(dir: string): {
+  all: AssetSizes;
+  start: AssetSizes;
+} {
+  return builtSizes(dir, ['js', 'css'] as const, file => {
+    const kind = /\.(js|css)$/.exec(file)?.[1] as 'js' | 'css' | undefined;
+    return kind ? { [kind]: readFileSync(file) } : {};
+  });
 }
 
 const ROOT = path.resolve(__dirname, '..');
@@ -197,30 +215,16 @@ export function jsBySource(dir: string): {
   all: SplitSizes;
   start: SplitSizes;
 } {
-  const empty = (): SplitSizes => ({
-    app: { raw: 0, gzip: 0 },
-    simulator: { raw: 0, gzip: 0 },
-  });
-  const all = empty();
-  const start = empty();
-  const atStart = startFiles(dir);
-  for (const entry of readdirSync(dir, {
-    recursive: true,
-    withFileTypes: true,
-  })) {
-    if (entry.isFile() && entry.name.endsWith('.js')) {
-      const file = path.join(entry.parentPath, entry.name);
-      const split = splitCode(file);
-      for (const sizes of atStart.has(file) ? [all, start] : [all]) {
-        for (const part of ['app', 'simulator'] as const) {
-          const bytes = Buffer.from(split[part]);
-          sizes[part].raw += bytes.length;
-          sizes[part].gzip += gzipSync(bytes).length;
-        }
-      }
+  return builtSizes(dir, ['app', 'simulator'] as const, file => {
+    if (!file.endsWith('.js')) {
+      return {};
     }
-  }
-  return { all, start };
+    const split = splitCode(file);
+    return {
+      app: Buffer.from(split.app),
+      simulator: Buffer.from(split.simulator),
+    };
+  });
 }
 
 export interface Sizes {

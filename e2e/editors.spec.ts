@@ -1,36 +1,68 @@
+import type { Page } from '@playwright/test';
 import { ServiceEndpoints } from '../src/services/endpointCatalogue';
-import { expect, openDetailNavAt, test } from './fixtures';
+import { expect, openDetailNavAt, test, type SimFixture } from './fixtures';
 
 const AUTHOR = { UserPID: 10001, PNickName: '林嘉音', HeadImg: '' };
 
-test('a community post written from the hub is on its channel page', async ({
-  page,
-  sim,
-}) => {
+/** Signed in, the publish hub's entry opens its editor over the tab bar. */
+async function openEditorFromHub(
+  page: Page,
+  sim: SimFixture,
+  entry: string,
+  editor: string,
+): Promise<void> {
   await sim.open({ userInfo: AUTHOR, storage: { _isOk: '1' } });
   await page.getByTestId('tab-News').click();
-  await page.getByText('社区', { exact: true }).first().click();
+  await page.getByText(entry, { exact: true }).first().click();
   await expect
     .poll(() => sim.state())
-    .toEqual({
-      stack: ['Tab', 'CommunityScreen'],
-      focused: 'CommunityScreen',
-    });
+    .toEqual({ stack: ['Tab', editor], focused: editor });
+}
 
-  await page.getByTestId('editor-title').fill('模拟器里写的新帖');
-  await page.getByTestId('tag-input').fill('功放');
+/** Writes a title, one tag, a cover from the gallery and the body. */
+async function writeArticle(
+  page: Page,
+  sim: SimFixture,
+  { title, tag, body }: { title: string; tag: string; body: string },
+): Promise<void> {
+  await page.getByTestId('editor-title').fill(title);
+  await page.getByTestId('tag-input').fill(tag);
   await page.getByTestId('tag-add').click();
   await page.getByTestId('cover-add').click();
   await sim.answer('picker', { samples: 1 });
   await page.getByTestId('source-gallery').click();
   await expect(page.getByTestId('cover-picture')).toHaveCount(1);
   await page.getByTestId('editor-body').click();
-  await page.keyboard.type('正文写在这里。');
-  await page.getByTestId('editor-publish').click();
+  await page.keyboard.type(body);
+}
 
+/** Publishes; the success screen takes the editor's place. */
+async function publish(page: Page, sim: SimFixture): Promise<void> {
+  await page.getByTestId('editor-publish').click();
   await expect
     .poll(() => sim.state())
     .toEqual({ stack: ['Tab', 'Success'], focused: 'Success' });
+}
+
+/** The success screen's link opens the channel page above it. */
+async function openChannel(page: Page, sim: SimFixture): Promise<void> {
+  await page.getByTestId('success-channel').click();
+  await expect
+    .poll(() => sim.state())
+    .toEqual({ stack: ['Tab', 'Success', 'Detail'], focused: 'Detail' });
+}
+
+test('a community post written from the hub is on its channel page', async ({
+  page,
+  sim,
+}) => {
+  await openEditorFromHub(page, sim, '社区', 'CommunityScreen');
+  await writeArticle(page, sim, {
+    title: '模拟器里写的新帖',
+    tag: '功放',
+    body: '正文写在这里。',
+  });
+  await publish(page, sim);
   const [write] = sim.portal
     .requests()
     .filter(r => r.path.endsWith('/api/Community/WriteCommunity'));
@@ -43,10 +75,7 @@ test('a community post written from the hub is on its channel page', async ({
   });
   expect(JSON.parse(write.body).ContentNews).toContain('正文写在这里。');
 
-  await page.getByTestId('success-channel').click();
-  await expect
-    .poll(() => sim.state())
-    .toEqual({ stack: ['Tab', 'Success', 'Detail'], focused: 'Detail' });
+  await openChannel(page, sim);
   await expect(
     sim.appFrame().getByText('模拟器里写的新帖').first(),
   ).toBeVisible();
@@ -92,30 +121,13 @@ test('an evaluation written from the hub is on its channel page', async ({
   page,
   sim,
 }) => {
-  await sim.open({ userInfo: AUTHOR, storage: { _isOk: '1' } });
-  await page.getByTestId('tab-News').click();
-  await page.getByText('评测', { exact: true }).first().click();
-  await expect
-    .poll(() => sim.state())
-    .toEqual({
-      stack: ['Tab', 'EvaluationScreen'],
-      focused: 'EvaluationScreen',
-    });
-
-  await page.getByTestId('editor-title').fill('模拟器里写的评测');
-  await page.getByTestId('tag-input').fill('音箱');
-  await page.getByTestId('tag-add').click();
-  await page.getByTestId('cover-add').click();
-  await sim.answer('picker', { samples: 1 });
-  await page.getByTestId('source-gallery').click();
-  await expect(page.getByTestId('cover-picture')).toHaveCount(1);
-  await page.getByTestId('editor-body').click();
-  await page.keyboard.type('听感写在这里。');
-  await page.getByTestId('editor-publish').click();
-
-  await expect
-    .poll(() => sim.state())
-    .toEqual({ stack: ['Tab', 'Success'], focused: 'Success' });
+  await openEditorFromHub(page, sim, '评测', 'EvaluationScreen');
+  await writeArticle(page, sim, {
+    title: '模拟器里写的评测',
+    tag: '音箱',
+    body: '听感写在这里。',
+  });
+  await publish(page, sim);
   const [write] = sim.portal
     .requests()
     .filter(
@@ -130,10 +142,7 @@ test('an evaluation written from the hub is on its channel page', async ({
   expect(JSON.parse(write.body).EditContent).toContain('听感写在这里。');
 
   await expect(page.getByText('点击去评测频道查看发布的文章')).toBeVisible();
-  await page.getByTestId('success-channel').click();
-  await expect
-    .poll(() => sim.state())
-    .toEqual({ stack: ['Tab', 'Success', 'Detail'], focused: 'Detail' });
+  await openChannel(page, sim);
   await expect(
     page.locator(`iframe[src="${sim.portal.webUrl}/evaluation/?v=1"]`),
   ).toHaveCount(1);
@@ -146,12 +155,7 @@ test('a video-and-audio post with its uploaded video, written from the hub, is o
   page,
   sim,
 }) => {
-  await sim.open({ userInfo: AUTHOR, storage: { _isOk: '1' } });
-  await page.getByTestId('tab-News').click();
-  await page.getByText('视&音', { exact: true }).first().click();
-  await expect
-    .poll(() => sim.state())
-    .toEqual({ stack: ['Tab', 'AuditionScreen'], focused: 'AuditionScreen' });
+  await openEditorFromHub(page, sim, '视&音', 'AuditionScreen');
 
   await page.getByTestId('editor-title').fill('模拟器里传的视频');
   await page.getByTestId('video-tile').click();
@@ -162,11 +166,7 @@ test('a video-and-audio post with its uploaded video, written from the hub, is o
   await page.getByTestId('tag-add').click();
   await page.getByTestId('editor-body').click();
   await page.keyboard.type('现场录的一段。');
-  await page.getByTestId('editor-publish').click();
-
-  await expect
-    .poll(() => sim.state())
-    .toEqual({ stack: ['Tab', 'Success'], focused: 'Success' });
+  await publish(page, sim);
   const [write] = sim.portal
     .requests()
     .filter(
@@ -183,10 +183,7 @@ test('a video-and-audio post with its uploaded video, written from the hub, is o
   expect(body.PosterImg).toMatch(/^https:/);
 
   await expect(page.getByText('点击去视&音频道查看发布的文章')).toBeVisible();
-  await page.getByTestId('success-channel').click();
-  await expect
-    .poll(() => sim.state())
-    .toEqual({ stack: ['Tab', 'Success', 'Detail'], focused: 'Detail' });
+  await openChannel(page, sim);
   await expect(
     page.locator(`iframe[src="${sim.portal.webUrl}/audition/?v=1"]`),
   ).toHaveCount(1);

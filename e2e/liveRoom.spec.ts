@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   expect,
   holdClock,
@@ -57,6 +57,26 @@ async function pressControls(page: Page, ...testIds: string[]): Promise<void> {
   await page.clock.resume();
 }
 
+/** Signed out, a message sent from the room opens the sign-in screen over it; gives the input. */
+async function sendSignedOut(
+  page: Page,
+  sim: SimFixture,
+  text: string,
+): Promise<Locator> {
+  await sim.open({});
+  await openRoomFromHome(sim);
+  const input = page.getByPlaceholder('说点什么');
+  await input.fill(text);
+  await input.press('Enter');
+  await expect
+    .poll(() => sim.state())
+    .toEqual({
+      stack: ['Tab', 'VideoListScreen', 'LoginNew'],
+      focused: 'LoginNew',
+    });
+  return input;
+}
+
 async function postToChat(sim: SimFixture, userID: number, Msg: string) {
   const reply = await fetch(`${sim.portal.serviceUrl}/api/video/PostMessage`, {
     method: 'POST',
@@ -96,17 +116,7 @@ test('a signed-out send opens sign-in for the room, and signing in returns to th
   page,
   sim,
 }) => {
-  await sim.open({});
-  await openRoomFromHome(sim);
-  const input = page.getByPlaceholder('说点什么');
-  await input.fill('主播好');
-  await input.press('Enter');
-  await expect
-    .poll(() => sim.state())
-    .toEqual({
-      stack: ['Tab', 'VideoListScreen', 'LoginNew'],
-      focused: 'LoginNew',
-    });
+  const input = await sendSignedOut(page, sim, '主播好');
 
   await page.getByText('账号密码登录', { exact: true }).click();
   await page.getByPlaceholder('请输入手机号码').fill('13800000001');
@@ -316,17 +326,7 @@ test('a WeChat sign-in started from the room leaves the room signed in', async (
   page,
   sim,
 }) => {
-  await sim.open({});
-  await openRoomFromHome(sim);
-  const input = page.getByPlaceholder('说点什么');
-  await input.fill('微信登录后再发');
-  await input.press('Enter');
-  await expect
-    .poll(() => sim.state())
-    .toEqual({
-      stack: ['Tab', 'VideoListScreen', 'LoginNew'],
-      focused: 'LoginNew',
-    });
+  const input = await sendSignedOut(page, sim, '微信登录后再发');
   await page.getByTestId('login-agree').click();
   await sim.answer('wechat', { auth: 'grant', account: 'bound' });
   await page.getByTestId('login-wechat').click();

@@ -689,39 +689,67 @@ function PositionControl() {
   );
 }
 
+/** One setting of the phone chosen from a list: its label, and each choice's value and text. */
+function ChoiceRow<Value extends string | number>({
+  label,
+  testID,
+  value,
+  choices,
+  onChange,
+}: {
+  label: string;
+  testID: string;
+  value: Value;
+  choices: readonly { value: Value; text: string }[];
+  onChange: (value: Value) => void;
+}) {
+  return (
+    <label className="sim-control-row">
+      <span>{label}</span>
+      <select
+        data-testid={testID}
+        value={value}
+        onChange={event => onChange(choices[event.target.selectedIndex].value)}
+      >
+        {choices.map(choice => (
+          <option key={choice.value} value={choice.value}>
+            {choice.text}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+const STATUS_BARS: { value: StatusBarKind; text: string }[] = [
+  { value: 'normal', text: '普通' },
+  { value: 'tall', text: '加高（刘海屏）' },
+];
+
+const NAVIGATION_BARS: { value: NavigationBarKind; text: string }[] = [
+  { value: 'gesture', text: '手势' },
+  { value: 'buttons', text: '三键' },
+];
+
 /** The status bar's height (a display cutout makes it taller) and the navigation bar's kind. */
 function SystemBarsControl() {
   const { statusBar, navigationBar } = usePhoneSettings();
   return (
     <>
-      <label className="sim-control-row">
-        <span>状态栏</span>
-        <select
-          data-testid="sim-status-bar-kind"
-          value={statusBar}
-          onChange={event =>
-            phoneSettings.setStatusBar(event.target.value as StatusBarKind)
-          }
-        >
-          <option value="normal">普通</option>
-          <option value="tall">加高（刘海屏）</option>
-        </select>
-      </label>
-      <label className="sim-control-row">
-        <span>导航栏</span>
-        <select
-          data-testid="sim-navigation-bar-kind"
-          value={navigationBar}
-          onChange={event =>
-            phoneSettings.setNavigationBar(
-              event.target.value as NavigationBarKind,
-            )
-          }
-        >
-          <option value="gesture">手势</option>
-          <option value="buttons">三键</option>
-        </select>
-      </label>
+      <ChoiceRow
+        label="状态栏"
+        testID="sim-status-bar-kind"
+        value={statusBar}
+        choices={STATUS_BARS}
+        onChange={kind => phoneSettings.setStatusBar(kind)}
+      />
+      <ChoiceRow
+        label="导航栏"
+        testID="sim-navigation-bar-kind"
+        value={navigationBar}
+        choices={NAVIGATION_BARS}
+        onChange={kind => phoneSettings.setNavigationBar(kind)}
+      />
     </>
   );
 }
@@ -730,22 +758,16 @@ function SystemBarsControl() {
 function AndroidVersionControl() {
   const { androidApi } = usePhoneSettings();
   return (
-    <label className="sim-control-row">
-      <span>Android 版本</span>
-      <select
-        data-testid="sim-android-version"
-        value={androidApi}
-        onChange={event =>
-          phoneSettings.setAndroidApi(Number(event.target.value))
-        }
-      >
-        {ANDROID_VERSIONS.map(version => (
-          <option key={version.api} value={version.api}>
-            {version.name} (API {version.api})
-          </option>
-        ))}
-      </select>
-    </label>
+    <ChoiceRow
+      label="Android 版本"
+      testID="sim-android-version"
+      value={androidApi}
+      choices={ANDROID_VERSIONS.map(version => ({
+        value: version.api,
+        text: `${version.name} (API ${version.api})`,
+      }))}
+      onChange={api => phoneSettings.setAndroidApi(api)}
+    />
   );
 }
 

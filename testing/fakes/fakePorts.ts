@@ -23,46 +23,42 @@ import * as videoPlayer from './fakeVideoPlayer';
 import * as webview from './fakeWebView';
 import * as wechat from './fakeWeChat';
 
+/** A port's fake module and the control that resets it. */
+function port<Module>(module: Module, control: { reset(): void }) {
+  return { module, control };
+}
+
 /**
  * Every platform port that app tests run on, by module name under src/platform, with the fake
  * module that replaces it and the control that resets it before each test.
  */
 export const FAKE_PORTS = {
-  alert: { module: alert, control: alert.fakeAlert },
-  analytics: { module: analytics, control: analytics.fakeAnalytics },
-  androidVersion: {
-    module: androidVersion,
-    control: androidVersion.fakeAndroidVersion,
-  },
-  appState: { module: appState, control: appState.fakeAppState },
-  backKey: { module: backKey, control: backKey.fakeBackKey },
-  clipboard: { module: clipboard, control: clipboard.fakeClipboard },
-  download: { module: download, control: download.fakeDownload },
-  fileTransfer: {
-    module: fileTransfer,
-    control: fileTransfer.fakeFileTransfer,
-  },
-  geolocation: { module: geolocation, control: geolocation.fakeGeolocation },
-  keyboard: { module: keyboard, control: keyboard.fakeKeyboard },
-  linking: { module: linking, control: linking.fakeLinking },
-  orientation: { module: orientation, control: orientation.fakeOrientation },
-  permissions: { module: permissions, control: permissions.fakePermissions },
-  picker: { module: picker, control: picker.fakePicker },
-  random: { module: random, control: random.fakeRandom },
-  recordModule: {
-    module: recordModule,
-    control: recordModule.fakeRecordModule,
-  },
-  richEditor: { module: richEditor, control: richEditor.fakeRichEditor },
-  statusBar: { module: statusBar, control: statusBar.fakeStatusBar },
-  storage: { module: storage, control: storage.fakeStorage },
-  toast: { module: toast, control: toast.fakeToast },
-  uuid: { module: uuid, control: uuid.fakeUuid },
-  videoPlayer: { module: videoPlayer, control: videoPlayer.fakeVideoPlayer },
-  webview: { module: webview, control: webview.fakeWebViews },
-  wechat: { module: wechat, control: wechat.fakeWeChat },
+  alert: port(alert, alert.fakeAlert),
+  analytics: port(analytics, analytics.fakeAnalytics),
+  androidVersion: port(androidVersion, androidVersion.fakeAndroidVersion),
+  appState: port(appState, appState.fakeAppState),
+  backKey: port(backKey, backKey.fakeBackKey),
+  clipboard: port(clipboard, clipboard.fakeClipboard),
+  download: port(download, download.fakeDownload),
+  fileTransfer: port(fileTransfer, fileTransfer.fakeFileTransfer),
+  geolocation: port(geolocation, geolocation.fakeGeolocation),
+  keyboard: port(keyboard, keyboard.fakeKeyboard),
+  linking: port(linking, linking.fakeLinking),
+  orientation: port(orientation, orientation.fakeOrientation),
+  permissions: port(permissions, permissions.fakePermissions),
+  picker: port(picker, picker.fakePicker),
+  random: port(random, random.fakeRandom),
+  recordModule: port(recordModule, recordModule.fakeRecordModule),
+  richEditor: port(richEditor, richEditor.fakeRichEditor),
+  statusBar: port(statusBar, statusBar.fakeStatusBar),
+  storage: port(storage, storage.fakeStorage),
+  toast: port(toast, toast.fakeToast),
+  uuid: port(uuid, uuid.fakeUuid),
+  videoPlayer: port(videoPlayer, videoPlayer.fakeVideoPlayer),
+  webview: port(webview, webview.fakeWebViews),
+  wechat: port(wechat, wechat.fakeWeChat),
 } as const;
 
 export function resetFakePorts(): void {
-  Object.values(FAKE_PORTS).forEach(port => port.control.reset());
+  Object.values(FAKE_PORTS).forEach(entry => entry.control.reset());
 }

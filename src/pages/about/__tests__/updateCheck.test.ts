@@ -4,6 +4,7 @@ import { appVersionUrl, apkUrl } from '@/services/endpointCatalogue';
 import { getData } from '@/services/requestHelper';
 import { APP_VERSION } from '@/services/appVersion';
 import { checkVersion, showUpdatePrompt } from '../updateCheck';
+import { keptLog } from '@testing/keptLog';
 
 jest.mock('@/services/requestHelper', () =>
   require('@testing/service').requestHelperMock(),
@@ -17,17 +18,11 @@ const flush = async () => {
   }
 };
 
-let logged: unknown[][];
+const logged = keptLog();
 
 beforeEach(() => {
   get.mockReset();
-  logged = [];
-  jest
-    .spyOn(console, 'log')
-    .mockImplementation((...args: unknown[]) => logged.push(args));
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('checkVersion', () => {
   test('the built-in version is the one of package.json', () => {

@@ -2,6 +2,7 @@ import { fakeStorage } from '@testing/fakes/fakeStorage';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { getData } from '@/services/requestHelper';
 import { prefetchOpenScreenAds } from '../openScreenRequests';
+import { keptLog } from '@testing/keptLog';
 
 jest.mock('@/services/requestHelper', () =>
   require('@testing/service').requestHelperMock(),
@@ -11,17 +12,11 @@ const get = jest.mocked(getData);
 const OLD = '[{"ID":1,"EndTime":"2099-01-01 00:00:00"}]';
 const LIST = [{ ID: 17, EndTime: '2099-12-31 23:59:59', extra: '保留' }];
 
-let logged: unknown[][];
+const logged = keptLog();
 
 beforeEach(() => {
   get.mockReset();
-  logged = [];
-  jest
-    .spyOn(console, 'log')
-    .mockImplementation((...args: unknown[]) => logged.push(args));
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('the open-screen prefetch', () => {
   test.each([

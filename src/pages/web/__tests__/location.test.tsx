@@ -17,6 +17,7 @@ import {
   type PageScript,
   type WebViewTarget,
 } from '@/bridge/pageCalls';
+import { keptLog } from '@testing/keptLog';
 
 jest.mock('@/services/requestHelper', () =>
   require('@testing/service').requestHelperMock(),
@@ -51,17 +52,11 @@ function screenFor(value: unknown) {
   return { state, run: () => Promise.resolve(getGpsInfoAction(context)) };
 }
 
-let logged: unknown[][];
+const logged = keptLog();
 
 beforeEach(() => {
   geocode.mockReset();
-  logged = [];
-  jest
-    .spyOn(console, 'log')
-    .mockImplementation((...args: unknown[]) => logged.push(args));
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 type Outcome = {
   permission: 'granted' | 'denied' | Error;

@@ -4,9 +4,6 @@ import { fakeRichEditor } from '@testing/fakes/fakeRichEditor';
 import { installService, renderEditor } from './editorHarness';
 import { settle } from '@testing/settle';
 
-jest.mock('@/services/requestHelper', () =>
-  require('@testing/service').requestHelperMock(),
-);
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
   default: jest.fn(),

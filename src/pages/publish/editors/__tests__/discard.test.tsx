@@ -19,10 +19,6 @@ import {
 import { settle } from '@testing/settle';
 import { reply } from '@testing/service';
 
-jest.mock('@/services/requestHelper', () =>
-  require('@testing/service').requestHelperMock(),
-);
-
 beforeEach(installService);
 
 const ask = {

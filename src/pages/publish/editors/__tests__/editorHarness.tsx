@@ -22,7 +22,10 @@ import { EvaluationScreen } from '../EvaluationScreen';
 import { settle } from '@testing/settle';
 import { reply } from '@testing/service';
 
-// The test files mock '@/services/requestHelper'; this service answers through the mocks.
+// The editors' tests run on the request helper's mock, which `service` answers (installService).
+jest.mock('@/services/requestHelper', () =>
+  require('@testing/service').requestHelperMock(),
+);
 
 export const USER = { UserPID: 7, PNickName: '林' };
 

@@ -14,10 +14,6 @@ import {
 import { settle } from '@testing/settle';
 import { reply } from '@testing/service';
 
-jest.mock('@/services/requestHelper', () =>
-  require('@testing/service').requestHelperMock(),
-);
-
 beforeEach(installService);
 
 /** Each editor's stored post, the requests that read it, and the update that would write it. */
