@@ -152,6 +152,18 @@ export const ServiceReplies = {
   GetCommunity_Get: EDITOR_READ,
   getEvalInfoByUserID_Post: EDITOR_READ,
   GetExperience_Get: EDITOR_READ,
+  /** The live room's broadcast record, whatever the `Code`; the room reads it field by field. */
+  GetLiveUrl_GET: reply(v.unknown(), anyCode),
+  /** Today's viewers, whatever the `Code`. */
+  GetDayLiveClickCount_GET: reply(v.unknown(), anyCode),
+  /** A counted visit. */
+  PostClickCount_POST: reply(v.unknown()),
+  /** The chat: a list to show when `Code` is present and not 0. */
+  GetMessage_GET: reply(v.unknown(), codeNot0),
+  /** Whether the user is barred from speaking, whatever the `Code`: `Data` says. */
+  CheckUserTalk_GET: reply(v.unknown(), anyCode),
+  /** A chat line the service took. */
+  PostMessage_POST: reply(v.unknown()),
   WriteCommunity_Post: POST_WRITE,
   UpdateCommunity_Put: POST_WRITE,
   WriteEvaluation_Put: POST_WRITE,

@@ -10,6 +10,7 @@ import {
   type LiveRecord,
 } from './liveRoom';
 import { log } from '@/services/log';
+import { ServiceReplies } from '@/services/serviceReplies';
 
 /**
  * The live room's calls of the service. Each rejects when the request fails or its reply is not
@@ -25,7 +26,7 @@ export async function loadLive(
   const text = await callService('GetLiveUrl_GET', {
     liveID: roomField(liveID),
   });
-  return liveRecordOf(replyOf(text).Data);
+  return liveRecordOf(replyOf(ServiceReplies.GetLiveUrl_GET, text).data);
 }
 
 /** Today's viewers: `Data` of the reply. */
@@ -35,7 +36,7 @@ export async function loadViewerCount(
   const text = await callService('GetDayLiveClickCount_GET', {
     liveID: roomField(liveID),
   });
-  return replyOf(text).Data;
+  return replyOf(ServiceReplies.GetDayLiveClickCount_GET, text).data;
 }
 
 /** Counts the visit; a counted visit's `Message` goes to the log. */
@@ -44,13 +45,14 @@ export async function sendClickCount(
   liveID: LiveId | undefined,
 ): Promise<void> {
   const reply = replyOf(
+    ServiceReplies.PostClickCount_POST,
     await callService('PostClickCount_POST', {
       userID: userIdOf(user),
       liveID: roomField(liveID),
     }),
   );
-  if (reply.Code === 200) {
-    log.info(String(reply.Message));
+  if (reply.ok) {
+    log.info(String(reply.message));
   }
 }
 
@@ -67,7 +69,7 @@ export function fetchChatReply(
 
 /** A chat reply's messages, or undefined when it has none to show (its `Code` is 0 or absent). */
 export function chatOfReply(text: string): ChatMessage[] | undefined {
-  return chatListOf(replyOf(text));
+  return chatListOf(replyOf(ServiceReplies.GetMessage_GET, text));
 }
 
 /** Whether the user is barred from speaking: `Data` is the text "1", and only that. */
@@ -75,7 +77,7 @@ export async function isBarred(user: UserInfo): Promise<boolean> {
   const text = await callService('CheckUserTalk_GET', {
     userBID: userIdOf(user),
   });
-  return replyOf(text).Data === '1';
+  return replyOf(ServiceReplies.CheckUserTalk_GET, text).data === '1';
 }
 
 /** Posts a message as typed; resolves to whether the service took it (`Code` 200). */
@@ -84,12 +86,12 @@ export async function postChat(
   liveID: LiveId | undefined,
   text: string,
 ): Promise<boolean> {
-  const reply = replyOf(
+  return replyOf(
+    ServiceReplies.PostMessage_POST,
     await callService('PostMessage_POST', {
       userID: userIdOf(user),
       liveID: roomField(liveID),
       Msg: text,
     }),
-  );
-  return reply.Code === 200;
+  ).ok;
 }

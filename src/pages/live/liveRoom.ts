@@ -1,11 +1,13 @@
+import type * as v from 'valibot';
 import type { BridgeMessage } from '@/bridge/bridgeMessage';
 import type { UserInfo } from '@/services/appStore';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
+import { isJsonObject, type JsonObject } from '@/services/json';
 import {
-  isJsonObject,
-  parseJsonObject,
-  type JsonObject,
-} from '@/services/json';
+  readReply,
+  type ReplyResult,
+  type ReplySpec,
+} from '@/services/serviceReplies';
 import { NAME_COLOURS } from '@/ui/theme';
 
 /** What the room shows and shares of a broadcast: `Data` of GetLiveUrl_GET. */
@@ -63,10 +65,16 @@ export function playAddressOf(record: LiveRecord): string | undefined {
   return typeof address === 'string' && address !== '' ? address : undefined;
 }
 
-/** A service reply's envelope, or an error when the text is not a JSON object. */
-export function replyOf(text: string): JsonObject {
-  const reply = parseJsonObject(text);
-  if (!reply) {
+/**
+ * A reply of the room's service, read once by its endpoint's spec; an error when the text is not
+ * a JSON object.
+ */
+export function replyOf<S extends v.GenericSchema>(
+  spec: ReplySpec<S>,
+  text: string,
+): ReplyResult<v.InferOutput<S>> {
+  const reply = readReply(spec, text);
+  if (!reply.ok && reply.reason === 'unreadable') {
     throw new Error(text === '' ? 'empty reply' : 'reply is not JSON');
   }
   return reply;
@@ -78,16 +86,17 @@ export function liveRecordOf(data: unknown): LiveRecord {
 }
 
 /**
- * Whether a chat reply carries a list to show: its `Code` is present and not 0. A `Data` that is
- * not a list then shows as no messages.
+ * The list of a chat reply, when it carries one to show (its endpoint's rule: `Code` present and
+ * not 0). A `Data` that is not a list then shows as no messages.
  */
-export function chatListOf(reply: JsonObject): ChatMessage[] | undefined {
-  const { Code } = reply;
-  if (Code === undefined || Code === null || Number(Code) === 0) {
+export function chatListOf(
+  reply: ReplyResult<unknown>,
+): ChatMessage[] | undefined {
+  if (!reply.ok) {
     return undefined;
   }
-  return Array.isArray(reply.Data)
-    ? (reply.Data.filter(isJsonObject) as ChatMessage[])
+  return Array.isArray(reply.data)
+    ? (reply.data.filter(isJsonObject) as ChatMessage[])
     : [];
 }
 

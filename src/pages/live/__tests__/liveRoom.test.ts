@@ -1,3 +1,4 @@
+import { readReply, ServiceReplies } from '@/services/serviceReplies';
 import { settings } from '@/services/settings';
 import { chatPoller } from '../chatPoller';
 import {
@@ -127,7 +128,11 @@ describe('a chat reply', () => {
     ['no Code', { Data: [{ ID: 1 }] }, undefined],
     ['a null Code', { Code: null, Data: [] }, undefined],
   ])('%s', (_case, reply, list) => {
-    expect(chatListOf(reply)).toEqual(list);
+    expect(
+      chatListOf(
+        readReply(ServiceReplies.GetMessage_GET, JSON.stringify(reply)),
+      ),
+    ).toEqual(list);
   });
 });
 
