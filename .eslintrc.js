@@ -63,6 +63,39 @@ module.exports = {
       },
     },
     {
+      // The service is called by its endpoints' keys (`callService`), with each request's own
+      // fields; the request helper's own calls are for the addresses outside the service.
+      files: ['src/**/*.ts', 'src/**/*.tsx'],
+      excludedFiles: [
+        '**/__tests__/**',
+        'src/services/serviceCalls.ts',
+        'src/pages/web/location.ts',
+        'src/pages/about/updateCheck.ts',
+      ],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            paths: [
+              {
+                name: '@/services/requestHelper',
+                importNames: [
+                  'getData',
+                  'postData',
+                  'putData',
+                  'deleteData',
+                  'RequestHelper',
+                  'default',
+                ],
+                message:
+                  "Call the service by its endpoint's key: callService from '@/services/serviceCalls'.",
+              },
+            ],
+          },
+        ],
+      },
+    },
+    {
       files: ['dev/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.*'],
       env: { node: true, browser: true },
     },

@@ -3,6 +3,7 @@ import { timeUuid } from '@/platform/uuid';
 import { EndpointCatalogue } from '@/services/endpointCatalogue';
 import { isJsonObject, parseJsonObject } from '@/services/json';
 import { callService } from '@/services/serviceCalls';
+import type { RequestOf } from '@/services/serviceRequests';
 
 /** The kind of picture, as the sign request names it. */
 export const ImageKind = { page: 1, post: 4, logo: 5 } as const;
@@ -73,7 +74,10 @@ export async function uploadImage(
   const signAnswer = await answered(
     postText(
       EndpointCatalogue.DirectUploadSign_Post,
-      JSON.stringify({ filename, mtype }),
+      JSON.stringify({
+        filename,
+        mtype,
+      } satisfies RequestOf<'DirectUploadSign_Post'>),
       { 'Content-Type': 'application/json' },
     ),
   );
