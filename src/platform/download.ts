@@ -1,10 +1,10 @@
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import { blobUtil } from './blobUtil';
 import type { DownloadPort } from './download.types';
 
 export type { DownloadPort, DownloadRequest } from './download.types';
 
 const downloadPath = (fileName: string) =>
-  `${ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir}/${fileName}`;
+  `${blobUtil.fs.dirs.LegacyDownloadDir}/${fileName}`;
 
 /**
  * Android's download manager, writing into the public download directory. The library reports the
@@ -13,29 +13,28 @@ const downloadPath = (fileName: string) =>
  */
 export const downloadPort = {
   downloadFile: request =>
-    ReactNativeBlobUtil.config({
-      addAndroidDownloads: {
-        useDownloadManager: true,
-        title: request.title,
-        description: request.description,
-        mime: request.mime,
-        path: downloadPath(request.fileName),
-        mediaScannable: request.mediaScannable,
-        notification: request.notification,
-      },
-    })
+    blobUtil
+      .config({
+        addAndroidDownloads: {
+          useDownloadManager: true,
+          title: request.title,
+          description: request.description,
+          mime: request.mime,
+          path: downloadPath(request.fileName),
+          mediaScannable: request.mediaScannable,
+          notification: request.notification,
+        },
+      })
       .fetch('GET', request.url)
       .then(response => response.path()),
   async removeDownload(fileName) {
     const path = downloadPath(fileName);
-    if (await ReactNativeBlobUtil.fs.exists(path)) {
-      await ReactNativeBlobUtil.fs.unlink(path);
+    if (await blobUtil.fs.exists(path)) {
+      await blobUtil.fs.unlink(path);
     }
   },
   openFile: (path, mime) =>
-    ReactNativeBlobUtil.android
-      .actionViewIntent(path, mime)
-      .then(() => undefined),
+    blobUtil.android.actionViewIntent(path, mime).then(() => undefined),
 } satisfies DownloadPort;
 
 export const { downloadFile, openFile, removeDownload } = downloadPort;

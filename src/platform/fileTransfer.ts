@@ -1,4 +1,4 @@
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import { blobUtil } from './blobUtil';
 import { settings } from '@/services/settings';
 import type {
   FileTransferPort,
@@ -39,7 +39,7 @@ function formBody(parts: readonly FormPart[]) {
           name: part.name,
           filename: part.file.filename,
           type: part.file.type ?? 'application/octet-stream',
-          data: ReactNativeBlobUtil.wrap(localPath(part.file.path)),
+          data: blobUtil.wrap(localPath(part.file.path)),
         }
       : { name: part.name, data: part.value },
   );
@@ -52,7 +52,8 @@ function send(
   body?: unknown,
 ): Promise<TransferAnswer> {
   // A request that goes unanswered for the build's patience is given up, as no answer.
-  return ReactNativeBlobUtil.config({ timeout: settings.requestPatienceMs })
+  return blobUtil
+    .config({ timeout: settings.requestPatienceMs })
     .fetch(method, url, { ...headers }, body)
     .then(answerOf);
 }
@@ -72,11 +73,11 @@ export const fileTransferPort = {
       formBody(parts),
     ),
   putFile: (url, path, headers, onProgress) => {
-    const request = ReactNativeBlobUtil.fetch(
+    const request = blobUtil.fetch(
       'PUT',
       url,
       { ...headers },
-      ReactNativeBlobUtil.wrap(localPath(path)),
+      blobUtil.wrap(localPath(path)),
     );
     if (onProgress) {
       // Registers the callback and gives back the same request, which is returned below.
@@ -85,9 +86,7 @@ export const fileTransferPort = {
     return request.then(answerOf);
   },
   fileSize: path =>
-    ReactNativeBlobUtil.fs
-      .stat(localPath(path))
-      .then(info => Number(info.size)),
+    blobUtil.fs.stat(localPath(path)).then(info => Number(info.size)),
 } satisfies FileTransferPort;
 
 export const { get, postText, postForm, putFile, fileSize } = fileTransferPort;

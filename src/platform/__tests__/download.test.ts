@@ -10,9 +10,8 @@ function loadDownload(fs: {
   unlink: jest.Mock;
 }): DownloadPort {
   jest.resetModules();
-  jest.doMock('react-native-blob-util', () => ({
-    __esModule: true,
-    default: { fs: { ...fs, dirs: { LegacyDownloadDir: DIR } } },
+  jest.doMock('../blobUtil', () => ({
+    blobUtil: { fs: { ...fs, dirs: { LegacyDownloadDir: DIR } } },
   }));
   return jest.requireActual<typeof import('../download')>('../download')
     .downloadPort;
