@@ -41,6 +41,13 @@ BABEL_INPUTS.forEach(file =>
 );
 babelHash.update(version);
 
+/**
+ * Imports that the package's exports alone resolve. @noble/hashes maps `./crypto` both in its
+ * exports and in its "browser" field; Metro applies the browser map first, then finds the mapped
+ * `./crypto.js` in no export and falls back to that file with a warning.
+ */
+const EXPORTS_ALONE = new Set(['@noble/hashes/crypto']);
+
 /** valibot a module a function, written into the build folder (config/valibotModules.js). */
 const valibot = prepareValibotModules(path.join(__dirname, 'build', 'metro'));
 
@@ -64,7 +71,16 @@ const config = {
       if (valibotFile) {
         return { type: 'sourceFile', filePath: valibotFile };
       }
-      const resolution = context.resolveRequest(context, moduleName, platform);
+      const resolution = context.resolveRequest(
+        EXPORTS_ALONE.has(moduleName)
+          ? {
+              ...context,
+              mainFields: context.mainFields.filter(f => f !== 'browser'),
+            }
+          : context,
+        moduleName,
+        platform,
+      );
       return resolution.type === 'sourceFile' &&
         resolution.filePath === DEVELOPMENT_SETTINGS
         ? { type: 'sourceFile', filePath: settingsFile }

@@ -135,10 +135,31 @@ export function deviceBundleFiles(outDir: string): DeviceBundle {
   };
 }
 
-/** The outcome of a tool run: ok, or the tool's output to show. */
-export type ToolResult = { ok: true } | { ok: false; output: string };
+/**
+ * The outcome of a tool run: ok, with the warnings the tool printed (Metro's `WARN` lines), or the
+ * tool's output to show.
+ */
+export type ToolResult =
+  | { ok: true; warnings: string[] }
+  | { ok: false; output: string };
 
-function runTool(command: string, args: string[], env: NodeJS.ProcessEnv) {
+// eslint-disable-next-line no-control-regex
+const COLOURS = /\u001b\[[0-9;]*m/g;
+
+/** The lines of a tool's output that it marks as warnings, without their colours. */
+export function warningsIn(output: string): string[] {
+  return output
+    .replace(COLOURS, '')
+    .split('\n')
+    .filter(line => /^\s*WARN\b/.test(line))
+    .map(line => line.trim().replace(/\s+/g, ' '));
+}
+
+function runTool(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+): ToolResult {
   const result = spawnSync(command, args, {
     cwd: ROOT,
     env,
@@ -146,14 +167,17 @@ function runTool(command: string, args: string[], env: NodeJS.ProcessEnv) {
     maxBuffer: 64 * 1024 * 1024,
   });
   if (result.status === 0) {
-    return { ok: true } as const;
+    return {
+      ok: true,
+      warnings: warningsIn(`${result.stdout}\n${result.stderr}`),
+    };
   }
   return {
     ok: false,
     // Metro writes its errors to stderr and its banner and progress to stdout.
     output:
       result.error?.message ?? (result.stderr.trim() || result.stdout.trim()),
-  } as const;
+  };
 }
 
 /**

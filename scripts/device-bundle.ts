@@ -3,7 +3,9 @@
 //                                               settings (SONVELA_SETTINGS, else the example file),
 //                                               compiles with Hermes as the Gradle plugin does
 //                                               (-O with a separate source map), prints the sizes,
-//                                               and fails on simulator or test code or loopback
+//                                               and fails on Metro's warnings (an import that a
+//                                               package's exports do not list), on simulator or
+//                                               test code or loopback
 //                                               addresses in the bundle, or a file beside the
 //                                               bytecode in the assets, or on a native module
 //                                               that no Android source registers, or when
@@ -44,7 +46,10 @@ const relative = (file: string) => path.relative(process.cwd(), file);
 const size = (file: string) =>
   `${(statSync(file).size / 1024 / 1024).toFixed(2)} MB`;
 
-function failUnless(result: ToolResult, what: string): void {
+function failUnless(
+  result: ToolResult,
+  what: string,
+): asserts result is Extract<ToolResult, { ok: true }> {
   if (!result.ok) {
     console.error(`${result.output}\n${what} failed`);
     process.exit(1);
@@ -63,10 +68,13 @@ rmSync(OUT_DIR, { recursive: true, force: true });
 console.log(
   `bundling index.js for Android with ${settings ?? 'SONVELA_SETTINGS unset'}`,
 );
-failUnless(bundleAndroid(OUT_DIR, settings), 'Metro bundle');
+const bundled = bundleAndroid(OUT_DIR, settings);
+failUnless(bundled, 'Metro bundle');
 const lines = [`bundle      ${relative(files.bundle)}  ${size(files.bundle)}`];
 
 if (!bundleOnly) {
+  fail(bundled.warnings, 'Metro warned while bundling');
+  lines.push('warnings    none from Metro');
   failUnless(compileHermes(OUT_DIR), 'Hermes compile');
   lines.push(
     `bytecode    ${relative(files.bytecode)}  ${size(

@@ -1,6 +1,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { SIMULATOR_MARKERS, findBundleProblems } from '../deviceBundle';
+import {
+  SIMULATOR_MARKERS,
+  findBundleProblems,
+  warningsIn,
+} from '../deviceBundle';
 
 const ROOT = path.resolve(__dirname, '../..');
 
@@ -89,4 +93,14 @@ describe('the device bundle check', () => {
   ])('takes the host name compared in %s for no address', line => {
     expect(findBundleProblems(`x;\n${line}`, [])).toEqual([]);
   });
+});
+
+test("Metro's warnings are found in its output, without their colours", () => {
+  const warning =
+    'Attempted to import the module "/p/node_modules/a/crypto.js" which is not listed in the "exports" of "/p/node_modules/a"';
+  expect(
+    warningsIn(
+      `\u001b[34m  banner\u001b[39m\n\u001b[33m\u001b[7m\u001b[1m WARN \u001b[22m\u001b[27m\u001b[39m ${warning}\nLOG:Writing bundle output\ninfo Done writing bundle output`,
+    ),
+  ).toEqual([`WARN ${warning}`]);
 });
