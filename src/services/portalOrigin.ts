@@ -1,4 +1,4 @@
-import { URL } from 'react-native-url-polyfill';
+import { URL } from 'react-native-url-polyfill/js/URL';
 import { EndpointCatalogue, pageUrl } from './endpointCatalogue';
 
 const WEB_SCHEMES = new Set(['http:', 'https:']);
