@@ -11,6 +11,7 @@ import {
   press,
   renderEditor,
   service,
+  STORED_COMMUNITY_POST,
   stack,
   typeInto,
   uploadVideo,
@@ -118,16 +119,7 @@ test.each(rows)(
 describe('a stored post opened for a change', () => {
   beforeEach(async () => {
     service.serve({
-      GetCommunity_Get: () =>
-        reply(200, {
-          NewsType: 11,
-          Title: '存着的帖子',
-          KeyLabels: '["旧"]',
-          ImageAppUrl: 'https://img/1.jpg',
-          ListIMG: '',
-          ContentNews: '<p>存着的正文</p>',
-          VideoPoster: '',
-        }),
+      GetCommunity_Get: () => reply(200, STORED_COMMUNITY_POST),
     });
     await renderEditor('CommunityScreen', { id: 5 });
   });

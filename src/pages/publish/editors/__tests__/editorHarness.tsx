@@ -90,6 +90,17 @@ function answer(url: string, sent: unknown): Promise<string> {
     : Promise.reject(new Error('请求失败'));
 }
 
+/** A community post the user wrote before, as the service gives it to its editor. */
+export const STORED_COMMUNITY_POST = {
+  NewsType: 11,
+  Title: '存着的帖子',
+  KeyLabels: '["旧"]',
+  ImageAppUrl: 'https://img/1.jpg',
+  ListIMG: '',
+  ContentNews: '<p>存着的正文</p>',
+  VideoPoster: '',
+};
+
 /** The object store and the video service behind the file-transfer client. */
 export const COVER_URL = (n: number) => `https://oss.example.com/post/${n}.jpg`;
 export const PLAY = (vid: string) => `http://vod.example.com/${vid}.mp4?auth=k`;

@@ -7,6 +7,7 @@ import {
   press,
   renderEditor,
   service,
+  STORED_COMMUNITY_POST,
   stack,
   typeInto,
   type EditorRoute,
@@ -28,16 +29,7 @@ const STORED: Record<
 > = {
   CommunityScreen: {
     reads: ['CommunityType_Get', 'GetCommunity_Get'],
-    post: () =>
-      reply(200, {
-        NewsType: 11,
-        Title: '存着的帖子',
-        KeyLabels: '["旧"]',
-        ImageAppUrl: 'https://img/1.jpg',
-        ListIMG: '',
-        ContentNews: '<p>存着的正文</p>',
-        VideoPoster: '',
-      }),
+    post: () => reply(200, STORED_COMMUNITY_POST),
     update: 'UpdateCommunity_Put',
     title: '存着的帖子',
   },
