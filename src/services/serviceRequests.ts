@@ -105,6 +105,11 @@ export const RequestField = {
 
 const F = RequestField;
 
+/** A request's schema: its fields, and when strict no field beyond them. */
+export type RequestSchema =
+  | v.ObjectSchema<v.ObjectEntries, undefined>
+  | v.StrictObjectSchema<v.ObjectEntries, undefined>;
+
 /** A request whose fields are these; others are let through. */
 const fields = <E extends v.ObjectEntries>(entries: E) => v.object(entries);
 
@@ -219,11 +224,7 @@ export const ServiceRequests = {
     bannerListID: F.id,
     type: F.optQueryInt,
   }),
-} as const satisfies Record<
-  ServiceEndpointKey,
-  | v.ObjectSchema<v.ObjectEntries, undefined>
-  | v.StrictObjectSchema<v.ObjectEntries, undefined>
->;
+} as const satisfies Record<ServiceEndpointKey, RequestSchema>;
 
 /** The schema of an endpoint's request. */
 export type RequestSchemaOf<K extends ServiceEndpointKey> =

@@ -4,9 +4,10 @@ import type { ServiceEndpointKey } from '@/services/endpointCatalogue';
 import {
   RequestField,
   ServiceRequests,
+  type RequestSchema,
   type RequestSchemaOf,
 } from '@/services/serviceRequests';
-import type { Fields, RequestSchema } from './fields';
+import type { Fields } from './fields';
 import type { ServiceStore } from './store';
 import {
   expandAddresses,

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import type { RequestSchema } from '@/services/serviceRequests';
 
 /**
  * Field checks of the stand-in service, by the app's schema of each endpoint's request
@@ -9,10 +10,6 @@ import * as v from 'valibot';
  * field's description, what it should be; a request built whole by the app (a strict schema) is
  * refused for a field too many as well.
  */
-
-export type RequestSchema =
-  | v.ObjectSchema<v.ObjectEntries, undefined>
-  | v.StrictObjectSchema<v.ObjectEntries, undefined>;
 
 /** The fields as the endpoint reads them. */
 export type Fields<S extends RequestSchema> = v.InferOutput<S>;
