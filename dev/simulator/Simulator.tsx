@@ -822,11 +822,14 @@ function SidePanel({ referenceShown }: { referenceShown: boolean }) {
 /** How long the side panel's cards wait at most for the phone's first page. */
 const SIDE_PANEL_LATEST_MS = 1500;
 
+/** How long the side panel's cards wait at most for a quiet moment once the first page is in. */
+const SIDE_PANEL_IDLE_MS = 500;
+
 /**
  * Whether the side panel's cards are drawn yet. They come once the phone has shown its first page
- * (a frame in the phone's screen has loaded), or a moment after the start when no page comes, in a
- * transition that gives way to the app's own work: the cards' rendering, layout and fonts are the
- * simulator's, and the app's start does not wait for them.
+ * (a frame in the phone's screen has loaded) and the page has a quiet moment, or a moment after the
+ * start when no page comes, in a transition that gives way to the app's own work: the cards'
+ * rendering, layout and fonts are the simulator's, and the app's start does not wait for them.
  */
 function useSidePanelShown(
   phoneScreen: React.RefObject<HTMLDivElement | null>,
@@ -838,9 +841,10 @@ function useSidePanelShown(
       return undefined;
     }
     const show = () => startTransition(() => setShown(true));
+    let idle: number | undefined;
     const onLoad = (event: Event) => {
-      if (event.target instanceof HTMLIFrameElement) {
-        show();
+      if (event.target instanceof HTMLIFrameElement && idle === undefined) {
+        idle = requestIdleCallback(show, { timeout: SIDE_PANEL_IDLE_MS });
       }
     };
     const timer = setTimeout(show, SIDE_PANEL_LATEST_MS);
@@ -848,6 +852,9 @@ function useSidePanelShown(
     element.addEventListener('load', onLoad, true);
     return () => {
       clearTimeout(timer);
+      if (idle !== undefined) {
+        cancelIdleCallback(idle);
+      }
       element.removeEventListener('load', onLoad, true);
     };
   }, [phoneScreen, shown]);

@@ -161,8 +161,14 @@ export const PortalWebView = forwardRef<
     [post],
   );
 
+  // Until the frame's first page has reported, the frame holds only its initial empty document:
+  // a message would reach no shim, and posting it would make the browser set up that document's
+  // scripting for nothing, while the app starts. That page's shim reads the setting from the
+  // frame's name, and the setting and the inset follow its load.
   useEffect(() => {
-    post({ kind: 'config', refuseNavigation: refuse }, '*');
+    if (topAddress.current !== '') {
+      post({ kind: 'config', refuseNavigation: refuse }, '*');
+    }
   }, [post, refuse]);
 
   // The phone turns, a title bar comes or goes: the page gets the status bar's reach again.
@@ -171,9 +177,11 @@ export const PortalWebView = forwardRef<
     if (!own || typeof ResizeObserver === 'undefined') {
       return undefined;
     }
-    const observer = new ResizeObserver(() =>
-      post({ kind: 'inset', top: topInset(own) }, '*'),
-    );
+    const observer = new ResizeObserver(() => {
+      if (topAddress.current !== '') {
+        post({ kind: 'inset', top: topInset(own) }, '*');
+      }
+    });
     observer.observe(own);
     return () => observer.disconnect();
   }, [post]);
