@@ -843,9 +843,15 @@ function useSidePanelShown(
     const show = () => startTransition(() => setShown(true));
     let idle: number | undefined;
     const onLoad = (event: Event) => {
-      if (event.target instanceof HTMLIFrameElement && idle === undefined) {
-        idle = requestIdleCallback(show, { timeout: SIDE_PANEL_IDLE_MS });
+      if (!(event.target instanceof HTMLIFrameElement) || idle !== undefined) {
+        return;
       }
+      if (typeof requestIdleCallback !== 'function') {
+        // A browser without idle callbacks (Safari) draws the cards at once.
+        show();
+        return;
+      }
+      idle = requestIdleCallback(show, { timeout: SIDE_PANEL_IDLE_MS });
     };
     const timer = setTimeout(show, SIDE_PANEL_LATEST_MS);
     // A frame's load event does not bubble: it is caught on its way down.
