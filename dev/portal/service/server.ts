@@ -35,6 +35,7 @@ import {
 } from './openAds';
 import { pictureSvg, standInApk } from './pictures';
 import { serviceIndexHtml, startPageHtml } from './startPage';
+import { seedDatabase } from './seed';
 import { ServiceStore } from './store';
 import { sitePosts, type SitePosts } from './sitePosts';
 import type { MediaContext } from './mediaHttp';
@@ -119,7 +120,11 @@ const routes = new Map<string, Route>([
 export async function startServiceServer(
   options: ServiceServerOptions,
 ): Promise<ServiceServer> {
-  const store = ServiceStore.open(options.dataDir, options.reset ?? false);
+  const store = ServiceStore.open(
+    options.dataDir,
+    seedDatabase,
+    options.reset ?? false,
+  );
   const { log, faults } = options;
   const mapKey = options.mapKey ?? development.mapKey;
   const defaultAppVersion = options.appVersion ?? APP_VERSION;

@@ -2,7 +2,6 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { seedDatabase } from './seed';
 import { localStamp } from './values';
 
 /** The user record as the service hands it out (never the password). */
@@ -150,13 +149,18 @@ export function hashPassword(password: string, salt: string): string {
   return scryptSync(password, salt, 32).toString('hex');
 }
 
+/** Writes the demo data into an empty store. */
+export type StoreSeed = (store: ServiceStore, now: Date) => void;
+
 /** The stand-in service's data in SQLite: `<dataDir>/portal.sqlite`. */
 export class ServiceStore {
   readonly sqlite: Database.Database;
   readonly file: string;
+  private readonly seed: StoreSeed;
 
-  private constructor(file: string) {
+  private constructor(file: string, seed: StoreSeed) {
     this.file = file;
+    this.seed = seed;
     this.sqlite = new Database(file);
     this.sqlite.pragma('journal_mode = WAL');
     this.sqlite.pragma('foreign_keys = ON');
@@ -166,7 +170,7 @@ export class ServiceStore {
       .get();
     if (!seeded) {
       this.sqlite.transaction(() => {
-        seedDatabase(this, new Date());
+        this.seed(this, new Date());
         this.sqlite
           .prepare("INSERT INTO meta (name, value) VALUES ('seeded', ?)")
           .run(new Date().toISOString());
@@ -175,7 +179,7 @@ export class ServiceStore {
   }
 
   /** Opens the store, creating and seeding it on first use; `reset` starts again from the seed. */
-  static open(dataDir: string, reset = false): ServiceStore {
+  static open(dataDir: string, seed: StoreSeed, reset = false): ServiceStore {
     fs.mkdirSync(dataDir, { recursive: true });
     const file = path.join(dataDir, 'portal.sqlite');
     if (reset) {
@@ -183,7 +187,7 @@ export class ServiceStore {
         fs.rmSync(file + suffix, { force: true });
       }
     }
-    return new ServiceStore(file);
+    return new ServiceStore(file, seed);
   }
 
   /** Starts the data again from the seed, in place: every table emptied and seeded anew. */
@@ -208,7 +212,7 @@ export class ServiceStore {
         if (counters) {
           db.prepare('DELETE FROM sqlite_sequence').run();
         }
-        seedDatabase(this, new Date());
+        this.seed(this, new Date());
         db.prepare("INSERT INTO meta (name, value) VALUES ('seeded', ?)").run(
           new Date().toISOString(),
         );
